@@ -4,6 +4,8 @@
 // and `{genderPronoun2}` are replaced with the hero's values. A `\n` is the line break.
 // Hebrew lines are written for the heroine and never vary; `heBoy` is the masculine
 // form used only to speak the hebrew/boy narration.
+//
+// The narration generator speaks these very strings, so text and voice always agree.
 
 export interface StoryLine {
   readonly en: string;
@@ -18,7 +20,176 @@ export interface HeroValues {
   readonly genderPronoun2: string;
 }
 
-export const LINES: Readonly<Record<string, StoryLine>> = {};
+export const GIRL: HeroValues = { genderName: 'Lumo', genderPronoun1: 'she', genderPronoun1Cap: 'She', genderPronoun2: 'her' };
+export const BOY: HeroValues = { genderName: 'Zevo', genderPronoun1: 'he', genderPronoun1Cap: 'He', genderPronoun2: 'his' };
+
+/** The heroes' names as the Hebrew lines write them. */
+export const HEBREW_NAME = { girl: 'לומו', boy: 'זבו' } as const;
+
+export const LINES: Readonly<Record<string, StoryLine>> = {
+  // The bedroom: the hero wakes and finds every toy asleep.
+  '1_1': {
+    en: '{genderName} wakes up with a great big yawn.\nThe sun is up! {genderPronoun1Cap} looks around the room.',
+    he: 'לומו מתעוררת עם פיהוק גדול.\nהשמש כבר זורחת! היא מסתכלת מסביב.',
+    heBoy: 'זבו מתעורר עם פיהוק גדול.\nהשמש כבר זורחת! הוא מסתכל מסביב.',
+  },
+  '1_2': {
+    en: 'But the room is quiet, so very quiet.\nNobody else is awake yet!',
+    he: 'אבל בחדר שקט, שקט מאוד.\nאף אחד עוד לא התעורר!',
+  },
+  '1_3': {
+    en: 'The tall giraffe is still fast asleep.',
+    he: "הג'ירפה הגבוהה עדיין ישנה.\n",
+  },
+  '1_4': {
+    en: 'Teddy Bear is sleeping deep, deep, deep.',
+    he: 'הדובי ישן עמוק, עמוק, עמוק.\n',
+  },
+  '1_5': {
+    en: 'Even the goldfish is asleep in its bowl,\nand it snores so loudly: zzz, blub, zzz!',
+    he: 'גם דג הזהב ישן באקווריום,\nוהוא נוחר בקול רם: זזז, בלוב, זזז!',
+  },
+  '1_6': {
+    en: '“Wake up, everybody! Good morning!”\n{genderName} calls out with a happy smile.',
+    he: '„קומו, כולם! בוקר טוב!”\nלומו קוראת בחיוך שמח.',
+    heBoy: '„קומו, כולם! בוקר טוב!”\nזבו קורא בחיוך שמח.',
+  },
+  '1_7': {
+    en: '“Today is Rosh Hashanah, a brand-new year!\nLet’s all say hello to the new year!”',
+    he: '„היום ראש השנה, שנה חדשה!\nבואו נקבל אותה יחד בשמחה!”',
+  },
+  '1_8': {
+    en: '“My toys are still sleeping…\nbut I know just how to wake them!”',
+    he: '„הצעצועים ישנים, אבל אני יודעת מה לעשות!”\n',
+    heBoy: '„הצעצועים ישנים, אבל אני יודע מה לעשות!”\n',
+  },
+  '1_9': {
+    en: '“I will blow the shofar, loud and long,\nto wake up all my sleepy friends!”',
+    he: '„אתקע בשופר, חזק וארוך,\nכדי להעיר את כל החברים שלי!”',
+  },
+
+  // The parents' room: Mom and Dad snore in one heap.
+  '2_1': {
+    en: '{genderPronoun1Cap} tiptoes down the long hallway\nto look for Mom and Dad.',
+    he: 'היא הולכת על קצות האצבעות במסדרון\nומחפשת את אמא ואבא.',
+    heBoy: 'הוא הולך על קצות האצבעות במסדרון\nומחפש את אמא ואבא.',
+  },
+  '2_2': {
+    en: '{genderPronoun1Cap} wants to be the very first\nto wish them a happy new year!',
+    he: 'היא רוצה להיות הראשונה\nלאחל להם שנה טובה!',
+    heBoy: 'הוא רוצה להיות הראשון\nלאחל להם שנה טובה!',
+  },
+  '2_3': {
+    en: 'But {genderPronoun2} dad is sound asleep,\nand {genderPronoun2} mom is sound asleep too!',
+    he: 'אבל אבא שלה ישן עמוק,\nוגם אמא שלה ישנה עמוק!',
+    heBoy: 'אבל אבא שלו ישן עמוק,\nוגם אמא שלו ישנה עמוק!',
+  },
+  '2_4': {
+    en: 'They lie in one big sleepy pile,\nsnoring and snoring all the while.',
+    he: 'הם שוכבים יחד בערימה אחת גדולה\nונוחרים ונוחרים בלי הפסקה.',
+  },
+  '2_5': {
+    en: '“Wake up, wake up, sleepyheads!”\n{genderName} spins around as {genderPronoun1} calls.',
+    he: '„קומו, קומו, ישנונים!”\nלומו מסתובבת וקוראת בקול.',
+    heBoy: '„קומו, קומו, ישנונים!”\nזבו מסתובב וקורא בקול.',
+  },
+  '2_6': {
+    en: '“It’s Rosh Hashanah today!\nIt’s the whole world’s birthday!”',
+    he: '„היום ראש השנה!\nזה יום ההולדת של כל העולם!”',
+  },
+  '2_7': {
+    en: '“Dad, you snore like a big bear!\nMom, you’re drooling on your pillow!”',
+    he: '„אבא, אתה נוחר כמו דוב גדול!\nאמא, את מזילה ריר על הכרית!”',
+  },
+  '2_8': {
+    en: '“I’ll blow the shofar nice and loud,\nand then we’ll all go to synagogue!”',
+    he: '„אתקע בשופר חזק חזק,\nואז נלך כולנו לבית הכנסת!”',
+  },
+
+  // The backyard: the pets sleep among the flowers.
+  '3_1': {
+    en: '{genderName} skips out to the backyard\nto feed {genderPronoun2} three pets their breakfast.',
+    he: 'לומו קופצת החוצה לחצר\nלהאכיל את שלוש חיות המחמד שלה.',
+    heBoy: 'זבו קופץ החוצה לחצר\nלהאכיל את שלוש חיות המחמד שלו.',
+  },
+  '3_2': {
+    en: 'There they are, asleep among the roses\nand the little stone statues.',
+    he: 'הנה הן, ישנות בין הוורדים\nובין פסלי האבן הקטנים.',
+  },
+  '3_3': {
+    en: 'The dog is sleeping, deep and sound,\nthe cat is curled up on the ground.',
+    he: 'הכלב ישן שינה עמוקה,\nוהחתול ישן מכורבל על הדשא.',
+  },
+  '3_4': {
+    en: 'Above them, the flowers are wet with dew,\nsparkling in the morning sun.',
+    he: 'מעליהם הפרחים נוצצים\nבטיפות של טל הבוקר.',
+  },
+  '3_5': {
+    en: '“Wake up, little bunny, hop, hop, hop!”\n{genderName} sings to the sleepy bunny.',
+    he: '„קום, ארנבון קטן, הופ, הופ, הופ!”\nלומו שרה לארנבון הישנוני.',
+    heBoy: '„קום, ארנבון קטן, הופ, הופ, הופ!”\nזבו שר לארנבון הישנוני.',
+  },
+  '3_6': {
+    en: '“It’s a new year! There are sweet apples\nand honey for everyone to eat!”',
+    he: '„הגיעה שנה חדשה!\nיש תפוחים ודבש לכולם!”',
+  },
+  '3_7': {
+    en: '“Come out of your doghouse!\nCome out from under the plants!”',
+    he: '„צאו מבית הכלב!\nצאו מבין הצמחים!”',
+  },
+  '3_8': {
+    en: '“First I’ll blow the shofar for you,\nthen we’ll taste new fruits together!”',
+    he: '„קודם אתקע בשופר בשבילכם,\nואחר כך נטעם פירות חדשים!”',
+  },
+
+  // The whole world: every land asleep, woken pair by pair.
+  '4_1': {
+    en: 'Look! The whole wide world around you\nis still fast asleep.',
+    he: 'תראו! כל העולם מסביב\nעדיין ישן שינה עמוקה.',
+  },
+  '4_2': {
+    en: 'Asleep in the forest, asleep in the sand,\nasleep in the sea and all over the land.',
+    he: 'ישנים ביער, ישנים במדבר,\nישנים בים ובכל מקום אחר.',
+  },
+  '4_3': {
+    en: '“Wake up, world! Wake up, everyone!”\n{genderName} shouts as loud as can be.',
+    he: '„קום, עולם! קומו, כולם!”\nלומו צועקת בקול הכי חזק.',
+    heBoy: '„קום, עולם! קומו, כולם!”\nזבו צועק בקול הכי חזק.',
+  },
+  '4_4': {
+    en: '“The new year is here!\nWhat a wonderful, magical moment!”',
+    he: '„השנה החדשה כבר כאן!\nאיזה רגע מופלא וקסום!”',
+  },
+  // 4_5 and 4_6 are skipped by the world page; they still belong between 4_4 and 4_7.
+  '4_5': {
+    en: '“Listen, everyone, listen to me!\nHere comes the shofar: one, two, three!”',
+    he: '„הקשיבו, כולם, הקשיבו לי!\nהנה בא השופר: אחת, שתיים, שלוש!”',
+  },
+  '4_6': {
+    en: 'The shofar sings out, long and proud,\nover the trees and up to the clouds.',
+    he: 'השופר שר בקול ארוך,\nמעל העצים ועד לעננים.',
+  },
+  '4_7': {
+    en: 'The birds are the very first to wake!',
+    he: 'הציפורים מתעוררות ראשונות!',
+  },
+  '4_8': {
+    en: 'Next, the deer and the skunks wake up.',
+    he: 'אחריהן מתעוררים האיילים והבואשים.',
+  },
+  '4_9': {
+    en: 'Even the big elephants wake up\nand swing their long trunks!',
+    he: 'אפילו הפילים הגדולים מתעוררים\nומניפים את החדקים הארוכים!',
+  },
+  '4_10': {
+    en: 'Whenever you hear the shofar\nblowing its long and mighty call,',
+    he: 'בכל פעם ששומעים\nאת הקול של השופר,',
+  },
+  '4_11': {
+    en: 'it wakes the heart and the spirit\nof everyone, big and small!',
+    he: 'הוא מעיר את הלב ואת הנשמה\nשל כולם, קטנים וגדולים!',
+  },
+};
 
 export function fillEnglish(template: string, hero: HeroValues): string {
   return template.replace(/\{(genderName|genderPronoun1Cap|genderPronoun1|genderPronoun2)\}/g, (_, key: keyof HeroValues) => hero[key]);
