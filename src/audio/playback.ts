@@ -1,0 +1,119 @@
+import type { BuildProfile } from '../build';
+import type { AudioPort, Clock, DeclaredPlayer, Log, Sound } from '../platform/ports';
+import type { BookState } from '../state';
+import { SOUND, wavOf } from './catalogue';
+import durations from './durations.json';
+
+const DURATIONS: Readonly<Record<string, number>> = durations;
+
+export const DECLARED = {
+  shofarAudio: { file: SOUND.shofar, loop: false },
+  songAudio: { file: SOUND.sleepy, loop: true },
+  songAfterShofarAudio: { file: SOUND.party, loop: false },
+  noodlingAudio: { file: SOUND.guitar, loop: true },
+} as const;
+export type DeclaredId = keyof typeof DECLARED;
+
+export interface Playback {
+  /** Full path of a file under `assets/audio/` for this build. */
+  path(file: string): string;
+  /** Full path of a one-shot effect: the `.wav` twin on builds that play those. */
+  effect(file: string): string;
+  playAudio(path: string): void;
+  playLongAudio(path: string): void;
+  playSpeakingAudio(path: string): void;
+  playShofarAudio(path: string): void;
+  /** One of the four declared players of the ios build. */
+  player(id: DeclaredId): DeclaredPlayer;
+  /** Length of a sound from the build's duration manifest, if known. */
+  knownDuration(path: string): number | undefined;
+}
+
+export interface PlaybackDeps {
+  readonly audio: AudioPort;
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly build: BuildProfile;
+  readonly state: BookState;
+}
+
+export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps): Playback {
+  let track: Sound | null = null;
+  let narration: Sound | null = null;
+  let narrationSerial = 0;
+  const players = new Map<DeclaredId, DeclaredPlayer>();
+
+  const relative = (path: string) => {
+    const root = build.audioRoot;
+    if (path.startsWith(root)) return path.slice(root.length);
+    const i = path.indexOf('assets/audio/');
+    return i >= 0 ? path.slice(i + 'assets/audio/'.length) : path;
+  };
+  const knownDuration = (path: string) => DURATIONS[relative(path)];
+
+  function playAudio(path: string): void {
+    let reported: number | undefined;
+    audio.play(path, {
+      onEnded: () => log.debug('playAudio():Audio Success'),
+      onError: (e) => log.debug(`playAudio():Audio Error: ${String(e)}`),
+      onDuration: (seconds) => {
+        reported = seconds;
+      },
+    });
+    if (build.measuresDuration) {
+      // This build has no narration operation of its own: every sound it starts
+      // leaves its length in curAudioDur 50 ms later.
+      clock.after(50, () => {
+        state.curAudioDur = knownDuration(path) ?? reported ?? 0;
+      });
+    }
+  }
+
+  return {
+    path: (file) => build.audioRoot + file,
+    effect: (file) => build.audioRoot + (build.wavEffects ? wavOf(file) : file),
+    playAudio,
+    playLongAudio(path) {
+      track?.release();
+      const loop = !path.endsWith(SOUND.party);
+      track = audio.play(path, {
+        loop,
+        onError: (e) => log.debug(`playLongAudio():Audio Error: ${String(e)}`),
+      });
+      state.songPlaying = true;
+    },
+    playSpeakingAudio(path) {
+      // Two voices never talk at once: a new line cuts the one still speaking.
+      narration?.release();
+      const serial = ++narrationSerial;
+      const known = knownDuration(path);
+      state.curAudioDur = known ?? 0;
+      narration = audio.play(path, {
+        onDuration: (seconds) => {
+          if (serial !== narrationSerial) return;
+          if (known === undefined) state.curAudioDur = seconds;
+          else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
+        },
+        onError: (e) => log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`),
+      });
+    },
+    playShofarAudio(path) {
+      // A blast still held is let go first, so no sound is left that shofarBlast no longer reaches.
+      if (state.shofarPlaying === 1) state.shofarBlast?.release();
+      state.shofarBlast = audio.play(path, {
+        onError: (e) => log.debug(`playShofarAudio():Audio Error: ${String(e)}`),
+      });
+      state.shofarPlaying = 1;
+    },
+    player(id) {
+      let p = players.get(id);
+      if (!p) {
+        const d = DECLARED[id];
+        p = audio.declare(build.audioRoot + d.file, { loop: d.loop });
+        players.set(id, p);
+      }
+      return p;
+    },
+    knownDuration,
+  };
+}

@@ -1,0 +1,28 @@
+import type { Playback } from './audio/playback';
+import type { BuildProfile } from './build';
+import type { Platform, Size } from './platform/ports';
+import type { Scene } from './scene/scene';
+import type { ScreenId } from './scene/structure';
+import type { Screens } from './shell/screens';
+import type { BookState } from './state';
+
+/** One running book: its platform, its values and the parts that act on them. */
+export interface Book {
+  readonly platform: Platform;
+  readonly build: BuildProfile;
+  readonly state: BookState;
+  readonly scene: Scene;
+  readonly screens: Screens;
+  readonly sound: Playback;
+  /** Display area read by the start-up layout pass. */
+  startupArea: Size;
+  /** The layout pass for the screen whose initialisation runs it. */
+  layout(screen: ScreenId): void;
+  /** The home sequence: a press of any home button, or the finale's own press. */
+  home(): void;
+  /** Reports an error that must not stop the book. */
+  fault(error: unknown): void;
+}
+
+/** A screen's own one-time initialisation, after the layout pass. */
+export type ScreenInit = (book: Book) => void;

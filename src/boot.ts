@@ -1,0 +1,61 @@
+import { makePlayback } from './audio/playback';
+import type { Book, ScreenInit } from './book';
+import type { BuildProfile } from './build';
+import type { Platform } from './platform/ports';
+import { buildBook } from './scene/dom';
+import { makeScene } from './scene/scene';
+import { SCREENS, type ScreenId } from './scene/structure';
+import { runHome, type HomeStep } from './shell/home';
+import { applyLayout, computeLayout, displayArea } from './shell/layout';
+import { makeScreens } from './shell/screens';
+import { initIntro } from './shell/startup';
+import { makeState } from './state';
+import { SCREEN_INITS, HOME_STEPS } from './inits';
+
+export interface BootOptions {
+  /** Replaces the screens' own initialisations (tests of one part). */
+  readonly inits?: Partial<Record<ScreenId, ScreenInit>>;
+  readonly homeSteps?: readonly HomeStep[];
+}
+
+/**
+ * Builds a fresh book into the platform's root and starts it on `intro`.
+ * Nothing is shared between two books.
+ */
+export function boot(platform: Platform, build: BuildProfile, options: BootOptions = {}): Book {
+  const { root, clock, log } = platform;
+  buildBook(root);
+  const state = makeState();
+  const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  const scene = makeScene(root, clock, fault);
+  const screens = makeScreens(root);
+  const sound = makePlayback({ audio: platform.audio, clock, log, build, state });
+  const inits = { ...SCREEN_INITS, ...options.inits, intro: options.inits?.intro ?? initIntro };
+  const homeSteps = options.homeSteps ?? HOME_STEPS;
+
+  const book: Book = {
+    platform,
+    build,
+    state,
+    scene,
+    screens,
+    sound,
+    startupArea: displayArea(build, platform.display),
+    layout(screen) {
+      const area = displayArea(build, platform.display);
+      if (screen === 'intro') book.startupArea = area;
+      applyLayout(root.ownerDocument, computeLayout(screen, area, build));
+    },
+    home: () => runHome(book, homeSteps),
+    fault,
+  };
+
+  for (const screen of SCREENS) {
+    screens.register(screen, () => {
+      book.layout(screen);
+      inits[screen]?.(book);
+    });
+  }
+  screens.change('intro');
+  return book;
+}

@@ -1,0 +1,87 @@
+// The two platform builds share everything but the fields below. The browser
+// runs `android` unless the page address carries `?build=ios`.
+
+export type BuildName = 'android' | 'ios';
+
+export interface BuildProfile {
+  readonly name: BuildName;
+  /** How the noise monitor reports: it decides blows itself, or reports every level sample. */
+  readonly monitorMode: 'native-detected' | 'level-counted';
+  /** Prefix of every sound path: `<audioRoot><file>`. */
+  readonly audioRoot: string;
+  /** One-shot effects are played from `.wav` twins. */
+  readonly wavEffects: boolean;
+  /** Music and the shofar go through the four declared players instead of the background-track operation. */
+  readonly declaredPlayers: boolean;
+  /** Narration goes through the one-shot operation, which measures the length itself 50 ms after the start. */
+  readonly measuresDuration: boolean;
+  /** Width and height are taken crosswise from the screen's own size. */
+  readonly crosswiseDisplay: boolean;
+  /** The start-up timeline hides the splash screen and sets the shared values. */
+  readonly startupValues: boolean;
+  /** Blow prompt delay in ms per page, or null for the reading-mode delay. */
+  readonly promptDelay: Readonly<Record<1 | 2 | 3 | 4, number>> | null;
+  /** `giraffe` and `jack` wiggle on a tap too. */
+  readonly wiggleAll: boolean;
+  /** The title is a two-frame strip moved by frame offset instead of swapped pictures. */
+  readonly titleStrip: boolean;
+  /** The home sequence fades the loading overlay in instead of showing it at once. */
+  readonly homeFadesOverlay: boolean;
+  /** Root paths for the start-up sound and the greeting. */
+  readonly rootSounds: boolean;
+}
+
+/** Where the Android webview serves the book's own files from. */
+export const ANDROID_ASSET_ROOT = '/android_asset/www/';
+
+/**
+ * The asset root: the Android webview's asset folder when the page is served
+ * from there, otherwise the folder of the page itself.
+ */
+export function assetRoot(pageUrl: string): string {
+  const url = new URL(pageUrl);
+  if (url.pathname.startsWith(ANDROID_ASSET_ROOT)) return ANDROID_ASSET_ROOT;
+  return new URL('.', url).pathname;
+}
+
+export function makeProfile(name: BuildName, root: string): BuildProfile {
+  if (name === 'ios') {
+    return {
+      name,
+      monitorMode: 'level-counted',
+      audioRoot: `${root}assets/audio/`,
+      wavEffects: true,
+      declaredPlayers: true,
+      measuresDuration: true,
+      crosswiseDisplay: true,
+      startupValues: false,
+      promptDelay: { 1: 2000, 2: 3000, 3: 2000, 4: 2000 },
+      wiggleAll: true,
+      titleStrip: true,
+      homeFadesOverlay: true,
+      rootSounds: true,
+    };
+  }
+  return {
+    name,
+    monitorMode: 'native-detected',
+    audioRoot: `${root}assets/audio/`,
+    wavEffects: false,
+    declaredPlayers: false,
+    measuresDuration: false,
+    crosswiseDisplay: false,
+    startupValues: true,
+    promptDelay: null,
+    wiggleAll: false,
+    titleStrip: false,
+    homeFadesOverlay: false,
+    rootSounds: false,
+  };
+}
+
+/** Picks the profile from the page address. */
+export function profileFromUrl(pageUrl: string): BuildProfile {
+  const url = new URL(pageUrl);
+  const name: BuildName = url.searchParams.get('build') === 'ios' ? 'ios' : 'android';
+  return makeProfile(name, assetRoot(pageUrl));
+}

@@ -1,0 +1,224 @@
+import type { AudioPort, DeclaredPlayer, PlayOptions, Sound } from './ports';
+
+type Ctx = AudioContext;
+
+/**
+ * Web Audio player. Files are fetched and decoded once; each sound gets a source
+ * node of its own. Audio a browser blocks before the first tap is not lost:
+ * music asked for then starts on the first tap; one-shot effects asked for then
+ * are skipped, since they belong to a moment that has passed.
+ */
+export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { context(): Ctx | null } {
+  let ctx: Ctx | null = null;
+  let master: GainNode | null = null;
+  let unlocked = false;
+  const buffers = new Map<string, Promise<AudioBuffer>>();
+
+  function context(): Ctx | null {
+    if (ctx) return ctx;
+    const Ctor = win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    if (!Ctor) return null;
+    try {
+      ctx = new Ctor({ latencyHint: 'interactive' });
+      master = ctx.createGain();
+      master.connect(ctx.destination);
+      if (ctx.state === 'running') unlocked = true;
+      ctx.addEventListener('statechange', () => {
+        if (ctx?.state === 'running') unlocked = true;
+      });
+    } catch {
+      ctx = null;
+    }
+    return ctx;
+  }
+
+  function resume(): void {
+    const c = context();
+    if (c && c.state !== 'running' && c.state !== 'closed') c.resume().catch(() => undefined);
+  }
+
+  // Any tap may be the gesture that lets sound start (first tap, after a call or a lock).
+  const gesture = () => {
+    unlocked = true;
+    resume();
+  };
+  win.addEventListener('pointerdown', gesture, true);
+  win.addEventListener('keydown', gesture, true);
+  win.document.addEventListener('visibilitychange', () => {
+    const c = context();
+    if (!c) return;
+    if (win.document.hidden) c.suspend().catch(() => undefined);
+    else resume();
+  });
+
+  function load(url: string): Promise<AudioBuffer> {
+    let p = buffers.get(url);
+    if (!p) {
+      const c = context();
+      p = !c
+        ? Promise.reject(new Error('no audio context'))
+        : win
+            .fetch(url)
+            .then((r) => {
+              if (!r.ok) throw new Error(`${r.status} ${url}`);
+              return r.arrayBuffer();
+            })
+            .then((data) => c.decodeAudioData(data));
+      // A failed load may succeed later (a file served again), so it is not kept.
+      p.catch(() => buffers.delete(url));
+      buffers.set(url, p);
+    }
+    return p;
+  }
+
+  function play(url: string, options: PlayOptions = {}): Sound {
+    let source: AudioBufferSourceNode | null = null;
+    let done = false;
+    const wantedBeforeUnlock = !unlocked;
+    const finish = () => {
+      if (source) {
+        source.onended = null;
+        try {
+          source.stop();
+        } catch {
+          /* never started */
+        }
+        source.disconnect();
+        source = null;
+      }
+    };
+    load(url).then(
+      (buffer) => {
+        options.onDuration?.(buffer.duration);
+        if (done) return;
+        const c = context();
+        if (!c || !master) return;
+        if (wantedBeforeUnlock && !unlocked && !options.loop) {
+          done = true;
+          options.onError?.(new Error('sound blocked until the first tap'));
+          return;
+        }
+        const node = c.createBufferSource();
+        node.buffer = buffer;
+        node.loop = options.loop ?? false;
+        node.connect(master);
+        node.onended = () => {
+          if (done) return;
+          done = true;
+          finish();
+          options.onEnded?.();
+        };
+        source = node;
+        node.start();
+      },
+      (error) => {
+        if (done) return;
+        done = true;
+        options.onError?.(error);
+      },
+    );
+    return {
+      stop() {
+        done = true;
+        finish();
+      },
+      release() {
+        done = true;
+        finish();
+      },
+    };
+  }
+
+  function declare(url: string, { loop = false } = {}): DeclaredPlayer {
+    let buffer: AudioBuffer | null = null;
+    let source: AudioBufferSourceNode | null = null;
+    let startedAt = 0; // context time when the current run began
+    let offset = 0; // position when paused
+    let playing = false;
+    let wanted = false;
+
+    const length = () => buffer?.duration ?? 0;
+    const position = () => {
+      const c = context();
+      if (!playing || !c) return offset;
+      const p = offset + (c.currentTime - startedAt);
+      return loop && length() > 0 ? p % length() : Math.min(p, length());
+    };
+    const startSource = () => {
+      const c = context();
+      if (!c || !master || !buffer || !wanted || playing) return;
+      const node = c.createBufferSource();
+      node.buffer = buffer;
+      node.loop = loop;
+      node.connect(master);
+      node.onended = () => {
+        if (source !== node) return;
+        offset = length();
+        playing = false;
+        wanted = false;
+        source = null;
+        node.disconnect();
+      };
+      const from = loop ? offset % Math.max(length(), 1e-9) : Math.min(offset, length());
+      node.start(0, from);
+      startedAt = c.currentTime;
+      offset = from;
+      source = node;
+      playing = true;
+    };
+    const stopSource = () => {
+      if (!source) return;
+      const node = source;
+      source = null;
+      node.onended = null;
+      try {
+        node.stop();
+      } catch {
+        /* never started */
+      }
+      node.disconnect();
+    };
+    load(url).then(
+      (b) => {
+        buffer = b;
+        startSource();
+      },
+      () => undefined,
+    );
+    return {
+      play() {
+        wanted = true;
+        // A player that has played to its end stays there, as a media element does.
+        if (!loop && buffer && offset >= length()) return;
+        startSource();
+      },
+      pause() {
+        wanted = false;
+        if (!playing) return;
+        offset = position();
+        playing = false;
+        stopSource();
+      },
+      position,
+      setPosition(seconds) {
+        const wasPlaying = playing;
+        if (playing) {
+          playing = false;
+          stopSource();
+        }
+        offset = Math.max(0, seconds);
+        if (wasPlaying) startSource();
+      },
+      duration: length,
+    };
+  }
+
+  return {
+    play,
+    declare,
+    preload(urls) {
+      for (const u of urls) load(u).catch(() => undefined);
+    },
+    context,
+  };
+}

@@ -1,0 +1,34 @@
+import type { Display, Launcher, Log, Random, Splash } from './ports';
+
+export function makeDisplay(win: Window): Display {
+  return {
+    size: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    screen: () => ({ width: win.screen.width, height: win.screen.height }),
+  };
+}
+
+export function makeRandom(): Random {
+  return { next: () => Math.random() };
+}
+
+/** The splash is part of index.html, shown from load until the book hides it. */
+export function makeSplash(doc: Document): Splash {
+  return {
+    hide() {
+      doc.getElementById('splash')?.remove();
+    },
+  };
+}
+
+/** The system browser of a phone is, in a browser, a new tab that cannot reach back into the book. */
+export function makeLauncher(win: Window): Launcher {
+  return {
+    open(url) {
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
+}
+
+export function makeLog(): Log {
+  return { debug: (m) => console.debug(m) };
+}

@@ -1,0 +1,166 @@
+import type { Clock } from '../platform/ports';
+import { GROUPS, type GroupId } from './structure';
+
+/** The one fade length of the book; shorter than 500 ms so an overlay covers a screen change that follows it. */
+export const FADE_MS = 300;
+
+export type Target = string | GroupId;
+
+export interface Elements {
+  el(id: string): HTMLElement;
+  show(id: Target): void;
+  hide(id: Target): void;
+  isShown(id: string): boolean;
+  setOpacity(id: string, opacity: number): void;
+  setStacking(id: string, z: number): void;
+  fadeIn(id: Target): void;
+  fadeOut(id: Target): void;
+  enableInput(id: Target): void;
+  disableInput(id: Target): void;
+  /** Every element of every screen (overlays are not screen elements). */
+  enableAllInput(): void;
+  disableAllInput(): void;
+  takesInput(id: string): boolean;
+  /** Adds a tap reaction; reactions of one element run in the order they were added. */
+  onTap(id: string, fn: () => void): void;
+  setText(id: string, text: string, lang?: { lang: string; dir: 'rtl' | 'ltr' }): void;
+}
+
+function ids(target: Target): readonly string[] {
+  return target in GROUPS ? GROUPS[target as GroupId] : [target];
+}
+
+export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Elements {
+  const doc = root.ownerDocument;
+  const cache = new Map<string, HTMLElement>();
+  const taps = new Map<string, Array<() => void>>();
+  // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
+  const generation = new WeakMap<HTMLElement, number>();
+
+  function el(id: string): HTMLElement {
+    let e = cache.get(id);
+    if (!e) {
+      const found = doc.getElementById(id);
+      if (!found) throw new Error(`no element ${id}`);
+      e = found;
+      cache.set(id, e);
+    }
+    return e;
+  }
+
+  const bump = (e: HTMLElement) => {
+    const g = (generation.get(e) ?? 0) + 1;
+    generation.set(e, g);
+    return g;
+  };
+
+  function show(e: HTMLElement): void {
+    bump(e);
+    e.style.transition = '';
+    e.style.opacity = '';
+    e.classList.remove('is-hidden', 'is-fading');
+  }
+
+  function hide(e: HTMLElement): void {
+    bump(e);
+    e.style.transition = '';
+    e.classList.add('is-hidden');
+    e.classList.remove('is-fading');
+  }
+
+  function fadeIn(e: HTMLElement): void {
+    const g = bump(e);
+    const wasHidden = e.classList.contains('is-hidden');
+    e.classList.remove('is-hidden');
+    e.classList.add('is-fading');
+    if (wasHidden) {
+      e.style.transition = 'none';
+      e.style.opacity = '0';
+      void e.offsetWidth; // start the transition from 0
+    }
+    e.style.transition = `opacity ${FADE_MS}ms linear`;
+    e.style.opacity = '1';
+    clock.after(FADE_MS, () => {
+      if (generation.get(e) !== g) return;
+      e.classList.remove('is-fading');
+      e.style.transition = '';
+    });
+  }
+
+  function fadeOut(e: HTMLElement): void {
+    const g = bump(e);
+    if (e.classList.contains('is-hidden')) return;
+    e.classList.add('is-fading');
+    e.style.transition = `opacity ${FADE_MS}ms linear`;
+    e.style.opacity = '0';
+    clock.after(FADE_MS, () => {
+      if (generation.get(e) !== g) return;
+      e.classList.add('is-hidden');
+      e.classList.remove('is-fading');
+      e.style.transition = '';
+      e.style.opacity = '';
+    });
+  }
+
+  function setInput(e: HTMLElement, on: boolean): void {
+    e.classList.toggle('no-input', !on);
+  }
+
+  const screenElements = () => Array.from(root.querySelectorAll<HTMLElement>('.screen .el'));
+
+  return {
+    el,
+    show: (t) => ids(t).forEach((id) => show(el(id))),
+    hide: (t) => ids(t).forEach((id) => hide(el(id))),
+    isShown: (id) => !el(id).classList.contains('is-hidden'),
+    setOpacity: (id, opacity) => {
+      el(id).style.opacity = String(opacity);
+    },
+    setStacking: (id, z) => {
+      el(id).style.zIndex = String(z);
+    },
+    fadeIn: (t) => ids(t).forEach((id) => fadeIn(el(id))),
+    fadeOut: (t) => ids(t).forEach((id) => fadeOut(el(id))),
+    enableInput: (t) => ids(t).forEach((id) => setInput(el(id), true)),
+    disableInput: (t) => ids(t).forEach((id) => setInput(el(id), false)),
+    enableAllInput: () => screenElements().forEach((e) => setInput(e, true)),
+    disableAllInput: () => screenElements().forEach((e) => setInput(e, false)),
+    takesInput: (id) => !el(id).classList.contains('no-input'),
+    onTap(id, fn) {
+      const e = el(id);
+      let list = taps.get(id);
+      if (!list) {
+        const handlers: Array<() => void> = [];
+        list = handlers;
+        taps.set(id, handlers);
+        e.classList.add('el', 'tappable');
+        e.addEventListener('pointerdown', (ev) => {
+          ev.stopPropagation();
+          if (e.classList.contains('no-input')) return;
+          for (const h of [...handlers]) {
+            try {
+              h();
+            } catch (err) {
+              onError(err);
+            }
+          }
+        });
+      }
+      list.push(fn);
+    },
+    setText(id, text, lang) {
+      const e = el(id);
+      e.textContent = '';
+      const holder = lang ? doc.createElement('span') : e;
+      if (lang) {
+        holder.setAttribute('lang', lang.lang);
+        holder.setAttribute('dir', lang.dir);
+        e.appendChild(holder);
+      }
+      text.split('\n').forEach((line, i) => {
+        if (i > 0) holder.appendChild(doc.createElement('br'));
+        holder.appendChild(doc.createTextNode(line));
+      });
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { SOUND } from '../audio/catalogue';
+import type { Book } from '../book';
+import { resetSelectHeight } from './layout';
+
+export const HOME = {
+  change: 500,
+  overlayOut: 1000,
+} as const;
+
+/** Story parts that must be put back when the reader goes home, added by the parts that own them. */
+export type HomeStep = (book: Book) => void;
+
+/**
+ * The home sequence. The overlay covers the screen from the press, so a second
+ * press cannot follow; the story's own state is put back under it.
+ */
+export function runHome(book: Book, steps: readonly HomeStep[]): void {
+  const { scene, sound, platform, build, state } = book;
+  const { clock } = platform;
+  if (build.homeFadesOverlay) scene.fadeIn('loadingOverlay');
+  else scene.show('loadingOverlay');
+  // Timers the story started before this press see a new reading and stand down.
+  state.reading++;
+  sound.playAudio(sound.effect(SOUND.click));
+  clock.after(HOME.change, () => {
+    book.screens.change('selectScreen');
+    clock.after(HOME.overlayOut, () => scene.fadeOut('loadingOverlay'));
+  });
+  resetSelectHeight(platform.root.ownerDocument, book.startupArea.height);
+  for (const step of steps) step(book);
+}

@@ -1,0 +1,73 @@
+import type { BuildProfile } from '../build';
+import type { Size } from '../platform/ports';
+import { PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES, type ScreenId } from '../scene/structure';
+
+/** Height of a story page's navigation bar, px. */
+export const NAV_HEIGHT = 50;
+
+export interface Box {
+  height: number;
+  width: number;
+  left: number;
+}
+
+export interface LayoutPass {
+  /** Height, width and left margin of every scene viewport. */
+  viewport: Box;
+  /** Heights set afterwards on the full-height viewports and on `zcSS`. */
+  heights: Array<[id: string, height: number]>;
+  navWidth: number;
+}
+
+/** Width and height of the display area as the build reads them. */
+export function displayArea(build: BuildProfile, display: { size(): Size; screen(): Size }): Size {
+  if (build.crosswiseDisplay) {
+    const s = display.screen();
+    return { width: s.height, height: s.width };
+  }
+  return display.size();
+}
+
+/** The layout pass for the screen whose initialisation runs it, as numbers. Nothing is rounded. */
+export function computeLayout(screen: ScreenId, area: Size, build: BuildProfile): LayoutPass {
+  const W = area.width;
+  const H = area.height;
+  const h = H - NAV_HEIGHT;
+  const width = (h * 19) / 9;
+  const heights: Array<[string, number]> = [];
+  if (screen === 'intro') {
+    heights.push(['selectScreenImage', H], ['fontPageImage', H]);
+  } else if (screen === 'selectScreen') {
+    heights.push(['selectScreenImage', H]);
+    if (!build.crosswiseDisplay) heights.push(['zcSS', H + H * 0.1]);
+    else if (H === 768) heights.push(['zcSS', H + 75]);
+  } else {
+    heights.push(['fontPageImage', H]);
+  }
+  return { viewport: { height: h, width, left: -((width - W) / 2) }, heights, navWidth: W };
+}
+
+/** Applies a pass to every screen at once, active or not. */
+export function applyLayout(doc: Document, pass: LayoutPass): void {
+  for (const s of SCREENS) {
+    const v = doc.getElementById(SCREEN_FRAMES[s].viewport);
+    if (!v) continue;
+    v.style.height = `${pass.viewport.height}px`;
+    v.style.width = `${pass.viewport.width}px`;
+    v.style.marginLeft = `${pass.viewport.left}px`;
+  }
+  for (const [id, height] of pass.heights) {
+    const e = doc.getElementById(id);
+    if (e) e.style.height = `${height}px`;
+  }
+  for (const p of PAGES) {
+    const bar = doc.getElementById(PAGE_CHROME[p].navigation);
+    if (bar) bar.style.width = `${pass.navWidth}px`;
+  }
+}
+
+/** The home sequence's single line: the select viewport back to the height read at start-up. */
+export function resetSelectHeight(doc: Document, startupHeight: number): void {
+  const e = doc.getElementById('selectScreenImage');
+  if (e) e.style.height = `${startupHeight}px`;
+}

@@ -1,0 +1,39 @@
+import { SOUND } from '../audio/catalogue';
+import type { Book } from '../book';
+import { GROUPS } from '../scene/structure';
+
+/** Delays of the start-up timeline, ms. */
+export const STARTUP = {
+  splash: 500,
+  overlayIn: 4500,
+  select: 5000,
+  overlayOut: 1000,
+} as const;
+
+/** The next-arrow click, played before a page's own frame step. */
+export function playClick(book: Book): void {
+  book.sound.playAudio(book.sound.effect(SOUND.click));
+}
+
+/** The one-time initialisation of `intro`: shared values, the bar buttons, and the timeline to the choice screen. */
+export function initIntro(book: Book): void {
+  const { state, scene, build, platform, sound } = book;
+  const { clock } = platform;
+  if (build.startupValues) {
+    state.shofarPlaying = 0;
+    state.songChange = 0;
+    state.curAudioDur = 0;
+  }
+  for (const id of GROUPS.next) scene.onTap(id, () => playClick(book));
+  for (const id of GROUPS.prev) scene.onTap(id, () => book.home());
+
+  clock.after(STARTUP.splash, () => {
+    if (build.startupValues) platform.splash.hide();
+    sound.playAudio(build.rootSounds ? `/assets/audio/${SOUND.intro}` : sound.path(SOUND.intro));
+    clock.after(STARTUP.overlayIn, () => scene.fadeIn('loadingOverlay'));
+    clock.after(STARTUP.select, () => {
+      book.screens.change('selectScreen');
+      clock.after(STARTUP.overlayOut, () => scene.fadeOut('loadingOverlay'));
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import type { Sound, TimerHandle } from './platform/ports';
+
+export type Flag = 0 | 1;
+export type Language = 'english' | 'hebrew';
+export type Gender = 'boy' | 'girl';
+
+/** The glow timers of the choice screen, in the order they are started. */
+export const GLOW_TIMERS = ['glowHebrew', 'glowEnglish', 'glowBoy', 'glowGirl', 'glowReadSelf', 'glowReadMe', 'glowDoor'] as const;
+export type GlowTimer = (typeof GLOW_TIMERS)[number];
+
+/** The book's shared values: one object per boot, nothing kept between runs. */
+export interface BookState {
+  // sound
+  shofarPlaying: Flag;
+  songChange: Flag;
+  curAudioDur: number;
+  shofarBlast: Sound | null;
+  songPlaying: boolean;
+
+  // reader settings (unset until the door or a choice fills them)
+  languageChoice: Language | undefined;
+  readHebrew: Flag | undefined;
+  gender: Gender | undefined;
+  genderName: string | undefined;
+  genderPronoun1: string | undefined;
+  genderPronoun1Cap: string | undefined;
+  genderPronoun2: string | undefined;
+  readtoMe: Flag | undefined;
+  languageSel: Flag;
+  GenderSel: Flag;
+  ReadSel: Flag;
+
+  // choice screen
+  glow: Partial<Record<GlowTimer, TimerHandle>>;
+
+  // story
+  curFrame: number;
+  shofarTimeoutValue: number;
+  i: number;
+  shofar4Played: Flag;
+  shadeClick: Flag;
+  rockingchairCurPlaying: Flag;
+  lightOn: Flag;
+  doorOpen: Flag;
+
+  /** Counts home presses: story timers started before a press know they are stale. */
+  reading: number;
+}
+
+export function makeState(): BookState {
+  return {
+    shofarPlaying: 0,
+    songChange: 0,
+    curAudioDur: 0,
+    shofarBlast: null,
+    songPlaying: false,
+    languageChoice: undefined,
+    readHebrew: undefined,
+    gender: undefined,
+    genderName: undefined,
+    genderPronoun1: undefined,
+    genderPronoun1Cap: undefined,
+    genderPronoun2: undefined,
+    readtoMe: undefined,
+    languageSel: 0,
+    GenderSel: 0,
+    ReadSel: 0,
+    glow: {},
+    curFrame: 1,
+    shofarTimeoutValue: 0,
+    i: 0,
+    shofar4Played: 0,
+    shadeClick: 0,
+    rockingchairCurPlaying: 0,
+    lightOn: 0,
+    doorOpen: 1,
+    reading: 0,
+  };
+}

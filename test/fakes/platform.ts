@@ -1,0 +1,96 @@
+import { boot, type BootOptions } from '../../src/boot';
+import type { Book } from '../../src/book';
+import { makeProfile, type BuildName } from '../../src/build';
+import { makeBridge, type BrowserBridge } from '../../src/platform/bridge';
+import type { Platform, Size } from '../../src/platform/ports';
+import { OVERLAYS } from '../../src/scene/structure';
+import { makeFakeAudio, type FakeAudio } from './audio';
+import { makeFakeClock, type FakeClock } from './clock';
+
+export interface FakeWorld {
+  readonly platform: Platform;
+  readonly clock: FakeClock;
+  readonly audio: FakeAudio;
+  readonly bridge: BrowserBridge;
+  readonly logs: string[];
+  readonly opened: Array<{ url: string; target: string; options: string }>;
+  splashHidden: number;
+  display: { size: Size; screen: Size };
+  /** The next values of the random source, used before falling back to 0.5. */
+  randoms: number[];
+  readonly root: HTMLElement;
+}
+
+export function makeFakePlatform(): FakeWorld {
+  document.body.innerHTML = '';
+  const root = document.createElement('main');
+  root.id = 'book';
+  document.body.appendChild(root);
+  const clock = makeFakeClock();
+  const audio = makeFakeAudio();
+  const logs: string[] = [];
+  const bridge = makeBridge((e) => logs.push(`bridge: ${String(e)}`));
+  const world: FakeWorld = {
+    clock,
+    audio,
+    bridge,
+    logs,
+    opened: [],
+    splashHidden: 0,
+    display: { size: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } },
+    randoms: [],
+    root,
+    platform: undefined as unknown as Platform,
+  };
+  (world as { platform: Platform }).platform = {
+    clock,
+    audio,
+    bridge,
+    root,
+    display: { size: () => world.display.size, screen: () => world.display.screen },
+    random: { next: () => world.randoms.shift() ?? 0.5 },
+    splash: { hide: () => void world.splashHidden++ },
+    launcher: { open: (url, target, options) => void world.opened.push({ url, target, options }) },
+    log: { debug: (m) => void logs.push(m) },
+  };
+  return world;
+}
+
+export interface FakeBook extends FakeWorld {
+  readonly book: Book;
+  /** A finger on the element: lands only where the browser's hit test would let it. */
+  tap(id: string): boolean;
+  /** Whether a tap on `id` would reach it now. */
+  reachable(id: string): boolean;
+}
+
+function displayed(el: HTMLElement | null): boolean {
+  for (let e = el; e; e = e.parentElement) if (e.classList.contains('is-hidden')) return false;
+  return true;
+}
+
+export function bootFake(build: BuildName = 'android', options: BootOptions = {}, world = makeFakePlatform()): FakeBook {
+  const book = boot(world.platform, makeProfile(build, '/'), options);
+  const reachable = (id: string): boolean => {
+    const el = document.getElementById(id);
+    if (!el || !displayed(el)) return false;
+    for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.classList.contains('no-input')) return false;
+    const inOverlay = el.closest('.overlay') as HTMLElement | null;
+    // A displayed overlay covers every screen, and a later overlay covers an earlier one.
+    const covering = OVERLAYS.filter((o) => displayed(document.getElementById(o)));
+    if (covering.length) {
+      if (!inOverlay) return false;
+      return covering.indexOf(inOverlay.id as (typeof OVERLAYS)[number]) === covering.length - 1;
+    }
+    return true;
+  };
+  return Object.assign(world, {
+    book,
+    reachable,
+    tap(id: string) {
+      if (!reachable(id)) return false;
+      document.getElementById(id)!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      return true;
+    },
+  });
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { bootFake } from './fakes/platform';
+
+const active = () => document.querySelector('.screen:not(.is-hidden)')?.id;
+const shown = (id: string) => !document.getElementById(id)!.classList.contains('is-hidden');
+
+describe('start-up timeline', () => {
+  it('runs title → choice screen on its fixed delays, whatever the taps', () => {
+    const b = bootFake();
+    expect(active()).toBe('intro');
+    expect(b.splashHidden).toBe(0);
+    b.clock.advance(499);
+    expect(b.audio.played()).toEqual([]);
+    b.clock.advance(1);
+    expect(b.splashHidden).toBe(1);
+    expect(b.audio.played()).toEqual(['/assets/audio/intro.mp3']);
+
+    // 4500 ms after the sound the loading overlay starts to fade in
+    b.clock.advance(4499);
+    expect(shown('loadingOverlay')).toBe(false);
+    b.clock.advance(1);
+    expect(shown('loadingOverlay')).toBe(true);
+    expect(b.tap('intro')).toBe(false);
+
+    b.clock.advance(499);
+    expect(active()).toBe('intro');
+    b.clock.advance(1);
+    expect(active()).toBe('selectScreen');
+    expect(b.book.screens.initialised('selectScreen')).toBe(true);
+
+    b.clock.advance(1000);
+    expect(shown('loadingOverlay')).toBe(true); // fading out
+    b.clock.advance(300);
+    expect(shown('loadingOverlay')).toBe(false);
+  });
+
+  it('runs each screen initialisation once, in its first showing', () => {
+    const runs: string[] = [];
+    const b = bootFake('android', {
+      inits: {
+        selectScreen: () => runs.push('select'),
+        page1: () => runs.push('page1'),
+      },
+    });
+    b.clock.advance(5500);
+    b.book.screens.change('page1');
+    b.book.screens.change('selectScreen');
+    b.book.screens.change('page1');
+    expect(runs).toEqual(['select', 'page1']);
+    expect(document.querySelectorAll('.screen:not(.is-hidden)')).toHaveLength(1);
+  });
+
+  it('gives every next arrow one click per tap that reaches it, and none when it takes no input', () => {
+    const b = bootFake();
+    b.clock.advance(7000);
+    for (const id of ['next', 'next-2', 'next-3', 'next-4']) {
+      b.book.screens.change(`page${id === 'next' ? 1 : id.slice(-1)}` as 'page1');
+      const before = b.audio.played().length;
+      expect(b.tap(id)).toBe(true);
+      expect(b.audio.played().slice(before)).toEqual(['/assets/audio/Button_1a.mp3']);
+    }
+    b.book.scene.disableInput('next');
+    expect(b.tap('next-4')).toBe(false);
+  });
+
+  it('ios build: no splash to hide, intro by its root path, the .wav click', () => {
+    const b = bootFake('ios');
+    b.clock.advance(500);
+    expect(b.splashHidden).toBe(0);
+    expect(b.audio.played()).toEqual(['/assets/audio/intro.mp3']);
+    b.clock.advance(7000);
+    b.book.screens.change('page1');
+    b.tap('next');
+    expect(b.audio.played().at(-1)).toBe('/assets/audio/Button_1a.wav');
+  });
+});
