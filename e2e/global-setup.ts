@@ -1,0 +1,7 @@
+import { resolve } from 'node:path';
+import { FIXTURE_DIR, MIC_FIXTURES, fixtureSamples } from './mic-fixtures';
+import { writeWav } from './wav';
+
+export default function globalSetup(): void {
+  for (const name of Object.keys(MIC_FIXTURES)) writeWav(resolve(FIXTURE_DIR, name), fixtureSamples(name));
+}
