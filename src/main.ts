@@ -15,9 +15,10 @@ const clock = makeBrowserClock((e) => log.debug(`timer: ${String(e)}`));
 if (!build.startupValues) makeSplash(document).hide();
 
 const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
+const audio = makeWebAudio(window);
 const platform: Platform = {
   clock,
-  audio: makeWebAudio(window),
+  audio,
   display: makeDisplay(window),
   random: makeRandom(),
   splash: makeSplash(document),
@@ -32,4 +33,4 @@ document.addEventListener('visibilitychange', () => (document.hidden ? clock.sus
 
 const book = boot(platform, build);
 // Browser tests and the native shell reach the book through this one handle.
-(window as unknown as { book: unknown }).book = { book, bridge };
+(window as unknown as { book: unknown }).book = { book, bridge, audio };

@@ -8,11 +8,18 @@ type Ctx = AudioContext;
  * music asked for then starts on the first tap; one-shot effects asked for then
  * are skipped, since they belong to a moment that has passed.
  */
-export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { context(): Ctx | null } {
+export interface WebAudio extends AudioPort {
+  context(): Ctx | null;
+  /** Urls of the sources sounding now (diagnostics and tests). */
+  active(): string[];
+}
+
+export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
   let ctx: Ctx | null = null;
   let master: GainNode | null = null;
   let unlocked = false;
   const buffers = new Map<string, Promise<AudioBuffer>>();
+  const live = new Map<AudioBufferSourceNode, string>();
 
   function context(): Ctx | null {
     if (ctx) return ctx;
@@ -84,6 +91,7 @@ export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { con
           /* never started */
         }
         source.disconnect();
+        live.delete(source);
         source = null;
       }
     };
@@ -109,6 +117,7 @@ export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { con
           options.onEnded?.();
         };
         source = node;
+        live.set(node, url);
         node.start();
       },
       (error) => {
@@ -157,10 +166,12 @@ export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { con
         playing = false;
         wanted = false;
         source = null;
+        live.delete(node);
         node.disconnect();
       };
       const from = loop ? offset % Math.max(length(), 1e-9) : Math.min(offset, length());
       node.start(0, from);
+      live.set(node, url);
       startedAt = c.currentTime;
       offset = from;
       source = node;
@@ -177,6 +188,7 @@ export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { con
         /* never started */
       }
       node.disconnect();
+      live.delete(node);
     };
     load(url).then(
       (b) => {
@@ -220,5 +232,6 @@ export function makeWebAudio(win: Window & typeof globalThis): AudioPort & { con
       for (const u of urls) load(u).catch(() => undefined);
     },
     context,
+    active: () => [...live.values()],
   };
 }

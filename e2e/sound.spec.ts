@@ -1,0 +1,64 @@
+import { activeScreen, expect, openBook, test } from './harness';
+
+type Handle = { book: { audio: { active(): string[]; context(): AudioContext | null } } };
+const active = () => (window as unknown as Handle).book.audio.active();
+
+test.describe('sound in the browser', () => {
+  test('the choice screen’s music, asked for before the first tap, sounds from that tap', async ({ page }) => {
+    // Headless Chromium lets audio start without a gesture; a phone does not. Hold
+    // every context suspended until a tap, as a phone's autoplay rule would.
+    await page.addInitScript(() => {
+      const Real = window.AudioContext;
+      let tapped = false;
+      window.addEventListener('pointerdown', () => (tapped = true), true);
+      window.AudioContext = class extends Real {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          void super.suspend();
+        }
+        override resume(): Promise<void> {
+          return tapped ? super.resume() : Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
+        }
+      } as typeof AudioContext;
+    });
+    await openBook(page, { fakeTime: true });
+    await page.clock.runFor(7000);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    const state = () => page.evaluate(() => (window as unknown as Handle).book.audio.context()?.state);
+    expect(await state()).toBe('suspended');
+    await page.mouse.click(5, 5);
+    await expect.poll(state).toBe('running');
+    await expect.poll(() => page.evaluate(active)).toContain('./assets/audio/Guitar noodling.mp3');
+  });
+
+  test('missing sound files give silence and the book goes on', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await openBook(page, { fakeTime: true });
+    await page.clock.runFor(7000);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    expect(await page.evaluate(active)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('an audio context that refuses to start leaves the book running', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      window.AudioContext = class {
+        constructor() {
+          throw new Error('no audio here');
+        }
+      } as unknown as typeof AudioContext;
+    });
+    await openBook(page, { fakeTime: true });
+    // taps during the start-up timeline, on the title and on the overlay
+    await page.mouse.click(600, 300);
+    await page.clock.runFor(5200);
+    await page.mouse.click(600, 300);
+    await page.clock.runFor(2000);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    expect(errors).toEqual([]);
+  });
+});
