@@ -1,0 +1,147 @@
+// Regenerates every sound of the book from the code in this folder and the story's lines:
+// narration (espeak-ng), effects and music (synthesised here), then durations.json.
+// Needs espeak-ng and lame on the PATH. Usage: npm run sounds [-- --only=narration|effects|music]
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { SOUND, SNORES, wavOf } from '../../src/audio/catalogue.ts';
+import { AUDIO_DIR, writeDurations } from '../durations.ts';
+import { activeRms, biquad, concat, db, decodeWav, encodeWav, levelTo, mixInto, normalizePeak, peak, trimSilence, type Buf } from './dsp.ts';
+import { cleanTmp, encodeLoopMp3, encodeMp3 } from './encode.ts';
+import * as fx from './effects.ts';
+import { phonemes } from './hebrew-say.ts';
+import { guitarLoop, introSting, MUSIC_RATE, partyTrack, shofarBlast, sleepyLoop } from './music.ts';
+import { allClips, speak, SPEECH_RATE } from './narration.ts';
+
+const SPEECH_KBPS = 56; // the smallest rate at 22.05 kHz whose first frame still holds the LAME tag
+const EFFECT_KBPS = 64;
+const MUSIC_KBPS = 80;
+const CEILING_DB = -1.5; // leaves room for the encoder's overshoot: decoded peaks stay under -1 dBFS
+
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const report: string[] = [];
+
+function out(file: string): string {
+  const path = join(AUDIO_DIR, file);
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
+
+function describe(file: string, x: Buf, sr: number): void {
+  report.push(`${file.padEnd(28)} ${(x.length / sr).toFixed(2).padStart(6)} s  rms ${db(activeRms(x, sr)).toFixed(1).padStart(6)}  peak ${db(peak(x)).toFixed(1).padStart(5)} dBFS`);
+}
+
+/** Runs `jobs` with at most `width` at once. */
+async function pool<T>(items: readonly T[], width: number, job: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(Array.from({ length: width }, async () => {
+    while (next < items.length) await job(items[next++]);
+  }));
+}
+
+async function narration(): Promise<void> {
+  const clips = allClips();
+  await pool(clips, 8, async (clip) => {
+    const x = speak(clip);
+    writeFileSync(out(`${clip.folder}/${clip.key}.mp3`), await encodeMp3(x, SPEECH_RATE, SPEECH_KBPS));
+  });
+  report.push(`narration: ${clips.length} clips`);
+}
+
+/** A spoken word for the choice screen or the greeting, in a bright friendly voice. */
+function sayWord(voice: string, text: string, pitch: number, rate: number): Buf {
+  const wav = execFileSync('espeak-ng', ['-v', voice, '-s', String(rate), '-p', String(pitch), '--stdout', text]);
+  const { sr, samples } = decodeWav(wav);
+  if (sr !== fx.EFFECT_RATE) throw new Error(`espeak-ng spoke at ${sr} Hz`);
+  return trimSilence(biquad(biquad(samples, sr, 'lowpass', 6500, 0.6), sr, 'highpass', 90), sr, -45, 0.02, 0.1);
+}
+
+/** Writes an effect as .mp3 and as its .wav twin (16-bit mono). */
+async function effect(file: string, x: Buf): Promise<void> {
+  describe(file, x, fx.EFFECT_RATE);
+  writeFileSync(out(file), await encodeMp3(x, fx.EFFECT_RATE, EFFECT_KBPS));
+  writeFileSync(out(wavOf(file)), (await import('./dsp.ts')).encodeWav(x, fx.EFFECT_RATE));
+}
+
+async function effects(): Promise<void> {
+  const sr = fx.EFFECT_RATE;
+  const level = (x: Buf, rmsDb: number) => levelTo(x, sr, rmsDb, CEILING_DB);
+  const word = (voice: string, text: string) => level(sayWord(voice, text, 62, 140), -15);
+  const jobs: [string, Buf][] = [
+    [SOUND.click, normalizePeak(fx.click(), -8)],
+    [SOUND.english, word('en-us+f5', 'English')],
+    [SOUND.hebrew, word('he+f5', `[[${phonemes("ivr'it")}]]`)],
+    [SOUND.boy, word('en-us+f5', 'Boy')],
+    [SOUND.girl, word('en-us+f5', 'Girl')],
+    [SOUND.readSelf, word('en-us+f5', 'Read it myself')],
+    [SOUND.readToMe, word('en-us+f5', 'Read it to me')],
+    ...SNORES.map((file, k): [string, Buf] => [file, level(fx.snore(k), -19)]),
+    [SOUND.thud, level(fx.thud(), -14)],
+    [SOUND.shade, level(fx.shade(), -17)],
+    [SOUND.rockingchair, level(fx.rockingChair(), -20)],
+    [SOUND.woodpecker, level(fx.woodpecker(), -16)],
+    [SOUND.branch, level(fx.branchSwing(), -18)],
+    [SOUND.tail, level(fx.tailSwish(), -18)],
+    [SOUND.owl, level(fx.owlHoot(), -16)],
+    [SOUND.roar, level(fx.cuteRoar(), -15)],
+    [SOUND.monkey, level(fx.monkeyChirps(), -16)],
+    [SOUND.hippo, level(fx.hippoWater(), -17)],
+    [SOUND.greeting, greeting()],
+    [SOUND.intro, level(introSting(sr), -17)],
+  ];
+  for (const [file, x] of jobs) await effect(file, x);
+  copyFileSync(out(SNORES[0]), out('snoretemp.mp3'));
+}
+
+/** "Shana Tova!" said with a smile, with a little chime behind it. */
+function greeting(): Buf {
+  const sr = fx.EFFECT_RATE;
+  const voice = levelTo(sayWord('he+f5', `[[${phonemes("shan'a")}]] [[${phonemes("tov'a")}]]!`, 75, 125), sr, -15, CEILING_DB);
+  const x = concat(voice, new Float32Array(Math.round(0.6 * sr)));
+  mixInto(x, fx.sparkle(1.2, 7), voice.length - Math.round(0.25 * sr), 0.5);
+  return levelTo(x, sr, -15, CEILING_DB);
+}
+
+/** Filters a loop as if it had been playing forever, so its end still joins its start. */
+function asLoop(loop: Buf, shape: (x: Buf) => Buf): Buf {
+  return shape(concat(loop, loop)).slice(loop.length);
+}
+
+async function music(): Promise<void> {
+  const sr = MUSIC_RATE;
+  const musicLevel = (x: Buf, rmsDb: number) => levelTo(x, sr, rmsDb, CEILING_DB);
+  const loops: [string, Buf][] = [
+    [SOUND.guitar, asLoop(guitarLoop(), (x) => musicLevel(x, -20))],
+    [SOUND.sleepy, asLoop(sleepyLoop(), (x) => musicLevel(x, -21))],
+  ];
+  for (const [file, x] of loops) {
+    describe(file, x, sr);
+    writeFileSync(out(file), await encodeLoopMp3(x, sr, MUSIC_KBPS));
+  }
+  const party = musicLevel(partyTrack(), -18);
+  describe(SOUND.party, party, sr);
+  writeFileSync(out(SOUND.party), await encodeMp3(party, sr, MUSIC_KBPS));
+
+  const blast = musicLevel(shofarBlast(12, 5), -14);
+  describe(SOUND.shofar, blast, sr);
+  writeFileSync(out(SOUND.shofar), await encodeMp3(blast, sr, MUSIC_KBPS));
+  // the spare shofar files nothing plays: one short blast, kept small
+  const short = musicLevel(shofarBlast(3, 9), -14);
+  const shortMp3 = await encodeMp3(short, sr, 48);
+  for (const file of ['shofar.mp3', 'shofarLoop.mp3', 'shofarLoop2.mp3']) writeFileSync(out(file), shortMp3);
+}
+
+async function main(): Promise<void> {
+  if (!only || only === 'narration') await narration();
+  if (!only || only === 'effects') await effects();
+  if (!only || only === 'music') await music();
+  cleanTmp();
+  console.log(report.join('\n'));
+  console.log(`durations.json: ${writeDurations()} files`);
+}
+
+main().catch((e) => {
+  cleanTmp();
+  console.error(e);
+  process.exit(1);
+});
