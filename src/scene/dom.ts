@@ -1,7 +1,10 @@
+import { placeAtOffset, fontFaceCss } from './chrome';
+import { CATALOGUE, type ElementSpec } from './catalogue';
+import { IMG } from './paths';
+import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES } from './structure';
 
-/** Folder of every picture, relative to the page. */
-export const IMG = 'img/';
+export { IMG } from './paths';
 
 function div(doc: Document, id: string | null, className: string, parent: HTMLElement): HTMLElement {
   const el = doc.createElement('div');
@@ -21,6 +24,40 @@ function picture(doc: Document, file: string, parent: HTMLElement, className = '
   return img;
 }
 
+const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
+
+/** One scene element from its table row; every one of them is an `el`, reached by "all input". */
+function buildElement(doc: Document, spec: ElementSpec, parent: HTMLElement): HTMLElement {
+  const e = div(doc, spec.id, 'el scene-el', parent);
+  if (spec.group) {
+    e.classList.add('pair');
+  } else {
+    const s = e.style;
+    const p = spec.place;
+    s.left = pct(p.left);
+    s.right = pct(p.right);
+    s.top = pct(p.top);
+    s.bottom = pct(p.bottom);
+    s.width = pct(p.width);
+    s.height = pct(p.height);
+    if (spec.z !== undefined) s.zIndex = String(spec.z);
+    const fit = spec.fit;
+    if (spec.sprite && fit.kind === 'width') {
+      e.dataset.offset = String(fit.offset);
+      buildStrip(doc, e, spec.picture, fit.offset, spec.sprite);
+    } else if (fit.kind === 'width') {
+      placeAtOffset(picture(doc, spec.picture, e, 'picture fit-width'), 0, fit.offset);
+    } else {
+      picture(doc, spec.picture, e, `picture fit-contain anchor-${fit.anchor}`);
+    }
+  }
+  if (spec.start === 'hidden' || spec.start === 'notDisplayed') e.classList.add('is-hidden');
+  if (spec.start === 'transparent') e.style.opacity = '0';
+  if (spec.eased) e.classList.add('eased');
+  if (spec.tap) e.dataset.tap = '';
+  return e;
+}
+
 /**
  * Builds the six screens and three overlays into `root`. Every element exists
  * from here on; nothing is created or destroyed later.
@@ -28,6 +65,12 @@ function picture(doc: Document, file: string, parent: HTMLElement, className = '
 export function buildBook(root: HTMLElement): void {
   const doc = root.ownerDocument;
   root.classList.add('book');
+  // Fonts and keyframes are made from the tables once, for the whole book.
+  const style = doc.createElement('style');
+  style.dataset.book = 'generated';
+  style.textContent = `${fontFaceCss()}\n${keyframesCss()}`;
+  root.appendChild(style);
+
   for (const screen of SCREENS) {
     const frame = SCREEN_FRAMES[screen];
     const section = div(doc, screen, 'screen is-hidden', root);
@@ -35,6 +78,10 @@ export function buildBook(root: HTMLElement): void {
     const viewport = div(doc, frame.viewport, 'zoomViewport', section);
     const container = div(doc, frame.container, 'zoomContainer', viewport);
     container.style.backgroundImage = `url("${IMG}${frame.background}")`;
+    for (const spec of CATALOGUE[screen]) {
+      const parent = spec.parent ? doc.getElementById(spec.parent)! : container;
+      buildElement(doc, spec, parent);
+    }
   }
   for (const page of PAGES) {
     const c = PAGE_CHROME[page];
@@ -48,12 +95,15 @@ export function buildBook(root: HTMLElement): void {
     next.dataset.group = 'next';
     picture(doc, 'next-arrow.png', next);
     const prompt = div(doc, c.shofar, 'shofarPrompt el', section);
-    picture(doc, 'shofar.png', prompt, 'picture contain-right');
+    picture(doc, 'shofar.png', prompt, 'picture fit-contain anchor-right');
     const blow = div(doc, c.blow, 'blow', prompt);
-    picture(doc, 'blow.png', blow, 'picture contain-right');
+    // The pulse runs from start-up, started by no script.
+    blow.style.animation = BLOW_ANIMATION;
+    picture(doc, 'blow.png', blow, 'picture fit-contain anchor-right');
   }
   const [loading, explain, credits] = OVERLAYS.map((id) => div(doc, id, 'overlay is-hidden', root));
-  picture(doc, 'backgroundBear.png', loading, 'picture contain-center');
+  picture(doc, 'backgroundBear.png', loading, 'picture fit-contain anchor-center');
   picture(doc, 'blow-explain.png', explain, 'explainPicture');
   credits.classList.add('credits');
+  credits.style.backgroundImage = `url("${IMG}creditsBG.jpg")`;
 }

@@ -56,8 +56,11 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
 
   function show(e: HTMLElement): void {
     bump(e);
-    e.style.transition = '';
-    e.style.opacity = '';
+    // Only a fade in progress is undone; an opacity set by a script or the start state stays.
+    if (e.classList.contains('is-fading')) {
+      e.style.transition = '';
+      e.style.opacity = '';
+    }
     e.classList.remove('is-hidden', 'is-fading');
   }
 

@@ -1,9 +1,21 @@
 import type { Clock } from '../platform/ports';
+import { makeChrome, type Chrome } from './chrome';
 import { makeElements, type Elements } from './elements';
+import { makeSprites, type Sprites } from './sprites';
+import { makeTweens, type Tweens } from './tweens';
+
+export type { SpriteState } from './sprites';
+export type { Transform, TweenTargets } from './tweens';
 
 /** Everything the scripts may do to what the child sees. */
-export type Scene = Elements;
+export type Scene = Elements & Sprites & Tweens & Chrome;
 
 export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Scene {
-  return makeElements(root, clock, onError);
+  const elements = makeElements(root, clock, onError);
+  return {
+    ...elements,
+    ...makeSprites(elements.el),
+    ...makeTweens(elements.el, clock),
+    ...makeChrome(elements.el),
+  };
 }

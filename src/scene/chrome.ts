@@ -1,0 +1,55 @@
+// The looks that are not sprites or tweens: the glow flag, pictures swapped
+// by the choices, a still picture shown as a two-frame strip, and the font.
+
+import { FONTS, IMG } from './paths';
+
+export interface Chrome {
+  setGlow(id: string, on: boolean): void;
+  toggleGlow(id: string): void;
+  hasGlow(id: string): boolean;
+  /** Replaces the element's picture (not a sprite's strip: see `setStrip`). */
+  setPicture(id: string, file: string): void;
+  /** Shows a width-fit still picture at the given frame offsets, in per cent. */
+  setFrameOffset(id: string, xPercent: number, yPercent: number): void;
+}
+
+export const GLOW_CLASS = 'glowed';
+
+/** Base face, and a rounded Hebrew face for the letters it lacks. */
+export function fontFaceCss(): string {
+  const face = (family: string, file: string, range?: string) =>
+    `@font-face { font-family: '${family}'; font-style: normal; font-weight: 400; font-display: block; ` +
+    `src: url('${FONTS}${file}.woff2') format('woff2'), url('${FONTS}${file}.woff') format('woff');` +
+    (range ? ` unicode-range: ${range};` : '') +
+    ' }';
+  return [
+    face('abeezeeregular', 'abeezee-regular-webfont'),
+    face('varelaroundhebrew', 'varelaround-hebrew-webfont', 'U+0307-0308, U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F'),
+  ].join('\n');
+}
+
+/** Places a width-fit picture so that the point at (x %, y %) of it lies on the point (x %, y %) of its box. */
+export function placeAtOffset(img: HTMLElement, xPercent: number, yPercent: number): void {
+  img.style.left = `${xPercent}%`;
+  img.style.top = `${yPercent}%`;
+  img.style.transform = xPercent || yPercent ? `translate(${-xPercent}%, ${-yPercent}%)` : '';
+}
+
+export function makeChrome(lookup: (id: string) => HTMLElement): Chrome {
+  const picture = (id: string): HTMLImageElement => {
+    const img = lookup(id).querySelector<HTMLImageElement>(':scope > img');
+    if (!img) throw new Error(`${id} has no picture`);
+    return img;
+  };
+  return {
+    setGlow: (id, on) => void lookup(id).classList.toggle(GLOW_CLASS, on),
+    toggleGlow: (id) => void lookup(id).classList.toggle(GLOW_CLASS),
+    hasGlow: (id) => lookup(id).classList.contains(GLOW_CLASS),
+    setPicture(id, file) {
+      picture(id).src = IMG + file;
+    },
+    setFrameOffset(id, x, y) {
+      placeAtOffset(picture(id), x, y);
+    },
+  };
+}
