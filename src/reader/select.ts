@@ -1,0 +1,166 @@
+import { SOUND } from '../audio/catalogue';
+import type { Book } from '../book';
+import { GLOW_TIMERS, type GlowTimer } from '../state';
+import { startFirstFrame } from '../story/sequencer';
+import { resetBedroom } from '../story/page1';
+import {
+  allSelected,
+  applyDefaults,
+  chooseBoy,
+  chooseEnglish,
+  chooseGirl,
+  chooseHebrew,
+  chooseReadSelf,
+  chooseReadToMe,
+  markAllSelected,
+  TITLE_STRIP,
+} from './settings';
+
+export const GLOW_MS = 750;
+/** Opacity of the option not chosen. */
+export const DIMMED = 0.4;
+
+export const DOOR = {
+  /** From the tap to the screen change. */
+  change: 500,
+  /** From the screen change to the overlay's fade-out and the sleepy loop. */
+  overlayOut: 3000,
+  /** From the tap to the first narration. */
+  narration: 4000,
+} as const;
+
+/** The element each glow timer toggles. */
+export const GLOW_TARGET: Readonly<Record<GlowTimer, string>> = {
+  glowHebrew: 'hebrewButtonTarget',
+  glowEnglish: 'englishButtonTarget',
+  glowBoy: 'boyButtonTarget',
+  glowGirl: 'girlButtonTarget',
+  glowReadSelf: 'readSelfButtonTarget',
+  glowReadMe: 'readToMeButtonTarget',
+  glowDoor: 'introDoor',
+};
+
+export interface Choice {
+  readonly timers: readonly [GlowTimer, GlowTimer];
+  readonly partner: string;
+  readonly choose: (book: Book) => void;
+  readonly sound: string;
+}
+
+export const CHOICES: Readonly<Record<string, Choice>> = {
+  hebrewButtonTarget: { timers: ['glowHebrew', 'glowEnglish'], partner: 'englishButtonTarget', choose: chooseHebrew, sound: SOUND.hebrew },
+  englishButtonTarget: { timers: ['glowHebrew', 'glowEnglish'], partner: 'hebrewButtonTarget', choose: chooseEnglish, sound: SOUND.english },
+  readSelfButtonTarget: { timers: ['glowReadSelf', 'glowReadMe'], partner: 'readToMeButtonTarget', choose: chooseReadSelf, sound: SOUND.readSelf },
+  readToMeButtonTarget: { timers: ['glowReadSelf', 'glowReadMe'], partner: 'readSelfButtonTarget', choose: chooseReadToMe, sound: SOUND.readToMe },
+  boyButtonTarget: { timers: ['glowBoy', 'glowGirl'], partner: 'girlButtonTarget', choose: chooseBoy, sound: SOUND.boy },
+  girlButtonTarget: { timers: ['glowBoy', 'glowGirl'], partner: 'boyButtonTarget', choose: chooseGirl, sound: SOUND.girl },
+};
+
+/** The order the door stops the timers in. */
+const DOOR_STOP_ORDER: readonly GlowTimer[] = ['glowDoor', 'glowReadSelf', 'glowReadMe', 'glowHebrew', 'glowEnglish', 'glowBoy', 'glowGirl'];
+
+export const MAKER_SITE = 'https://example.org/';
+
+/** Starts the seven glow timers together, so the unchosen buttons pulse in step. */
+export function startGlowTimers(book: Book): void {
+  const { state, scene, platform } = book;
+  for (const name of GLOW_TIMERS) {
+    // Never two timers on one handle: a stray second start would double the pulse.
+    platform.clock.stop(state.glow[name]);
+    const target = GLOW_TARGET[name];
+    state.glow[name] =
+      name === 'glowDoor'
+        ? platform.clock.every(GLOW_MS, () => {
+            if (allSelected(state)) scene.toggleGlow(target);
+          })
+        : platform.clock.every(GLOW_MS, () => scene.toggleGlow(target));
+  }
+}
+
+function stopGlow(book: Book, name: GlowTimer): void {
+  book.platform.clock.stop(book.state.glow[name]);
+  delete book.state.glow[name];
+}
+
+function choiceTap(book: Book, id: string, choice: Choice): void {
+  const { scene, sound } = book;
+  for (const t of choice.timers) stopGlow(book, t);
+  for (const t of choice.timers) scene.setGlow(GLOW_TARGET[t], false);
+  scene.setOpacity(id, 1);
+  scene.setOpacity(choice.partner, DIMMED);
+  choice.choose(book);
+  sound.playAudio(sound.effect(choice.sound));
+}
+
+function startSelectMusic(book: Book): void {
+  if (book.build.declaredPlayers) {
+    const noodling = book.sound.player('noodlingAudio');
+    noodling.setPosition(0);
+    noodling.play();
+  } else {
+    book.sound.playLongAudio(book.sound.path(SOUND.guitar));
+  }
+}
+
+/** Into the story: defaults, the explanation overlay, and `page1` at its first line. */
+export function enterStory(book: Book): void {
+  const { state, scene, sound, build, platform, screens } = book;
+  const { clock } = platform;
+  sound.playAudio(sound.effect(SOUND.click));
+  applyDefaults(book);
+  for (const name of DOOR_STOP_ORDER) stopGlow(book, name);
+  scene.setGlow('introDoor', false);
+  scene.fadeIn('loadingOverlay2');
+  clock.after(DOOR.change, () => {
+    screens.change('page1');
+    clock.after(DOOR.overlayOut, () => {
+      scene.fadeOut('loadingOverlay2');
+      if (build.declaredPlayers) {
+        sound.player('noodlingAudio').pause();
+        sound.player('songAudio').play();
+      } else {
+        sound.playLongAudio(sound.path(SOUND.sleepy));
+      }
+    });
+  });
+  startFirstFrame(book, 1, DOOR.narration);
+  resetBedroom(book);
+  scene.show('lumo-bed');
+  scene.hide('lumo');
+  scene.show('prev');
+  scene.show('next');
+  markAllSelected(state);
+}
+
+export function initSelect(book: Book): void {
+  const { state, scene, sound, build, platform } = book;
+  if (build.titleStrip) scene.setPicture('titleText', TITLE_STRIP);
+  state.songPlaying = false;
+  startSelectMusic(book);
+  startGlowTimers(book);
+
+  const click = () => sound.playAudio(sound.effect(SOUND.click));
+  // The credits' content (close button included) is built apart from this screen;
+  // if it is not there yet, the close reaction is added when the credits first open.
+  let closeAttached = false;
+  const attachClose = () => {
+    if (closeAttached || !platform.root.querySelector('#creditsClose')) return;
+    closeAttached = true;
+    scene.onTap('creditsClose', () => {
+      scene.fadeOut('creditsOverlay');
+      click();
+    });
+  };
+  scene.onTap('creditsButtonTarget', () => {
+    attachClose();
+    scene.fadeIn('creditsOverlay');
+    click();
+  });
+  attachClose();
+  for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'boyButtonTarget']) {
+    scene.onTap(id, () => choiceTap(book, id, CHOICES[id]!));
+  }
+  scene.onTap('moreAppsButtonTarget', () => platform.launcher.open(encodeURI(MAKER_SITE), '_system', 'location=no'));
+  scene.onTap('girlButtonTarget', () => choiceTap(book, 'girlButtonTarget', CHOICES.girlButtonTarget!));
+  scene.onTap('introDoor', () => enterStory(book));
+}

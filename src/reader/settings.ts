@@ -1,0 +1,141 @@
+import type { Book } from '../book';
+import { BOY, GIRL, type HeroValues } from '../story/lines';
+import type { BookState, Gender, Language } from '../state';
+
+/** Pictures that follow the language. */
+export const LANGUAGE_PICTURES: Readonly<Record<Language, { titleText: string; shanaTova: string; explain: string }>> = {
+  english: { titleText: 'titleText-eng.png', shanaTova: 'shanaTovaEng.png', explain: 'blow-explain.png' },
+  hebrew: { titleText: 'titleText-heb.png', shanaTova: 'shanaTovaHeb.png', explain: 'blow-explain-heb.png' },
+};
+
+/** The title's picture on builds that move one two-frame strip instead of swapping pictures. */
+export const TITLE_STRIP = 'titleText-ios.png';
+/** Frame offset of the title strip per language, per cent. */
+export const TITLE_OFFSET: Readonly<Record<Language, number>> = { english: 0, hebrew: 100 };
+
+export const HERO_STRIP_IDS = ['lumo', 'lumo-2', 'lumo-3', 'lumo-4'] as const;
+
+/** Pictures that follow the hero. */
+export const HERO_PICTURES: Readonly<Record<Gender, { bed: string; strips: Readonly<Record<(typeof HERO_STRIP_IDS)[number], string>> }>> = {
+  boy: {
+    bed: 'lumo-boy-bed.png',
+    strips: {
+      lumo: 'parents_boy_v3_21_strip.png',
+      'lumo-2': 'parents_boy_v3_21_strip.png',
+      'lumo-3': 'parents_boy_v3_21_strip.png',
+      'lumo-4': 'parents_boy_v3_21_strip.png',
+    },
+  },
+  girl: {
+    bed: 'lumo-girl-bed.png',
+    strips: {
+      lumo: 'parents_girl_v3_21_strip.png',
+      'lumo-2': 'parents_girl_v3_21_strip.png',
+      // The heroine's backyard strip is drawn apart from the others.
+      'lumo-3': 'parents_girl_v3_21_strip2.png',
+      'lumo-4': 'parents_girl_v3_21_strip.png',
+    },
+  },
+};
+
+const HERO: Readonly<Record<Gender, HeroValues>> = { boy: BOY, girl: GIRL };
+
+/** The hero values inserted into English lines; the heroine's until the door has filled them. */
+export function heroValues(state: BookState): HeroValues {
+  return {
+    genderName: state.genderName ?? GIRL.genderName,
+    genderPronoun1: state.genderPronoun1 ?? GIRL.genderPronoun1,
+    genderPronoun1Cap: state.genderPronoun1Cap ?? GIRL.genderPronoun1Cap,
+    genderPronoun2: state.genderPronoun2 ?? GIRL.genderPronoun2,
+  };
+}
+
+function setLanguage(book: Book, language: Language): void {
+  const { state } = book;
+  state.readHebrew = language === 'hebrew' ? 1 : 0;
+  state.languageChoice = language;
+}
+
+function showLanguagePictures(book: Book, language: Language): void {
+  const { scene, build } = book;
+  const pictures = LANGUAGE_PICTURES[language];
+  if (build.titleStrip) {
+    scene.setFrameOffset('titleText', 0, TITLE_OFFSET[language]);
+  } else {
+    scene.setPicture('titleText', pictures.titleText);
+    scene.setPicture('loadingOverlay2', pictures.explain);
+  }
+  scene.setPicture('shanaTova', pictures.shanaTova);
+}
+
+function setHero(book: Book, gender: Gender): void {
+  const { state, scene } = book;
+  const hero = HERO[gender];
+  state.genderPronoun1 = hero.genderPronoun1;
+  state.genderPronoun1Cap = hero.genderPronoun1Cap;
+  state.genderPronoun2 = hero.genderPronoun2;
+  state.genderName = hero.genderName;
+  state.gender = gender;
+  const pictures = HERO_PICTURES[gender];
+  scene.setPicture('lumo-bed', pictures.bed);
+  for (const id of HERO_STRIP_IDS) scene.setStrip(id, pictures.strips[id]);
+}
+
+export function chooseEnglish(book: Book): void {
+  book.state.languageSel = 1;
+  setLanguage(book, 'english');
+  showLanguagePictures(book, 'english');
+}
+
+export function chooseHebrew(book: Book): void {
+  book.state.languageSel = 1;
+  setLanguage(book, 'hebrew');
+  showLanguagePictures(book, 'hebrew');
+}
+
+export function chooseBoy(book: Book): void {
+  book.state.GenderSel = 1;
+  setHero(book, 'boy');
+}
+
+export function chooseGirl(book: Book): void {
+  book.state.GenderSel = 1;
+  setHero(book, 'girl');
+}
+
+export function chooseReadSelf(book: Book): void {
+  book.state.ReadSel = 1;
+  book.state.readtoMe = 0;
+}
+
+export function chooseReadToMe(book: Book): void {
+  book.state.ReadSel = 1;
+  book.state.readtoMe = 1;
+}
+
+/**
+ * Fills every pair not chosen during this visit: English, the girl, read to me.
+ * The language pictures stay as the last language tap left them.
+ */
+export function applyDefaults(book: Book): void {
+  const { state } = book;
+  if (state.languageSel !== 1) setLanguage(book, 'english');
+  if (state.GenderSel !== 1) setHero(book, 'girl');
+  if (state.ReadSel !== 1) state.readtoMe = 1;
+}
+
+export function clearSelectionFlags(state: BookState): void {
+  state.languageSel = 0;
+  state.GenderSel = 0;
+  state.ReadSel = 0;
+}
+
+export function markAllSelected(state: BookState): void {
+  state.languageSel = 1;
+  state.GenderSel = 1;
+  state.ReadSel = 1;
+}
+
+export function allSelected(state: BookState): boolean {
+  return state.languageSel === 1 && state.GenderSel === 1 && state.ReadSel === 1;
+}

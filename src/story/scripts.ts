@@ -1,0 +1,89 @@
+// The four pages as frame scripts: which frames exist, which hand over to the
+// blow prompt, and the scene actions each frame runs.
+
+import type { PageNumber } from '../scene/structure';
+
+export type FrameAction =
+  | { readonly op: 'show' | 'hide'; readonly id: string }
+  | { readonly op: 'setAnimation'; readonly id: string; readonly name: string }
+  | { readonly op: 'pauseAnimation'; readonly id: string }
+  | { readonly op: 'slide'; readonly pair: PanelPair };
+
+export interface PageScript {
+  readonly page: PageNumber;
+  readonly frames: readonly number[];
+  /** Frames that hand over to the blow prompt. */
+  readonly last: readonly number[];
+  readonly actions: Readonly<Partial<Record<number, readonly FrameAction[]>>>;
+}
+
+export type PanelPair = 'a' | 'b' | 'c' | 'd' | 'e' | 'f';
+
+export interface PanelTarget {
+  readonly x: number;
+  readonly y?: number;
+  readonly scale: number;
+}
+
+/** How each pair of the world leaves the view: one tween per half, x and y in per cent of the half. */
+export const PANEL_MOVES: Readonly<Record<PanelPair, { readonly left: PanelTarget; readonly right: PanelTarget; readonly ms: number }>> = {
+  f: { left: { x: -200, scale: 2 }, right: { x: 150, scale: 2 }, ms: 1000 },
+  e: { left: { x: -200, scale: 2 }, right: { x: 150, scale: 2 }, ms: 1000 },
+  d: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
+  c: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
+  b: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
+  a: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
+};
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+const wake = (...pairs: Array<[string, string]>): FrameAction[] => pairs.map(([id, name]) => ({ op: 'setAnimation', id, name }));
+const pause = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'pauseAnimation', id }));
+
+export const SCRIPTS: Readonly<Record<PageNumber, PageScript>> = {
+  1: {
+    page: 1,
+    frames: range(1, 9),
+    last: [9],
+    actions: {
+      // The hero gets out of bed.
+      6: [
+        { op: 'hide', id: 'lumo-bed' },
+        { op: 'show', id: 'lumo' },
+      ],
+    },
+  },
+  2: { page: 2, frames: range(1, 8), last: [8], actions: {} },
+  3: { page: 3, frames: range(1, 8), last: [8], actions: {} },
+  4: {
+    page: 4,
+    // Frames 5 and 6 do not exist: the first blow steps over them.
+    frames: [1, 2, 3, 4, 7, 8, 9, 10, 11],
+    last: [4, 11],
+    actions: {
+      7: [...wake(['woodPecker', 'woodPeckerWake'], ['possum', 'possumWake'], ['deer1', 'deer1Wake']), { op: 'slide', pair: 'f' }],
+      8: [
+        ...pause('deer1', 'possum', 'woodPecker'),
+        ...wake(['racoon', 'racoonWake'], ['deer2', 'deer2Wake'], ['skunk', 'skunkWake'], ['owl', 'owlWake']),
+        { op: 'slide', pair: 'e' },
+      ],
+      9: [
+        ...pause('racoon', 'deer2', 'skunk', 'owl'),
+        ...wake(
+          ['hippos', 'hipposWake'],
+          ['elephant', 'elephantWake'],
+          ['monkey', 'monkeyWake'],
+          ['lion', 'lionWake'],
+          ['snake', 'snakeWake'],
+          ['zebra', 'zebraWake'],
+        ),
+        { op: 'slide', pair: 'd' },
+      ],
+      10: [
+        ...pause('hippos', 'elephant', 'monkey', 'lion', 'snake', 'zebra'),
+        ...wake(['goat', 'goatWake'], ['grizzlyBear', 'grizzlyBearWake']),
+        { op: 'slide', pair: 'c' },
+      ],
+      11: [...pause('goat', 'grizzlyBear'), { op: 'slide', pair: 'b' }],
+    },
+  },
+};

@@ -1,0 +1,83 @@
+// Shared steps for the reader and story tests: reach the choice screen, pass the
+// door with some choices, enter a later page the way the page advance does.
+
+import durations from '../src/audio/durations.json';
+import { narrationFile } from '../src/audio/catalogue';
+import type { BuildName } from '../src/build';
+import type { PageNumber } from '../src/scene/structure';
+import { startFirstFrame } from '../src/story/sequencer';
+import { bootFake, type FakeBook } from './fakes/platform';
+
+export const ENTRY_DELAY: Readonly<Record<PageNumber, number>> = { 1: 4000, 2: 1500, 3: 1500, 4: 4000 };
+
+/** Boots and waits until the choice screen takes taps (loading overlay gone). */
+export function atChoiceScreen(build: BuildName = 'android'): FakeBook {
+  const b = bootFake(build);
+  b.clock.advance(5500 + 1000 + 300);
+  return b;
+}
+
+/** Taps the given choice buttons, then the door; returns at the door tap. */
+export function tapDoor(b: FakeBook, choices: readonly string[] = []): void {
+  for (const id of choices) if (!b.tap(id)) throw new Error(`${id} took no tap`);
+  if (!b.tap('introDoor')) throw new Error('the door took no tap');
+}
+
+export interface Reader {
+  readonly language: 'english' | 'hebrew';
+  readonly gender: 'boy' | 'girl';
+  readonly readtoMe: 0 | 1;
+}
+
+export function choicesOf(r: Reader): string[] {
+  return [
+    r.language === 'english' ? 'englishButtonTarget' : 'hebrewButtonTarget',
+    r.gender === 'boy' ? 'boyButtonTarget' : 'girlButtonTarget',
+    r.readtoMe ? 'readToMeButtonTarget' : 'readSelfButtonTarget',
+  ];
+}
+
+/** The eight readers: every language, hero and mode. */
+export const READERS: readonly Reader[] = (['english', 'hebrew'] as const).flatMap((language) =>
+  (['girl', 'boy'] as const).flatMap((gender) => ([1, 0] as const).map((readtoMe) => ({ language, gender, readtoMe }))),
+);
+
+/**
+ * Enters `page` as the story would: page 1 through the door (returns at the
+ * tap), later pages by the first-frame rule and the screen change.
+ */
+export function enterPage(b: FakeBook, page: PageNumber, r: Reader): void {
+  tapDoor(b, choicesOf(r));
+  if (page === 1) return;
+  // Long enough for the bedroom's first narration and its gating to be over.
+  b.clock.advance(20000);
+  startFirstFrame(b.book, page, ENTRY_DELAY[page]);
+  b.book.screens.change(`page${page}`);
+}
+
+/** The clip's length the playback reports at once, or 0 when the manifest lacks it. */
+export function clipSeconds(language: string, gender: string, page: number, frame: number): number {
+  return (durations as Record<string, number>)[narrationFile(language, gender, page, frame)] ?? 0;
+}
+
+export const clipUrl = (language: string, gender: string, page: number, frame: number) => `/assets/audio/${narrationFile(language, gender, page, frame)}`;
+
+/** Sounds started since `from` (an index into the played list). */
+export function playedSince(b: FakeBook, from: number): string[] {
+  return b.audio.played().slice(from);
+}
+
+/** A stand-in for the native noise monitor that records what it is sent. */
+export function installMonitor(b: FakeBook, fails = false): Array<{ action: string; args: readonly unknown[] }> {
+  const calls: Array<{ action: string; args: readonly unknown[] }> = [];
+  b.bridge.install('NoiseMonitor', {
+    exec(action, args, ok, fail) {
+      calls.push({ action, args });
+      if (fails) fail(new Error('no microphone'));
+      else ok('OK');
+    },
+  });
+  return calls;
+}
+
+export const textOf = (id: string) => document.getElementById(id)!;
