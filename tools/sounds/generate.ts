@@ -127,7 +127,7 @@ async function music(): Promise<void> {
   writeFileSync(out(SOUND.shofar), await encodeMp3(blast, sr, MUSIC_KBPS));
   // the spare shofar files nothing plays: one short blast, kept small
   const short = musicLevel(shofarBlast(3, 9), -14);
-  const shortMp3 = await encodeMp3(short, sr, 48);
+  const shortMp3 = await encodeMp3(short, sr, 64);
   for (const file of ['shofar.mp3', 'shofarLoop.mp3', 'shofarLoop2.mp3']) writeFileSync(out(file), shortMp3);
 }
 
