@@ -9,6 +9,8 @@ import { runHome, type HomeStep } from './shell/home';
 import { applyLayout, computeLayout, displayArea } from './shell/layout';
 import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
+import { installCredits } from './shell/credits';
+import { installShofarEntries } from './shofar/entries';
 import { makeState } from './state';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
 
@@ -56,6 +58,8 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
       inits[screen]?.(book);
     });
   }
+  installShofarEntries(book);
+  installCredits(book);
   screens.change('intro');
   return book;
 }

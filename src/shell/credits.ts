@@ -1,0 +1,75 @@
+// The credits overlay's content and the two ways out to the maker's site.
+
+import type { Book } from '../book';
+import { IMG } from '../scene/dom';
+import { CREDITS, type CreditsContent } from './credits-content';
+import './credits.css';
+
+/** Hands the maker's site to the system browser; the book keeps running behind it. */
+export function openMakerSite(book: Book, url: string = CREDITS.siteUrl): void {
+  book.platform.launcher.open(encodeURI(url), '_system', 'location=no');
+}
+
+function add<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = parent.ownerDocument.createElement(tag);
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  parent.appendChild(e);
+  return e;
+}
+
+function lines(parent: HTMLElement, texts: readonly string[]): void {
+  texts.forEach((t, k) => {
+    if (k > 0) parent.appendChild(parent.ownerDocument.createElement('br'));
+    parent.appendChild(parent.ownerDocument.createTextNode(t));
+  });
+}
+
+function picture(parent: HTMLElement, file: string): void {
+  const img = add(parent, 'img', 'picture');
+  img.src = IMG + file;
+  img.alt = '';
+  img.draggable = false;
+}
+
+/** Writes the credits into `#creditsOverlay`, from the header down to the close button. */
+export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS): void {
+  overlay.textContent = '';
+  const body = add(overlay, 'div', 'creditsBody');
+
+  const header = add(body, 'div', 'creditsHeader');
+  header.id = 'creditsHeader';
+  picture(header, 'creditsHeader.png');
+
+  add(body, 'p', 'creditsAuthor', `by ${c.author}`);
+  for (const { role, name } of c.roles) add(body, 'p', 'creditsRole', `${role} ${name}`);
+
+  const table = add(body, 'table', 'creditsTable small');
+  for (const { role, names } of c.table) {
+    const row = add(table, 'tr', '');
+    add(row, 'td', 'creditsTableRole', role);
+    lines(add(row, 'td', 'creditsTableNames'), names);
+  }
+
+  add(body, 'p', 'creditsConcept', `Concept by ${c.conceptBy[0]} and ${c.conceptBy[1]}`);
+
+  const site = add(body, 'p', 'creditsSite');
+  lines(site, c.invitation);
+  site.appendChild(overlay.ownerDocument.createElement('br'));
+  const link = add(site, 'span', 'creditsLink', c.siteLabel);
+  link.id = 'creditsLink';
+  link.setAttribute('role', 'link');
+
+  add(body, 'p', 'creditsFunding small', c.funding);
+  add(body, 'p', 'creditsNotice small', c.notice);
+
+  const close = add(body, 'div', 'creditsClose');
+  close.id = 'creditsClose';
+  picture(close, 'home-icon.png');
+}
+
+/** Builds the credits at start-up; the address opens the site, with no sound. */
+export function installCredits(book: Book): void {
+  renderCredits(book.scene.el('creditsOverlay'));
+  book.scene.onTap('creditsLink', () => openMakerSite(book));
+}

@@ -1,0 +1,77 @@
+// The world page's two blows: the birds and the rest of the world, then the
+// greeting and the way home.
+
+import { SOUND } from '../audio/catalogue';
+import type { Book } from '../book';
+import { PAGE_CHROME } from '../scene/structure';
+import { resumeAfterFirstBlow } from '../story/page4';
+
+export const FINALE = {
+  /** From a blow to the page going on (first) or to the greeting (second). */
+  afterBlow: 8000,
+  /** From the greeting to the home sequence. */
+  home: 3000,
+  /** The last pair's slide. */
+  slideMs: 1500,
+} as const;
+
+export const BIRDS = [
+  ['redBirdNest', 'redBirdNestWake'],
+  ['blueBird', 'blueBirdWake'],
+] as const;
+
+/** The back pair leaves downwards and apart, uncovering the dancing hero. */
+export const LAST_PAIR = {
+  al: { y: 200, x: -75, scale: 2 },
+  ar: { y: 200, x: 25, scale: 2 },
+} as const;
+
+const HERO = 'lumo-4';
+
+/** The `page4` branch of the wake: which blow this is decides. */
+export function blowOnWorld(book: Book): void {
+  if (book.state.shofar4Played !== 1) firstBlow(book);
+  else secondBlow(book);
+}
+
+export function firstBlow(book: Book): void {
+  const { scene, state, sound, build, platform } = book;
+  for (const [id, name] of BIRDS) scene.setAnimation(id, name);
+  const reading = state.reading;
+  platform.clock.after(FINALE.afterBlow, () => {
+    // Input stays blocked from the prompt to here, so home cannot have come between; if
+    // it somehow did, the choice screen gets its input back and the world stays put.
+    if (state.reading !== reading) {
+      scene.enableAllInput();
+      return;
+    }
+    scene.fadeIn('prev');
+    scene.fadeIn('next');
+    scene.enableAllInput();
+    resumeAfterFirstBlow(book);
+    state.shofar4Played = 1;
+    scene.pauseAnimation('blueBird');
+    scene.pauseAnimation('redBirdNest');
+    if (build.declaredPlayers) sound.player('noodlingAudio').play();
+    else sound.playLongAudio(sound.path(SOUND.guitar));
+  });
+}
+
+export function secondBlow(book: Book): void {
+  const { scene, state, sound, build, platform } = book;
+  for (const [id, to] of Object.entries(LAST_PAIR)) scene.tween(id, to, FINALE.slideMs);
+  scene.setAnimation(HERO, 'lumoDance');
+  scene.setText(PAGE_CHROME[4].textHolder, '');
+  const reading = state.reading;
+  platform.clock.after(FINALE.afterBlow, () => {
+    scene.enableAllInput();
+    if (state.reading !== reading) return;
+    scene.pauseAnimation(HERO);
+    scene.fadeIn('shanaTova');
+    sound.playAudio(build.rootSounds ? `/assets/audio/${SOUND.greeting}` : sound.path(SOUND.greeting));
+    platform.clock.after(FINALE.home, () => {
+      // The book ends with one press of home, unless one has come since.
+      if (state.reading === reading) book.home();
+    });
+  });
+}
