@@ -69,17 +69,18 @@ export function snore(k: number): Buf {
     let exhale: Buf;
     if (s.whistle > 0) {
       const w = tone(ne, SR, (t) => s.whistle + s.glide * (t / s.exhale) + 15 * Math.sin(2 * Math.PI * 6 * t));
-      const air = biquad(noise(ne, seed + 50), SR, 'bandpass', s.whistle, 1.2);
+      // a soft "pheeew": the whistle on top of a little breath, no hiss
+      const air = biquad(biquad(noise(ne, seed + 50), SR, 'bandpass', s.whistle, 2.5), SR, 'lowpass', 2500);
       const env = lineEnv(ne, SR, [[0, 0], [0.08, 1], [s.exhale * 0.7, 0.7], [s.exhale, 0]]);
-      exhale = mul(concat(w).map((v, i) => 0.35 * v + 1.2 * air[i]), env);
+      exhale = mul(w.map((v, i) => 0.3 * v + 0.9 * air[i]), env);
     } else {
       // lips flapping: a low buzz in quick puffs, "puh-puh-puh"
-      const buzz = saturate(tone(ne, SR, (t) => 70 + 20 * t), 3);
+      const buzz = saturate(tone(ne, SR, (t) => 125 + 30 * t), 3);
       const puffs = tone(ne, SR, () => 9).map((v) => Math.max(0, v));
       const env = lineEnv(ne, SR, [[0, 0], [0.04, 1], [s.exhale, 0]]);
-      exhale = biquad(mul(mul(buzz, puffs), env), SR, 'lowpass', 900).map((v) => v * 0.8);
+      exhale = biquad(mul(mul(buzz, puffs), env), SR, 'lowpass', 1400).map((v) => v * 0.8);
     }
-    breaths.push(inhale, gap, exhale, new Float32Array(secs(0.25)));
+    breaths.push(biquad(inhale, SR, 'lowpass', 2200), gap, exhale, new Float32Array(secs(0.25)));
   }
   return fadeEnds(concat(...breaths), SR, 0.01, 0.05);
 }

@@ -20,7 +20,7 @@ export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'הדובי': "had'ubi", 'עמוק': "am'ok", 'עמוקה': "amuk'a",
   'גם': "g'am", 'וגם': "veg'am", 'דג': "d'ag", 'הזהב': "haz'ahav", 'באקווריום': "baakv'aryum",
   'נוחר': "nokh'er", 'ונוחרים': "venokhar'im", 'בקול': "bek'ol", 'הקול': "hak'ol", 'רם': "r'am",
-  'זזז': "z'zzz", 'בלוב': "bl'ub",
+  'זזז': 'zzzzz', 'בלוב': "bl'ub",
   'קומו': "k'umu", 'קום': "k'um", 'כולם': "kul'am", 'לכולם': "lekhul'am", 'כולנו': "kul'anu",
   'בוקר': "b'oker", 'הבוקר': "hab'oker", 'טוב': "t'ov", 'טובה': "tov'a",
   'קוראת': "kor'et", 'וקוראת': "vekor'et", 'קורא': "kor'e", 'וקורא': "vekor'e",

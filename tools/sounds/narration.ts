@@ -25,15 +25,24 @@ const VOICES: Record<string, Voice> = {
   'hebrew/boy': { voice: 'he+m3', rate: 135, pitch: 58 },
 };
 
+// Words espeak-ng's English says wrongly, given as its phonemes.
+const ENGLISH_SAY: readonly [RegExp, string][] = [
+  [/\bshofar\b/gi, "[[S'oUfA:r]]"],
+  [/\bRosh Hashanah\b/g, "[[r'0S h@S'A:n@]]"],
+  [/\bZevo\b/g, "[[z'EvoU]]"],
+  [/\bzzz\b/gi, '[[zzzzz]]'],
+];
+
 /** The words to speak for one English line: no quotation marks, no line breaks. */
 export function englishSpeech(template: string, hero: HeroValues): string {
-  return fillEnglish(template, hero)
+  let text = fillEnglish(template, hero)
     .replace(/[“”"]/g, '')
     .replace(/’/g, "'")
     .replace(/…/g, '...')
-    .replace(/\bzzz\b/gi, 'zzzz')
     .replace(/\s*\n\s*/g, ' ')
     .trim();
+  for (const [word, say] of ENGLISH_SAY) text = text.replace(word, say);
+  return text;
 }
 
 export interface Clip {
