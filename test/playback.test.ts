@@ -16,7 +16,7 @@ function setup(build: BuildName = 'android') {
   return { audio, clock, logs, state, sound };
 }
 
-const known = Object.entries(durations as Record<string, number>).find(([k]) => k.includes('/1_1.mp3'));
+const clipLength = (durations as Record<string, number>)['english/girl/1_1.mp3'];
 
 describe('sound playback', () => {
   it('plays one-shot effects at once, overlapping, and logs their end and their failure', () => {
@@ -47,7 +47,8 @@ describe('sound playback', () => {
     const { audio, state, sound } = setup();
     const path = sound.path('english/girl/1_1.mp3');
     sound.playSpeakingAudio(path);
-    expect(state.curAudioDur).toBe(known ? known[1] : 0);
+    expect(clipLength).toBeGreaterThan(0);
+    expect(state.curAudioDur).toBe(clipLength);
     sound.playSpeakingAudio(sound.path('english/girl/1_2.mp3'));
     expect(audio.sounds[0].stopped).toBe(true);
     expect(audio.sounding()).toHaveLength(1);
