@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { expect, openBook, test } from './harness';
+
+// Strips of the right shape are drawn here, so the frame shown can be read from
+// the pixels' geometry whatever pictures the build carries.
+
+type Handle = { book: { scene: Record<string, (...a: unknown[]) => unknown>; screens: { change(s: string): void } } };
+
+async function open(page: Page, screen: string): Promise<void> {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(600); // past the splash; the start-up timeline's next step is far off
+  await page.evaluate((s) => (window as unknown as { book: Handle }).book.book.screens.change(s), screen);
+}
+
+function call(page: Page, op: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([o, a]) => (window as unknown as { book: Handle }).book.book.scene[o as string](...(a as unknown[])), [op, args] as const);
+}
+
+/** Replaces a sprite's strip picture by a plain one of n frames of the box's aspect, and waits for it. */
+async function fixtureStrip(page: Page, id: string, frames: number): Promise<void> {
+  await page.evaluate(
+    async ([id, n]) => {
+      const box = document.getElementById(id as string)!;
+      const { width, height } = box.getBoundingClientRect();
+      const h = (100 * height) / width;
+      const bands = Array.from({ length: n as number }, (_, k) => `<rect y="${k * h}" width="100" height="${h}" fill="hsl(${k * 37},70%,60%)"/>`).join('');
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="${h * (n as number)}" viewBox="0 0 100 ${h * (n as number)}">${bands}</svg>`;
+      const img = box.querySelector<HTMLImageElement>('img.strip')!;
+      img.src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+      await img.decode();
+    },
+    [id, frames] as const,
+  );
+}
+
+/**
+ * Frames shown at the given run times (ms): the strip's animation is paused and
+ * set to each time; with no run (ended or none) the resting frame is read.
+ */
+function framesAt(page: Page, id: string, frames: number, times: number[]): Promise<number[]> {
+  return page.evaluate(
+    ([id, n, times]) => {
+      const box = document.getElementById(id as string)!;
+      const img = box.querySelector<HTMLImageElement>('img.strip')!;
+      const anim = img.getAnimations()[0];
+      anim?.pause();
+      return (times as number[]).map((t) => {
+        if (anim) anim.currentTime = t;
+        const ty = new DOMMatrix(getComputedStyle(img).transform).m42;
+        const travel = img.getBoundingClientRect().height - box.getBoundingClientRect().height;
+        return Math.round(((-ty / travel) * ((n as number) - 1)) * 100) / 100 + 0; // no -0
+      });
+    },
+    [id, frames, times] as const,
+  );
+}
+
+const mid = (unit: number, steps: number[]) => steps.map((u) => (u + 0.5) * unit);
+
+test.describe('sprite frames in the renderer', () => {
+  test('goldfishWake, lumoDance and the rocking chair show the frames of the step rule', async ({ page }) => {
+    await open(page, 'page1');
+    await fixtureStrip(page, 'goldfish', 4);
+    await call(page, 'setAnimation', 'goldfish', 'goldfishWake');
+    // 33 %, 0 %, 33 %, 66 % for 200 ms each, then 33 % again
+    expect(await framesAt(page, 'goldfish', 4, mid(200, [0, 1, 2, 3, 4]))).toEqual([0.99, 0, 0.99, 1.98, 0.99]);
+
+    await call(page, 'show', 'lumo');
+    await fixtureStrip(page, 'lumo', 22);
+    await call(page, 'setAnimation', 'lumo', 'lumoDance');
+    // frame 0, then frame 1 held three units, then on up
+    expect(await framesAt(page, 'lumo', 22, mid(2000 / 43, [0, 18, 19, 20, 21, 22, 23, 41, 42]))).toEqual([19, 1, 0, 1, 1, 1, 2, 20, 20]);
+
+    await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('page2'));
+    await fixtureStrip(page, 'rockingchair', 11);
+    expect(await framesAt(page, 'rockingchair', 11, [0])).toEqual([9]);
+    await call(page, 'setAnimation', 'rockingchair', 'rockingchairToggle');
+    expect(await framesAt(page, 'rockingchair', 11, [25, 425, 475, 975, 1025, 2975, 3001, 5000])).toEqual([8, 0, 1, 9, 8, 9, 9, 9]);
+    // cleared and tapped again in one task: the rock starts over from cycle time 0
+    const restarted = await page.evaluate(() => {
+      const scene = (window as unknown as { book: Handle }).book.book.scene;
+      scene.clearAnimation('rockingchair');
+      scene.setAnimation('rockingchair', 'rockingchairToggle');
+      const runs = document.querySelector('#rockingchair img')!.getAnimations();
+      return runs.map((a) => [a.playState, Number(a.currentTime)]);
+    });
+    expect(restarted).toHaveLength(1);
+    expect(restarted[0][0]).toBe('running');
+    expect(restarted[0][1]).toBeLessThan(100);
+  });
+
+  test('the shade, with its rest changed in the same tap, ends on frame 0', async ({ page }) => {
+    await open(page, 'page1');
+    await fixtureStrip(page, 'shade', 5);
+    expect(await framesAt(page, 'shade', 5, [0])).toEqual([4]);
+    await call(page, 'setAnimation', 'shade', 'shadeToggle');
+    await call(page, 'setRestOffset', 'shade', 0);
+    expect(await framesAt(page, 'shade', 5, [25, 75, 125, 175, 260, 1000])).toEqual([3, 2, 1, 0, 0, 0]);
+  });
+
+  test('pause freezes the frame; the same name again does not restart; a paused start holds the second keyframe', async ({ page }) => {
+    await open(page, 'page3');
+    await fixtureStrip(page, 'cat', 7);
+    await call(page, 'setAnimation', 'cat', 'catWake');
+    await page.waitForTimeout(400);
+    const before = await page.evaluate(() => Number(document.querySelector('#cat img')!.getAnimations()[0].currentTime));
+    await call(page, 'setAnimation', 'cat', 'catWake');
+    const after = await page.evaluate(() => Number(document.querySelector('#cat img')!.getAnimations()[0].currentTime));
+    expect(after).toBeGreaterThanOrEqual(before);
+
+    await call(page, 'pauseAnimation', 'cat');
+    const read = () => page.evaluate(() => getComputedStyle(document.querySelector('#cat img')!).transform);
+    const frozen = await read();
+    await page.waitForTimeout(300);
+    expect(await read()).toBe(frozen);
+    expect(await page.evaluate(() => document.querySelector('#cat img')!.getAnimations()[0].playState)).toBe('paused');
+
+    await call(page, 'clearAnimation', 'cat');
+    await call(page, 'setAnimation', 'cat', 'catWake');
+    await page.waitForTimeout(300);
+    const shownNow = await page.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('#cat img')!;
+      const box = document.getElementById('cat')!.getBoundingClientRect();
+      return Math.round((-new DOMMatrix(getComputedStyle(img).transform).m42 / (img.getBoundingClientRect().height - box.height)) * 6 * 100) / 100;
+    });
+    expect(shownNow).toBe(4);
+  });
+});
+
+test.describe('tweens and hit testing', () => {
+  test('three wiggles rock for 900 ms and end at 0°', async ({ page }) => {
+    await open(page, 'page3');
+    for (let i = 0; i < 3; i++) await call(page, 'wiggle', 'cat');
+    const angle = () =>
+      page.evaluate(() => {
+        const m = new DOMMatrix(getComputedStyle(document.getElementById('cat')!).transform);
+        return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI * 100) / 100;
+      });
+    await page.clock.runFor(450);
+    expect(await page.evaluate(() => document.getElementById('cat')!.getAnimations().length)).toBe(1);
+    await page.clock.runFor(450);
+    expect(await angle()).toBe(0);
+    expect(await page.evaluate(() => document.getElementById('cat')!.getAnimations().length)).toBe(0);
+    expect(await call(page, 'transformOf', 'cat')).toEqual({ x: 0, y: 0, sx: 1, sy: 1, rotate: 0 });
+  });
+
+  test('after world frame 7 slides f away, a tap where fl was reaches pair e', async ({ page }) => {
+    await open(page, 'page4');
+    const pairAt = (x: number, y: number) =>
+      page.evaluate(
+        ([x, y]) => {
+          const pairs = ['a', 'b', 'c', 'd', 'e', 'f'];
+          for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) if (pairs.includes(e.id)) return e.id;
+          return null;
+        },
+        [x, y] as const,
+      );
+    const fl = await page.evaluate(() => {
+      const r = document.getElementById('fl')!.getBoundingClientRect();
+      return { x: r.left + r.width * 0.3, y: r.top + r.height * 0.7 };
+    });
+    const owl = await page.evaluate(() => {
+      const r = document.getElementById('owl')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    expect(await pairAt(fl.x, fl.y)).toBe('f');
+    expect(await pairAt(owl.x, owl.y)).toBe('f');
+    await call(page, 'tween', 'fl', { x: -200, scale: 2 }, 1000);
+    await call(page, 'tween', 'fr', { x: 150, scale: 2 }, 1000);
+    await page.clock.runFor(1000);
+    expect(await pairAt(fl.x, fl.y)).toBe('e');
+    expect(await pairAt(owl.x, owl.y)).toBe('e');
+  });
+
+  test('a blow prompt at stacking −1 takes no tap; at 200 it covers the scene', async ({ page }) => {
+    await open(page, 'page1');
+    const at = await page.evaluate(() => {
+      const r = document.getElementById('shofar')!.getBoundingClientRect();
+      return { x: r.left + r.width * 0.75, y: r.top + r.height * 0.5, r: { w: r.width, h: r.height, right: r.right, top: r.top } };
+    });
+    expect(at.r).toEqual({ w: 640, h: 480, right: 1280, top: 0 });
+    const hit = () => page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('#shofar')), [at.x, at.y] as const);
+    expect(await hit()).toBe(false);
+    await call(page, 'setOpacity', 'shofar', 1);
+    await call(page, 'setStacking', 'shofar', 200);
+    expect(await hit()).toBe(true);
+    // above the shade (101), which lies under that half
+    const shade = await page.evaluate(() => {
+      const r = document.getElementById('shade')!.getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2] as const;
+    });
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('#shofar') !== null, shade)).toBe(true);
+  });
+});
