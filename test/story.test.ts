@@ -130,3 +130,91 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
     expect(b.book.state.i).toBe(0);
   });
 });
+
+describe('frame sequencer edges', () => {
+  const TO_ME: Reader = { language: 'english', gender: 'girl', readtoMe: 1 };
+  const SELF: Reader = { ...TO_ME, readtoMe: 0 };
+
+  it('read to me: a tap while the clip plays gives no click and no frame', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 3, TO_ME);
+    b.clock.advance(1500 + 100);
+    const mark = b.audio.played().length;
+    expect(b.tap('next-3')).toBe(false);
+    expect(playedSince(b, mark)).toEqual([]);
+    expect(b.book.state.curFrame).toBe(1);
+  });
+
+  it('a tap on the arrow while the last frame fades out passes the last frame: only the click, no line', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 2, SELF);
+    b.clock.advance(2000);
+    for (let k = 2; k <= 8; k++) b.tap('next-2');
+    const text = document.getElementById('textHolder-2')!.innerHTML;
+    b.clock.advance(150);
+    const mark = b.audio.played().length;
+    expect(b.tap('next-2')).toBe(true);
+    expect(playedSince(b, mark)).toEqual([CLICK]);
+    expect(b.book.state.curFrame).toBe(9);
+    expect(document.getElementById('textHolder-2')!.innerHTML).toBe(text);
+    b.clock.advance(2000 - 150);
+    expect(promptShown(2)).toBe(true);
+  });
+
+  it('a tap in the entry window shows frame 2 at once; clip _1 still starts on its delay and cuts clip _2', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 2, TO_ME);
+    b.clock.advance(1000);
+    const mark = b.audio.played().length;
+    b.tap('next-2');
+    expectLine(2, 2, TO_ME);
+    b.clock.advance(500);
+    expect(playedSince(b, mark)).toEqual([CLICK, clipUrl('english', 'girl', 2, 2), clipUrl('english', 'girl', 2, 1)]);
+    const clip2 = b.audio.sounds.find((s) => s.url.endsWith('2_2.mp3'))!;
+    expect(clip2.stopped).toBe(true);
+  });
+
+  it('a clip the manifest does not know: the length the player reports within 250 ms, or 0 and the arrows back at 250 ms', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 3, SELF);
+    b.clock.advance(2000);
+    b.book.state.readtoMe = 1;
+    b.book.state.gender = 'robot' as never;
+    b.tap('next-3');
+    const clip = b.audio.sounds.at(-1)!;
+    expect(clip.url).toBe('/assets/audio/english/robot/3_2.mp3');
+    b.clock.advance(100);
+    clip.reportDuration(1.5);
+    b.clock.advance(150 + 1499);
+    expect(b.book.scene.takesInput('next-3')).toBe(false);
+    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next-3')).toBe(true);
+
+    b.tap('next-3'); // no report this time
+    b.clock.advance(249);
+    expect(b.book.scene.takesInput('next-3')).toBe(false);
+    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next-3')).toBe(true);
+  });
+
+  it('ios: narration through the one-shot player, gated by the length it measures', () => {
+    const b = atChoiceScreen('ios');
+    enterPage(b, 2, { language: 'hebrew', gender: 'boy', readtoMe: 1 });
+    b.clock.advance(1500);
+    expect(b.audio.played().at(-1)).toBe(clipUrl('hebrew', 'boy', 2, 1));
+    expect(b.audio.played().filter((u) => u.endsWith('.wav') && u.includes('/hebrew/'))).toEqual([]);
+    const ms = 250 + clipSeconds('hebrew', 'boy', 2, 1) * 1000;
+    b.clock.advance(ms - 1);
+    expect(b.book.scene.takesInput('next-2')).toBe(false);
+    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next-2')).toBe(true);
+  });
+
+  it('a Hebrew line of the boy is the heroine’s text, while the clip comes from hebrew/boy', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 1, { language: 'hebrew', gender: 'boy', readtoMe: 1 });
+    expect(document.getElementById('textHolder')!.textContent).toBe(LINES['1_1']!.he.replace('\n', ''));
+    b.clock.advance(4000);
+    expect(b.audio.played().at(-1)).toBe(clipUrl('hebrew', 'boy', 1, 1));
+  });
+});

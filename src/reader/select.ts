@@ -1,5 +1,6 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
+import { CREDITS } from '../shell/credits-content';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
 import { startFirstFrame } from '../story/sequencer';
 import { resetBedroom } from '../story/page1';
@@ -58,8 +59,6 @@ export const CHOICES: Readonly<Record<string, Choice>> = {
 
 /** The order the door stops the timers in. */
 const DOOR_STOP_ORDER: readonly GlowTimer[] = ['glowDoor', 'glowReadSelf', 'glowReadMe', 'glowHebrew', 'glowEnglish', 'glowBoy', 'glowGirl'];
-
-export const MAKER_SITE = 'https://example.org/';
 
 /** Starts the seven glow timers together, so the unchosen buttons pulse in step. */
 export function startGlowTimers(book: Book): void {
@@ -160,7 +159,7 @@ export function initSelect(book: Book): void {
   for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'boyButtonTarget']) {
     scene.onTap(id, () => choiceTap(book, id, CHOICES[id]!));
   }
-  scene.onTap('moreAppsButtonTarget', () => platform.launcher.open(encodeURI(MAKER_SITE), '_system', 'location=no'));
+  scene.onTap('moreAppsButtonTarget', () => platform.launcher.open(encodeURI(CREDITS.siteUrl), '_system', 'location=no'));
   scene.onTap('girlButtonTarget', () => choiceTap(book, 'girlButtonTarget', CHOICES.girlButtonTarget!));
   scene.onTap('introDoor', () => enterStory(book));
 }

@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest';
+import type { BuildName } from '../src/build';
+import type { PageNumber } from '../src/scene/structure';
+import { resumeAfterFirstBlow } from '../src/story/page4';
+import type { FakeBook } from './fakes/platform';
+import { atChoiceScreen, enterPage, type Reader } from './story.fixtures';
+
+const SELF: Reader = { language: 'english', gender: 'girl', readtoMe: 0 };
+
+/** A book showing `page`, taking taps. */
+function onPage(page: PageNumber, build: BuildName = 'android'): FakeBook {
+  const b = atChoiceScreen(build);
+  enterPage(b, page, SELF);
+  b.clock.advance(5000);
+  return b;
+}
+
+function tapped(b: FakeBook, id: string): { sounds: string[] } {
+  const mark = b.audio.played().length;
+  expect(b.tap(id)).toBe(true);
+  return { sounds: b.audio.played().slice(mark) };
+}
+
+type Tween = 'wiggle' | 'squash' | null;
+
+/** What the first 100 ms of a tap's tween leaves committed. */
+function tweenAfter100(b: FakeBook, id: string): Tween {
+  b.clock.advance(100);
+  const t = b.book.scene.transformOf(id);
+  if (t.rotate === 1) return 'wiggle';
+  if (t.sx === 0.97 && t.sy === 1.1) return 'squash';
+  expect(t).toEqual({ x: 0, y: 0, sx: 1, sy: 1, rotate: 0 });
+  return null;
+}
+
+const SNORE = 'snore';
+const cases: Array<{ build?: BuildName; page: PageNumber; id: string; sound: string | null; tween: Tween }> = [
+  { page: 1, id: 'bear', sound: SNORE, tween: 'wiggle' },
+  { page: 1, id: 'giraffe', sound: SNORE, tween: null },
+  { page: 1, id: 'goldfish', sound: SNORE, tween: 'wiggle' },
+  { page: 1, id: 'jack', sound: 'thud.mp3', tween: null },
+  { page: 1, id: 'lumo-bed', sound: null, tween: null },
+  { build: 'ios', page: 1, id: 'giraffe', sound: SNORE, tween: 'wiggle' },
+  { build: 'ios', page: 1, id: 'jack', sound: 'thud.wav', tween: 'wiggle' },
+  { build: 'ios', page: 1, id: 'goldfish', sound: SNORE, tween: 'wiggle' },
+  { page: 2, id: 'parents', sound: SNORE, tween: 'squash' },
+  { page: 2, id: 'alarmclock', sound: null, tween: null },
+  { page: 2, id: 'lumo-2', sound: null, tween: null },
+  ...(['bunny', 'bird', 'dog', 'cat', 'squirrel'] as const).map((id) => ({ page: 3 as const, id, sound: SNORE, tween: 'wiggle' as const })),
+  { page: 3, id: 'lumo-3', sound: null, tween: null },
+  { page: 4, id: 'redBirdNest', sound: SNORE, tween: 'wiggle' },
+  { page: 4, id: 'blueBird', sound: SNORE, tween: 'wiggle' },
+  { build: 'ios', page: 4, id: 'blueBird', sound: SNORE, tween: 'wiggle' },
+  // the world's animals answer with the sounds the bedroom registered
+  { page: 4, id: 'woodPecker', sound: 'Woodpecker_Knocking.mp3', tween: null },
+  { page: 4, id: 'possum', sound: 'Tree_Branch_Swing.mp3', tween: null },
+  { page: 4, id: 'deer1', sound: 'Squirrel_Tail.mp3', tween: null },
+  { page: 4, id: 'deer2', sound: 'Squirrel_Tail.mp3', tween: null },
+  { page: 4, id: 'owl', sound: 'Owl_Hoot_1a.mp3', tween: null },
+  { page: 4, id: 'lion', sound: 'Lion_cute_roar.mp3', tween: null },
+  { page: 4, id: 'monkey', sound: 'Monkey_Chirps.mp3', tween: null },
+  { page: 4, id: 'hippos', sound: 'Hippo_Water.mp3', tween: null },
+  { page: 4, id: 'grizzlyBear', sound: 'Lion_cute_roar.mp3', tween: null },
+  { build: 'ios', page: 4, id: 'owl', sound: 'Owl_Hoot_1a.wav', tween: null },
+  ...(['racoon', 'skunk', 'elephant', 'snake', 'zebra', 'goat', 'lumo-4'] as const).map((id) => ({ page: 4 as const, id, sound: null, tween: null })),
+];
+
+describe('tap reactions', () => {
+  it.each(cases)('$build page $page: $id → $sound, $tween', ({ build = 'android', page, id, sound, tween }) => {
+    const b = onPage(page, build);
+    b.randoms.push(0.999, 0);
+    const ext = build === 'ios' ? 'wav' : 'mp3';
+    const first = tapped(b, id).sounds;
+    expect(tweenAfter100(b, id)).toBe(tween);
+    const second = tapped(b, id).sounds;
+    if (sound === SNORE) {
+      // drawn anew on every tap: floor(random × 7)
+      expect([first, second]).toEqual([[`/assets/audio/snore6.${ext}`], [`/assets/audio/snore0.${ext}`]]);
+    } else {
+      expect([first, second]).toEqual(sound ? [[`/assets/audio/${sound}`], [`/assets/audio/${sound}`]] : [[], []]);
+    }
+  });
+
+  it('three quick taps on the dog queue 900 ms of wiggling and three snores', () => {
+    const b = onPage(3);
+    b.randoms.push(0, 0.5, 0.99);
+    const sounds = [1, 2, 3].flatMap(() => tapped(b, 'dog').sounds);
+    expect(sounds).toEqual(['/assets/audio/snore0.mp3', '/assets/audio/snore3.mp3', '/assets/audio/snore6.mp3']);
+    b.clock.advance(800);
+    expect(b.book.scene.transformOf('dog').rotate).toBe(-1);
+    b.clock.advance(100);
+    expect(b.book.scene.transformOf('dog').rotate).toBe(0);
+  });
+});
+
+describe('bedroom shade', () => {
+  it('is pulled once per reading, and again after home and a new door', () => {
+    const b = onPage(1);
+    expect(tapped(b, 'shade').sounds).toEqual(['/assets/audio/shade.mp3']);
+    expect(b.book.scene.spriteState('shade')).toMatchObject({ name: 'shadeToggle', restOffset: 0 });
+    expect(tapped(b, 'shade').sounds).toEqual([]);
+    expect(b.book.state.shadeClick).toBe(1);
+
+    b.book.home();
+    b.clock.advance(1800);
+    b.tap('introDoor');
+    b.clock.advance(3800);
+    expect(b.book.scene.spriteState('shade')).toMatchObject({ name: '', restOffset: 100 });
+    expect(tapped(b, 'shade').sounds).toEqual(['/assets/audio/shade.mp3']);
+  });
+});
+
+describe("parents' room props", () => {
+  it('the chair rocks once for taps within its 3000 ms, then again', () => {
+    const b = onPage(2);
+    const sounds = [0, 250, 250, 250].flatMap((ms) => {
+      b.clock.advance(ms);
+      return tapped(b, 'rockingchair').sounds;
+    });
+    expect(sounds).toEqual(['/assets/audio/rockingchair.mp3']);
+    expect(b.book.scene.spriteState('rockingchair').name).toBe('rockingchairToggle');
+    b.clock.advance(3000 - 750 - 1);
+    expect(b.book.state.rockingchairCurPlaying).toBe(1);
+    b.clock.advance(1);
+    expect(b.book.scene.spriteState('rockingchair').name).toBe('');
+    expect(b.book.state.rockingchairCurPlaying).toBe(0);
+    expect(tapped(b, 'rockingchair').sounds).toEqual(['/assets/audio/rockingchair.mp3']);
+  });
+
+  it('the chair timer ends the rock even when the page was left', () => {
+    const b = onPage(2);
+    b.tap('rockingchair');
+    b.book.home();
+    b.clock.advance(3000);
+    expect(b.book.state.rockingchairCurPlaying).toBe(0);
+  });
+
+  it('the light and the door toggle at once with a click each', () => {
+    const b = onPage(2);
+    const light = document.getElementById('light')!;
+    const click = ['/assets/audio/Button_1a.mp3'];
+    expect(tapped(b, 'light').sounds).toEqual(click);
+    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['1', 1]);
+    expect(tapped(b, 'light').sounds).toEqual(click);
+    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['0', 0]);
+
+    expect(tapped(b, 'door').sounds).toEqual(click);
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([100, 0]);
+    expect(tapped(b, 'door').sounds).toEqual(click);
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, 1]);
+  });
+
+  it('the light left on is still on at a later reading', () => {
+    const b = onPage(2);
+    b.tap('light');
+    b.book.home();
+    b.clock.advance(1800);
+    enterPage(b, 2, SELF);
+    b.clock.advance(5000);
+    expect([document.getElementById('light')!.style.opacity, b.book.state.lightOn]).toEqual(['1', 1]);
+    b.tap('light');
+    expect(b.book.state.lightOn).toBe(0);
+  });
+});
+
+describe('pages started for the first time', () => {
+  it.each([2, 3, 4] as const)('page %i starts the sleepy loop at its first showing only', (page) => {
+    const b = atChoiceScreen();
+    enterPage(b, page, SELF);
+    const loop = '/assets/audio/sleepy_loop_final.mp3';
+    expect(b.audio.played().filter((u) => u === loop)).toHaveLength(2); // the door's, then this page's
+    b.book.home();
+    b.clock.advance(1800);
+    enterPage(b, page, SELF);
+    expect(b.audio.played().filter((u) => u === loop)).toHaveLength(3); // only the door's again
+  });
+
+  it('ios: pages 2 to 4 play the declared sleepy player', () => {
+    const b = atChoiceScreen('ios');
+    enterPage(b, 3, SELF);
+    const song = b.audio.players.find((p) => p.url.endsWith('sleepy_loop_final.mp3'))!;
+    song.pause();
+    b.book.screens.change('page4');
+    expect(song.playing).toBe(true);
+    expect(b.audio.played().filter((u) => u.includes('sleepy'))).toEqual([]);
+  });
+});
+
+describe('world frames 7 to 11', () => {
+  const WOKEN: Record<number, string[]> = {
+    7: ['woodPecker', 'possum', 'deer1'],
+    8: ['racoon', 'deer2', 'skunk', 'owl'],
+    9: ['hippos', 'elephant', 'monkey', 'lion', 'snake', 'zebra'],
+    10: ['goat', 'grizzlyBear'],
+    11: [],
+  };
+  const SLIDE: Record<number, string> = { 7: 'f', 8: 'e', 9: 'd', 10: 'c', 11: 'b' };
+
+  function atFrame4(): FakeBook {
+    const b = onPage(4);
+    for (let k = 2; k <= 4; k++) b.tap('next-4');
+    b.clock.advance(2000 + 8000);
+    b.book.scene.enableAllInput();
+    b.book.scene.fadeIn('next');
+    b.book.scene.fadeIn('prev');
+    return b;
+  }
+
+  it('each frame wakes the animals it uncovers, freezes those of the pair that leaves and slides its pair away', () => {
+    const b = atFrame4();
+    const { scene } = b.book;
+    for (let frame = 7; frame <= 11; frame++) {
+      if (frame === 7) resumeAfterFirstBlow(b.book);
+      else b.tap('next-4');
+      expect(b.book.state.curFrame).toBe(frame);
+      for (const id of WOKEN[frame]!) expect(scene.spriteState(id)).toMatchObject({ name: `${id}Wake`, playState: 'running' });
+      for (const id of WOKEN[frame - 1] ?? []) expect(scene.spriteState(id)).toMatchObject({ name: `${id}Wake`, playState: 'paused' });
+      const pair = SLIDE[frame]!;
+      const ms = 'fe'.includes(pair) ? 1000 : 1500;
+      b.clock.advance(ms - 1);
+      expect(scene.transformOf(`${pair}l`).sx).toBe(1);
+      b.clock.advance(1);
+      const [l, r] = [scene.transformOf(`${pair}l`), scene.transformOf(`${pair}r`)];
+      if ('fe'.includes(pair)) expect([l, r]).toEqual([{ x: -200, y: 0, sx: 2, sy: 2, rotate: 0 }, { x: 150, y: 0, sx: 2, sy: 2, rotate: 0 }]);
+      else expect([l, r]).toEqual([{ x: -75, y: 200, sx: 2, sy: 2, rotate: 0 }, { x: 25, y: 200, sx: 2, sy: 2, rotate: 0 }]);
+    }
+    // the back pair stays, covering the hero, until the second blow
+    expect(scene.transformOf('al')).toEqual({ x: 0, y: 0, sx: 1, sy: 1, rotate: 0 });
+  });
+
+  it('quick taps start every pair moving at once', () => {
+    const b = atFrame4();
+    resumeAfterFirstBlow(b.book);
+    b.tap('next-4');
+    b.tap('next-4');
+    b.clock.advance(1000);
+    expect(['fl', 'el'].map((id) => b.book.scene.transformOf(id).x)).toEqual([-200, -200]);
+    expect(b.book.scene.transformOf('dl').x).toBe(0);
+    b.clock.advance(500);
+    expect(b.book.scene.transformOf('dl')).toMatchObject({ x: -75, y: 200 });
+  });
+
+  it('a tap that slipped through the arrow fade-out after frame 4 still resumes at frame 7', () => {
+    const b = onPage(4);
+    for (let k = 2; k <= 4; k++) b.tap('next-4');
+    b.clock.advance(100);
+    expect(b.tap('next-4')).toBe(true); // still fading
+    expect(b.book.state.curFrame).toBe(5);
+    b.clock.advance(1900 + 8000);
+    b.book.scene.enableAllInput();
+    b.book.scene.fadeIn('next');
+    const mark = b.audio.played().length;
+    resumeAfterFirstBlow(b.book);
+    expect(b.audio.played().slice(mark)).toEqual(['/assets/audio/Button_1a.mp3']);
+    expect(b.book.state.curFrame).toBe(7);
+    expect(b.book.scene.spriteState('deer1').name).toBe('deer1Wake');
+    b.clock.advance(1000);
+    expect(b.book.scene.transformOf('fl').x).toBe(-200);
+  });
+});
