@@ -201,8 +201,8 @@ describe('world frames 7 to 11', () => {
     for (let k = 2; k <= 4; k++) b.tap('next-4');
     b.clock.advance(2000 + 8000);
     b.book.scene.enableAllInput();
-    b.book.scene.fadeIn('next');
-    b.book.scene.fadeIn('prev');
+    b.book.scene.fadeIn({ group: 'next' });
+    b.book.scene.fadeIn({ group: 'prev' });
     return b;
   }
 
@@ -248,7 +248,7 @@ describe('world frames 7 to 11', () => {
     expect(b.book.state.curFrame).toBe(5);
     b.clock.advance(1900 + 8000);
     b.book.scene.enableAllInput();
-    b.book.scene.fadeIn('next');
+    b.book.scene.fadeIn({ group: 'next' });
     const mark = b.audio.played().length;
     resumeAfterFirstBlow(b.book);
     expect(b.audio.played().slice(mark)).toEqual(['/assets/audio/Button_1a.mp3']);

@@ -59,7 +59,7 @@ describe('start-up timeline', () => {
       expect(b.tap(id)).toBe(true);
       expect(b.audio.played().slice(before)).toEqual(['/assets/audio/Button_1a.mp3']);
     }
-    b.book.scene.disableInput('next');
+    b.book.scene.disableInput({ group: 'next' });
     expect(b.tap('next-4')).toBe(false);
   });
 

@@ -85,8 +85,8 @@ function afterFirstBlow(b: FakeBook): void {
   b.clock.advance(8000);
   scene.setOpacity('shofar-4', 0);
   scene.setStacking('shofar-4', -1);
-  scene.fadeIn('prev');
-  scene.fadeIn('next');
+  scene.fadeIn({ group: 'prev' });
+  scene.fadeIn({ group: 'next' });
   scene.enableAllInput();
 }
 

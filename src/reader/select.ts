@@ -1,6 +1,7 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { CREDITS } from '../shell/credits-content';
+import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
 import { startFirstFrame } from '../story/sequencer';
 import { resetBedroom } from '../story/page1';
@@ -126,8 +127,8 @@ export function enterStory(book: Book): void {
   resetBedroom(book);
   scene.show('lumo-bed');
   scene.hide('lumo');
-  scene.show('prev');
-  scene.show('next');
+  scene.show(HOME_BUTTONS);
+  scene.show(NEXT_ARROWS);
   markAllSelected(state);
 }
 

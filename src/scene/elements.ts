@@ -4,7 +4,8 @@ import { GROUPS, type GroupId } from './structure';
 /** The one fade length of the book; shorter than 500 ms so an overlay covers a screen change that follows it. */
 export const FADE_MS = 300;
 
-export type Target = string | GroupId;
+/** An element id, or a whole group: page 1's arrow is `next` and so is the group, so groups are spelled out. */
+export type Target = string | { readonly group: GroupId };
 
 export interface Elements {
   el(id: string): HTMLElement;
@@ -27,7 +28,7 @@ export interface Elements {
 }
 
 function ids(target: Target): readonly string[] {
-  return target in GROUPS ? GROUPS[target as GroupId] : [target];
+  return typeof target === 'string' ? [target] : GROUPS[target.group];
 }
 
 export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Elements {

@@ -69,3 +69,8 @@ export const GROUPS = {
   prev: PAGES.map((p) => PAGE_CHROME[p].prev),
 } as const;
 export type GroupId = keyof typeof GROUPS;
+
+/** The four next arrows, as one target. */
+export const NEXT_ARROWS = { group: 'next' } as const;
+/** The four home buttons, as one target. */
+export const HOME_BUTTONS = { group: 'prev' } as const;

@@ -3,7 +3,7 @@
 
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { PAGE_CHROME } from '../scene/structure';
+import { HOME_BUTTONS, NEXT_ARROWS, PAGE_CHROME } from '../scene/structure';
 import { resumeAfterFirstBlow } from '../story/page4';
 
 export const FINALE = {
@@ -45,8 +45,8 @@ export function firstBlow(book: Book): void {
       scene.enableAllInput();
       return;
     }
-    scene.fadeIn('prev');
-    scene.fadeIn('next');
+    scene.fadeIn(HOME_BUTTONS);
+    scene.fadeIn(NEXT_ARROWS);
     scene.enableAllInput();
     resumeAfterFirstBlow(book);
     state.shofar4Played = 1;

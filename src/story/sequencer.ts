@@ -1,7 +1,7 @@
 import { narrationFile } from '../audio/catalogue';
 import type { Book } from '../book';
 import { heroValues } from '../reader/settings';
-import { PAGE_CHROME, type PageNumber } from '../scene/structure';
+import { NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
 import { schedulePrompt } from '../shofar/prompt';
 import { fillEnglish, LINES } from './lines';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
@@ -35,11 +35,11 @@ export function narrateLine(book: Book, page: PageNumber, frame: number): void {
   // This build's one-shot player measures every sound it starts.
   if (build.measuresDuration) sound.playAudio(path);
   else sound.playSpeakingAudio(path);
-  scene.disableInput('next');
+  scene.disableInput(NEXT_ARROWS);
   platform.clock.after(GATE_MS, () => {
     const ms = state.curAudioDur * 1000;
-    if (ms > 0) platform.clock.after(ms, () => scene.enableInput('next'));
-    else scene.enableInput('next');
+    if (ms > 0) platform.clock.after(ms, () => scene.enableInput(NEXT_ARROWS));
+    else scene.enableInput(NEXT_ARROWS);
   });
 }
 
