@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/build';
-import { FADE_MS } from '../src/scene/elements';
 import { GROUPS } from '../src/scene/structure';
-import { advancePage } from '../src/shofar/wake';
 import { fillEnglish, GIRL, LINES } from '../src/story/lines';
 import type { FakePlayer } from './fakes/audio';
 import { clipSeconds, clipUrl } from './story.fixtures';
-import { blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, type Reading } from './wake.fixtures';
+import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, type Reading } from './wake.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
 const PARTY = '/assets/audio/After_shofar_party.mp3';
 const GUITAR = '/assets/audio/Guitar noodling.mp3';
 const GREETING = '/assets/audio/shanaTovah.mp3';
 const line = (frame: number) => fillEnglish(LINES[`4_${frame}`]!.en, GIRL).replace('\n', '');
-
-/** Enters the world the way the backyard's page advance does, and waits for its overlay to go. */
-function atWorld(reader = READ_SELF, build: BuildName = 'android'): Reading {
-  const b = startReading(reader, build);
-  b.clock.advance(20000); // the bedroom's first narration and its gating are over
-  advancePage(b.book, 3);
-  b.clock.advance(1000 + FADE_MS);
-  return b;
-}
 
 function afterFirstBlow(reader = READ_SELF, build: BuildName = 'android'): Reading {
   const b = atWorld(reader, build);

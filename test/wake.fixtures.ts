@@ -5,6 +5,7 @@ import type { BuildName } from '../src/build';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
 import { LOUD_REPORTS } from '../src/shofar/entries';
+import { advancePage } from '../src/shofar/wake';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader } from './story.fixtures';
 
@@ -82,4 +83,13 @@ export function readToWorld(b: Reading): void {
     blow(b);
     waitOutWake(b);
   }
+}
+
+/** Enters the world the way the backyard's page advance does, and waits for its overlay to go. */
+export function atWorld(reader: Reader = READ_SELF, build: BuildName = 'android'): Reading {
+  const b = startReading(reader, build);
+  b.clock.advance(20000); // the bedroom's first narration and its gating are over
+  advancePage(b.book, 3);
+  b.clock.advance(1000 + FADE_MS);
+  return b;
 }
