@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, openBook, test } from './harness';
+
+const DURATIONS: Record<string, number> = JSON.parse(readFileSync('src/audio/durations.json', 'utf8'));
+const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
+
+/** At the choice screen, taking taps: the loading overlay is gone. */
+async function atChoiceScreen(page: Page): Promise<void> {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(5500 + 1000 + 400);
+  expect(await activeScreen(page)).toBe('selectScreen');
+}
+
+const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
+const isHidden = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)!.classList.contains('is-hidden'), id);
+
+test.describe('into the story', () => {
+  test('the door leads to page1, already showing its first line behind the explanation overlay', async ({ page }) => {
+    await atChoiceScreen(page);
+    await page.locator('#introDoor').click();
+    await expect(page.locator('#loadingOverlay2')).toBeVisible();
+    await page.clock.runFor(500);
+    expect(await activeScreen(page)).toBe('page1');
+    await expect(page.locator('#textHolder')).toContainText('Lumo');
+    // the overlay still covers the page: a tap on the arrow lands on it
+    expect(await page.evaluate(() => {
+      const r = document.getElementById('next')!.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('#loadingOverlay2') !== null;
+    })).toBe(true);
+    await page.clock.runFor(3000 + 400);
+    await expect(page.locator('#loadingOverlay2')).toBeHidden();
+    await expect(page.locator('#lumo-bed')).toBeVisible();
+  });
+
+  test('read to me: the next arrow waits 250 ms plus the clip’s length', async ({ page }) => {
+    await atChoiceScreen(page);
+    await page.locator('#readToMeButtonTarget').click();
+    await page.locator('#introDoor').click();
+    await page.clock.runFor(4000);
+    const first = 250 + DURATIONS['english/girl/1_1.mp3']! * 1000;
+    expect(await takesInput(page, 'next')).toBe(false);
+    await page.clock.runFor(first - 60);
+    expect(await takesInput(page, 'next')).toBe(false);
+    await page.clock.runFor(120);
+    expect(await takesInput(page, 'next')).toBe(true);
+
+    await page.locator('#next').click();
+    await expect(page.locator('#textHolder')).toContainText('quiet');
+    const second = 250 + DURATIONS['english/girl/1_2.mp3']! * 1000;
+    await page.clock.runFor(second - 60);
+    expect(await takesInput(page, 'next')).toBe(false);
+    await page.clock.runFor(120);
+    expect(await takesInput(page, 'next')).toBe(true);
+  });
+
+  test('read it myself: frame 9 of the bedroom raises the prompt 2000 ms later', async ({ page }) => {
+    await atChoiceScreen(page);
+    await page.locator('#readSelfButtonTarget').click();
+    await page.locator('#introDoor').click();
+    await page.clock.runFor(3500 + 400);
+    for (let frame = 2; frame <= 9; frame++) await page.locator('#next').click();
+    expect(await page.evaluate(() => (window as unknown as { book: { book: { state: { curFrame: number } } } }).book.book.state.curFrame)).toBe(9);
+    await expect(page.locator('#lumo')).toBeVisible();
+    await page.clock.runFor(1950);
+    expect(await isHidden(page, 'next')).toBe(true);
+    expect(await isHidden(page, 'prev')).toBe(true);
+    const prompt = () => page.evaluate(() => getComputedStyle(document.getElementById('shofar')!).opacity + '/' + getComputedStyle(document.getElementById('shofar')!).zIndex);
+    expect(await prompt()).toBe('0/-1');
+    await page.clock.runFor(100);
+    expect(await prompt()).toBe('1/200');
+    // every tap is blocked now: the shade under the prompt no longer answers
+    expect(await page.evaluate(() => {
+      const r = document.getElementById('shade')!.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('#shade') ?? null;
+    })).toBeNull();
+  });
+});
+
+test.describe('the text bar', () => {
+  for (const language of ['english', 'hebrew'] as const) {
+    test(`${language}: a two-line frame in the book's font`, async ({ page }) => {
+      await atChoiceScreen(page);
+      if (language === 'hebrew') await page.locator('#hebrewButtonTarget').click();
+      await page.locator('#readSelfButtonTarget').click();
+      await page.locator('#introDoor').click();
+      await page.clock.runFor(3500 + 400);
+      await page.locator('#next').click(); // frame 2: two lines
+      await page.evaluate(() => document.fonts.ready);
+      const bar = await page.evaluate(() => {
+        const holder = document.getElementById('textHolder')!;
+        const run = holder.querySelector('span');
+        const box = run ?? holder;
+        const rects = Array.from(box.getClientRects());
+        const lineTops = new Set(
+          Array.from(box.childNodes)
+            .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent)
+            .map((n) => {
+              const r = document.createRange();
+              r.selectNodeContents(n);
+              return Math.round(r.getBoundingClientRect().top);
+            }),
+        );
+        return {
+          dir: run ? getComputedStyle(run).direction : getComputedStyle(holder).direction,
+          lang: run?.getAttribute('lang') ?? null,
+          font: getComputedStyle(holder).fontFamily,
+          size: getComputedStyle(holder).fontSize,
+          lines: lineTops.size,
+          rects: rects.length,
+          faces: Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+        };
+      });
+      expect(bar.lines).toBe(2);
+      expect(bar.font).toContain('abeezeeregular');
+      expect(bar.size).toBe('19px');
+      if (language === 'hebrew') {
+        expect([bar.dir, bar.lang]).toEqual(['rtl', 'he']);
+      } else {
+        expect([bar.dir, bar.lang]).toEqual(['ltr', null]);
+      }
+      await page.screenshot({ path: resolve(SHOTS, `page1-frame2-${language}.png`) });
+    });
+  }
+});
