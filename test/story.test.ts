@@ -161,6 +161,17 @@ describe('frame sequencer edges', () => {
     expect(promptShown(2)).toBe(true);
   });
 
+  it('a last frame fades out only its own page’s arrow and home button', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 1, SELF);
+    b.clock.advance(4000);
+    for (let k = 2; k <= 9; k++) b.tap('next');
+    b.clock.advance(300);
+    const { scene } = b.book;
+    expect(['next', 'prev'].map((id) => scene.isShown(id))).toEqual([false, false]);
+    expect(['next-2', 'prev-2', 'next-4', 'prev-4'].map((id) => scene.isShown(id))).toEqual([true, true, true, true]);
+  });
+
   it('a tap in the entry window shows frame 2 at once; clip _1 still starts on its delay and cuts clip _2', () => {
     const b = atChoiceScreen();
     enterPage(b, 2, TO_ME);
