@@ -1,0 +1,159 @@
+// The whole book in real Chromium, blows delivered through the bridge as the
+// native monitor would, on Playwright's clock so a reading takes seconds.
+
+import type { Page } from '@playwright/test';
+import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { activeScreen, expect, openBook, test } from './harness';
+
+const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
+/** A fade and a little more. */
+const FADE = 400;
+
+interface Reader {
+  readonly name: string;
+  readonly choices: readonly string[];
+  readonly line: (key: string) => string;
+}
+
+const READERS: readonly Reader[] = [
+  {
+    name: 'English, girl',
+    choices: ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget'],
+    line: (key) => fillEnglish(LINES[key]!.en, GIRL).replace('\n', ''),
+  },
+  {
+    name: 'Hebrew, boy',
+    choices: ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget'],
+    line: (key) => LINES[key]!.he.replace('\n', ''),
+  },
+];
+
+const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
+const suffix = (page: number) => (page === 1 ? '' : `-${page}`);
+
+function call(page: Page, entry: string): Promise<void> {
+  return page.evaluate((name) => {
+    (window as unknown as { book: { bridge: { call(n: string, v: unknown): void } } }).book.bridge.call(name, 0);
+  }, entry);
+}
+
+const text = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)!.textContent, id);
+const prompt = (page: Page, id: string) =>
+  page.evaluate((i) => {
+    const s = getComputedStyle(document.getElementById(i)!);
+    return `${s.opacity}/${s.zIndex}`;
+  }, id);
+const curFrame = (page: Page) =>
+  page.evaluate(() => (window as unknown as { book: { book: { state: { curFrame: number } } } }).book.book.state.curFrame);
+
+/** The element a finger at the middle of `id` would reach. */
+const hit = (page: Page, id: string) =>
+  page.evaluate((i) => {
+    const r = document.getElementById(i)!.getBoundingClientRect();
+    const e = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return e?.closest('[id]')?.id ?? null;
+  }, id);
+
+/** A blow: blowing starts, lasts a second, completes and stops. */
+async function blow(page: Page): Promise<void> {
+  await call(page, 'waa');
+  await page.clock.runFor(1000);
+  await call(page, 'updateContent2');
+  await call(page, 'waa2');
+}
+
+async function tapNext(page: Page, pageNo: number, toFrame: number): Promise<void> {
+  const next = page.locator(`#next${suffix(pageNo)}`);
+  while ((await curFrame(page)) < toFrame) await next.click();
+}
+
+async function throughTheDoor(page: Page, reader: Reader): Promise<void> {
+  for (const id of reader.choices) await page.locator(`#${id}`).click();
+  await page.locator('#introDoor').click();
+  await page.clock.runFor(500 + 3000 + FADE);
+  expect(await activeScreen(page)).toBe('page1');
+}
+
+/** Reads pages 1 to 3, each ending with its blow and the page advance. */
+async function readFirstThree(page: Page, reader: Reader): Promise<void> {
+  for (const p of [1, 2, 3]) {
+    expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_1`));
+    await tapNext(page, p, LAST[p]!);
+    expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_${LAST[p]}`));
+    await page.clock.runFor(2000 + 50);
+    expect(await prompt(page, `shofar${suffix(p)}`)).toBe('1/200');
+    // A stray report before the blow changes nothing: the prompt waits.
+    await call(page, 'waa2');
+    await blow(page);
+    expect(await prompt(page, `shofar${suffix(p)}`)).toBe('0/-1');
+    await page.clock.runFor(7500 - 50);
+    await expect(page.locator('#loadingOverlay')).toBeHidden();
+    await page.clock.runFor(100);
+    await expect(page.locator('#loadingOverlay')).toBeVisible();
+    await page.clock.runFor(450);
+    expect(await activeScreen(page)).toBe(`page${p + 1}`);
+    await page.clock.runFor(1000 + FADE);
+    await expect(page.locator('#loadingOverlay')).toBeHidden();
+  }
+}
+
+async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<void> {
+  await tapNext(page, 4, 4);
+  await page.clock.runFor(2000 + 50);
+  expect(await prompt(page, 'shofar-4')).toBe('1/200');
+  await blow(page);
+  await page.clock.runFor(8000);
+  expect(await curFrame(page)).toBe(7);
+  expect(await text(page, 'textHolder-4')).toBe(reader.line('4_7'));
+  await page.clock.runFor(FADE);
+  await tapNext(page, 4, 11);
+  expect(await text(page, 'textHolder-4')).toBe(reader.line('4_11'));
+  await page.clock.runFor(2000 + 50);
+  await blow(page);
+  expect(await text(page, 'textHolder-4')).toBe('');
+  await page.clock.runFor(8000 + FADE);
+  await expect(page.locator('#shanaTova')).toBeVisible();
+  // All six pairs have left: the hero stands in the open.
+  expect(await hit(page, 'lumo-4')).not.toMatch(/^[a-f][lr]$/);
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` });
+  await page.clock.runFor(3000 - FADE - 50);
+  expect(await activeScreen(page)).toBe('page4');
+  await page.clock.runFor(100);
+  await expect(page.locator('#loadingOverlay')).toBeVisible();
+  await page.clock.runFor(500);
+  expect(await activeScreen(page)).toBe('selectScreen');
+  await page.clock.runFor(1000 + FADE);
+  await expect(page.locator('#loadingOverlay')).toBeHidden();
+  await expect(page.locator('#shanaTova')).toBeHidden();
+}
+
+for (const reader of READERS) {
+  test(`${reader.name}, read it myself: from the door to the greeting and home, then a second reading`, async ({ page }) => {
+    await openBook(page, { fakeTime: true });
+    await page.clock.runFor(5500 + 1000 + FADE);
+    await throughTheDoor(page, reader);
+    await readFirstThree(page, reader);
+    await readTheWorld(page, reader, `greeting-${reader.choices[0]!.slice(0, 2)}.png`);
+
+    // Back on a fresh choice screen: the panels home, every sprite at rest.
+    const atRest = await page.evaluate(() =>
+      ['al', 'ar', 'bl', 'fl', 'fr'].every((id) => {
+        const t = getComputedStyle(document.getElementById(id)!).transform;
+        return t === 'none' || new DOMMatrix(t).isIdentity;
+      }),
+    );
+    expect(atRest).toBe(true);
+    const sprites = await page.evaluate(() =>
+      ['lumo', 'parents', 'bunny', 'lumo-4', 'owl'].map((id) => document.querySelector<HTMLElement>(`#${id} img.strip`)!.style.animationName),
+    );
+    expect(sprites.every((n) => n === 'none')).toBe(true);
+    for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget']) {
+      expect(await page.evaluate((i) => document.getElementById(i)!.style.opacity, id)).toBe('1');
+    }
+
+    // The second reading needs both world blows again.
+    await throughTheDoor(page, reader);
+    await readFirstThree(page, reader);
+    await readTheWorld(page, reader);
+  });
+}
