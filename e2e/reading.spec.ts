@@ -115,7 +115,10 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
   await expect(page.locator('#shanaTova')).toBeVisible();
   // All six pairs have left: the hero stands in the open.
   expect(await hit(page, 'lumo-4')).not.toMatch(/^[a-f][lr]$/);
-  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` });
+  if (shot) {
+    await page.waitForTimeout(FADE); // the fade's transition runs on the renderer's own time
+    await page.screenshot({ path: `${SHOTS}/${shot}` });
+  }
   await page.clock.runFor(3000 - FADE - 50);
   expect(await activeScreen(page)).toBe('page4');
   await page.clock.runFor(100);

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, openBook, test } from './harness';
+
+const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
+const FADE = 400;
+
+async function openCredits(page: Page): Promise<void> {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(5500 + 1000 + FADE);
+  expect(await activeScreen(page)).toBe('selectScreen');
+  await page.locator('#creditsButtonTarget').click();
+  await page.clock.runFor(FADE);
+  await expect(page.locator('#creditsOverlay')).toBeVisible();
+}
+
+const box = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }, selector);
+
+test.describe('credits overlay', () => {
+  test('lays out the credits centred over the choice screen, in their sizes', async ({ page }) => {
+    await openCredits(page);
+    await page.waitForTimeout(FADE); // the fade's transition runs on the renderer's own time
+    await page.screenshot({ path: `${SHOTS}/credits.png` });
+    const W = page.viewportSize()!.width;
+    const header = await box(page, '#creditsHeader');
+    expect([header.width, header.height]).toEqual([371, 115]);
+    expect(header.left + header.width / 2).toBeCloseTo(W / 2, 0);
+
+    const style = await page.evaluate(() => {
+      const fs = (s: string) => parseFloat(getComputedStyle(document.querySelector(s)!).fontSize);
+      const link = getComputedStyle(document.getElementById('creditsLink')!);
+      return {
+        body: fs('.creditsAuthor'),
+        table: fs('.creditsTableRole'),
+        funding: fs('.creditsFunding'),
+        notice: fs('.creditsNotice'),
+        underline: link.textDecorationLine,
+        family: getComputedStyle(document.querySelector('.creditsAuthor')!).fontFamily,
+      };
+    });
+    expect(style.body).toBe(19);
+    for (const small of [style.table, style.funding, style.notice]) expect(small).toBeCloseTo(19 * 0.75, 1);
+    expect(style.underline).toBe('underline');
+    expect(style.family).toContain('abeezeeregular');
+
+    // Roles end at the middle, names start there.
+    const role = await box(page, '.creditsTableRole');
+    const names = await box(page, '.creditsTableNames');
+    expect(role.left + role.width).toBeCloseTo(W / 2, 0);
+    expect(names.left).toBeCloseTo(W / 2, 0);
+    const alignment = await page.evaluate(() =>
+      ['.creditsTableRole', '.creditsTableNames', '.creditsAuthor'].map((s) => getComputedStyle(document.querySelector(s)!).textAlign),
+    );
+    expect(alignment).toEqual(['right', 'left', 'center']);
+  });
+
+  test('scrolls on a short screen down to its close button, which closes it', async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    await openCredits(page);
+    const overflow = await page.evaluate(() => {
+      const o = document.getElementById('creditsOverlay')!;
+      return { scroll: o.scrollHeight, client: o.clientHeight, width: o.clientWidth };
+    });
+    expect(overflow.scroll).toBeGreaterThan(overflow.client);
+    expect(overflow.width).toBe(640);
+    await page.locator('#creditsClose').scrollIntoViewIfNeeded();
+    const close = await box(page, '#creditsClose');
+    expect([close.width, close.height]).toEqual([70, 70]);
+    expect(close.left + 35).toBeCloseTo(320, 0);
+    await page.waitForTimeout(FADE);
+    await page.screenshot({ path: `${SHOTS}/credits-foot.png` });
+    await page.locator('#creditsClose').click();
+    await page.clock.runFor(FADE);
+    await expect(page.locator('#creditsOverlay')).toBeHidden();
+    expect(await activeScreen(page)).toBe('selectScreen');
+    await page.locator('#girlButtonTarget').click();
+    expect(await page.evaluate(() => document.getElementById('boyButtonTarget')!.style.opacity)).toBe('0.4');
+  });
+
+  test('the address opens the maker’s site in a new tab, and the book stays where it was', async ({ page, context }) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'site' }));
+    await openCredits(page);
+    const opened = context.waitForEvent('page');
+    await page.locator('#creditsLink').click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    const { CREDITS } = await import('../src/shell/credits-content');
+    expect(tab.url()).toBe(new URL(encodeURI(CREDITS.siteUrl)).href);
+    await expect(page.locator('#creditsOverlay')).toBeVisible();
+    expect(await activeScreen(page)).toBe('selectScreen');
+  });
+});
