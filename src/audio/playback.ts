@@ -23,6 +23,11 @@ export interface Playback {
   playLongAudio(path: string): void;
   playSpeakingAudio(path: string): void;
   playShofarAudio(path: string): void;
+  /**
+   * A story line's narration, through the operation this build narrates with.
+   * Either way a new line cuts the one still speaking, so two voices never talk at once.
+   */
+  narrate(path: string): void;
   /** One of the four declared players of the ios build. */
   player(id: DeclaredId): DeclaredPlayer;
   /** Length of a sound from the build's duration manifest, if known. */
@@ -51,9 +56,9 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   };
   const knownDuration = (path: string) => DURATIONS[relative(path)];
 
-  function playAudio(path: string): void {
+  function playAudio(path: string): Sound {
     let reported: number | undefined;
-    audio.play(path, {
+    const sound = audio.play(path, {
       onEnded: () => log.debug('playAudio():Audio Success'),
       onError: (e) => log.debug(`playAudio():Audio Error: ${String(e)}`),
       onDuration: (seconds) => {
@@ -67,12 +72,28 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
         state.curAudioDur = knownDuration(path) ?? reported ?? 0;
       });
     }
+    return sound;
+  }
+
+  function playSpeakingAudio(path: string): void {
+    narration?.release();
+    const serial = ++narrationSerial;
+    const known = knownDuration(path);
+    state.curAudioDur = known ?? 0;
+    narration = audio.play(path, {
+      onDuration: (seconds) => {
+        if (serial !== narrationSerial) return;
+        if (known === undefined) state.curAudioDur = seconds;
+        else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
+      },
+      onError: (e) => log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`),
+    });
   }
 
   return {
     path: (file) => build.audioRoot + file,
     effect: (file) => build.audioRoot + (build.wavEffects ? wavOf(file) : file),
-    playAudio,
+    playAudio: (path) => void playAudio(path),
     playLongAudio(path) {
       track?.release();
       const loop = !path.endsWith(SOUND.party);
@@ -82,21 +103,7 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
       });
       state.songPlaying = true;
     },
-    playSpeakingAudio(path) {
-      // Two voices never talk at once: a new line cuts the one still speaking.
-      narration?.release();
-      const serial = ++narrationSerial;
-      const known = knownDuration(path);
-      state.curAudioDur = known ?? 0;
-      narration = audio.play(path, {
-        onDuration: (seconds) => {
-          if (serial !== narrationSerial) return;
-          if (known === undefined) state.curAudioDur = seconds;
-          else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
-        },
-        onError: (e) => log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`),
-      });
-    },
+    playSpeakingAudio,
     playShofarAudio(path) {
       // A blast still held is let go first, so no sound is left that shofarBlast no longer reaches.
       if (state.shofarPlaying === 1) state.shofarBlast?.release();
@@ -104,6 +111,15 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
         onError: (e) => log.debug(`playShofarAudio():Audio Error: ${String(e)}`),
       });
       state.shofarPlaying = 1;
+    },
+    narrate(path) {
+      if (!build.measuresDuration) {
+        playSpeakingAudio(path);
+        return;
+      }
+      narration?.release();
+      narrationSerial++;
+      narration = playAudio(path);
     },
     player(id) {
       let p = players.get(id);

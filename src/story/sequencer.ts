@@ -30,11 +30,9 @@ export function clipPath(book: Book, page: PageNumber, frame: number): string {
  * clip's length, read 250 ms after the start.
  */
 export function narrateLine(book: Book, page: PageNumber, frame: number): void {
-  const { state, scene, sound, build, platform } = book;
+  const { state, scene, sound, platform } = book;
   const path = clipPath(book, page, frame);
-  // This build's one-shot player measures every sound it starts.
-  if (build.measuresDuration) sound.playAudio(path);
-  else sound.playSpeakingAudio(path);
+  sound.narrate(path);
   scene.disableInput(NEXT_ARROWS);
   platform.clock.after(GATE_MS, () => {
     const ms = state.curAudioDur * 1000;
