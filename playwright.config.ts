@@ -18,6 +18,8 @@ export default defineConfig({
     viewport: { width: 1280, height: 600 },
     launchOptions: { executablePath: await chromiumPath(), args: chromiumArgs() },
     trace: 'off',
+    // Installing the book's service worker precaches every asset; only the offline tests want that.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,

@@ -1,14 +1,90 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+
+const outDir = process.env.BOOK_DIST ?? 'dist';
+
+/** The build's output folder, as Vite resolved it (a command line may name another). */
+let builtDir = resolve(outDir);
+
+/** Folders whose every file must be in the precache, or the book does not read offline. */
+const OFFLINE_FOLDERS = ['img', 'assets/audio', 'fonts'];
+
+/** Larger than any picture or sound we draw; a file above it fails the build below instead of dropping out of the precache. */
+const PRECACHE_FILE_LIMIT = 8 * 1024 * 1024;
+
+function filesUnder(root: string, folder: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(join(root, folder), { withFileTypes: true, recursive: true });
+  } catch {
+    return [];
+  }
+  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
+}
+
+/**
+ * Workbox leaves out, with no more than a warning, a file over the size limit or
+ * outside the patterns. Checked on the final manifest against the built folder.
+ */
+function requireOfflineFolders<E extends { url: string }>(entries: E[]) {
+  const root = builtDir;
+  const listed = new Set(entries.map((e) => decodeURI(e.url).replace(/^\.\//, '')));
+  const missing = OFFLINE_FOLDERS.flatMap((f) => filesUnder(root, f)).filter((f) => !listed.has(f));
+  if (missing.length > 0) {
+    throw new Error(`not precached, so missing offline (size over ${PRECACHE_FILE_LIMIT} bytes or no pattern): ${missing.join(', ')}`);
+  }
+  return { manifest: entries, warnings: [] };
+}
 
 // The book is served from any folder (a web server, a webview's asset folder),
 // so every URL in the bundle is relative.
 export default defineConfig({
   base: './',
   build: {
-    outDir: process.env.BOOK_DIST ?? 'dist',
+    outDir,
     target: 'es2020',
     assetsInlineLimit: 0,
   },
+  plugins: [
+    { name: 'built-dir', configResolved: (c) => void (builtDir = resolve(c.root, c.build.outDir)) },
+    VitePWA({
+      // Our own worker: precached sounds must answer byte-range requests, which
+      // a generated worker cannot do (its precache route comes before any other).
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // main.ts registers it; an update waits for the next launch and never reloads a reading.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        id: './',
+        name: 'Wake Up! A Shofar Morning',
+        short_name: 'Wake Up!',
+        description: 'An interactive picture book for young children about the Jewish new year',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        display_override: ['fullscreen'],
+        orientation: 'landscape',
+        theme_color: '#c2f3f8',
+        background_color: '#fff4dc',
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['*.{html,js,css,webmanifest}', 'assets/*', ...OFFLINE_FOLDERS.map((f) => `${f}/**/*`)],
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
+        manifestTransforms: [requireOfflineFolders],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.ts'],
