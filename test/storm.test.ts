@@ -83,7 +83,13 @@ function check(run: Run, where: string): void {
   expect(lines.length, `${where}: ${lines.map((s) => s.url).join(', ')}`).toBeLessThanOrEqual(1);
 }
 
-const allIds = () => Array.from(document.querySelectorAll<HTMLElement>('#book [id]')).map((e) => e.id);
+// Home buttons get a rare event of their own: at the pool's rate they would send
+// almost every reading home before its end.
+const HOME = new Set(PAGES.map((p) => PAGE_CHROME[p].prev));
+const allIds = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('#book [id]'))
+    .map((e) => e.id)
+    .filter((id) => !HOME.has(id));
 
 function blow(run: Run, build: BuildName, complete: boolean): void {
   const { b, rnd } = run;
@@ -107,8 +113,9 @@ function reading(run: Run, build: BuildName, readtoMe: boolean): void {
   const trace: string[] = [];
   const step = (what: string) => {
     event++;
-    trace.push(`${what} @${b.clock.now()} ${b.book.screens.active()} frame ${b.book.state.curFrame}`);
-    if (trace.length > 40) trace.shift();
+    const line = `${b.book.screens.active()} frame ${b.book.state.curFrame}`;
+    if (trace.at(-1)?.endsWith(line) !== true) trace.push(`${what} @${b.clock.now()} ${line}`);
+    if (trace.length > 60) trace.shift();
     playOut(run);
     check(run, `${what} (event ${event})`);
     if (displayed('shanaTova')) greeted = true;
@@ -130,6 +137,11 @@ function reading(run: Run, build: BuildName, readtoMe: boolean): void {
       const page = PAGES.find((p) => PAGE_CHROME[p].screen === active);
       b.tap(displayed('creditsOverlay') ? 'creditsClose' : page ? PAGE_CHROME[page].next : 'introDoor');
       step('onward');
+    } else if (r < 0.703) {
+      const id = [...HOME][Math.floor(rnd() * HOME.size)];
+      b.tap(id);
+      run.taps++;
+      step(`home ${id}`);
     } else if (r < 0.93) {
       b.clock.advance(Math.floor(rnd() * 1200));
       step('wait');
