@@ -1,11 +1,33 @@
 import { segments, type Segment } from './wav';
 
+const quiet = (seconds: number): Segment => ({ seconds, rms: 0 });
+const blow = (seconds: number): Segment => ({ seconds, rms: 0.25 });
+
+/** Syllables: a voiced tone at `rms`, `seconds` long, with a short gap after each. */
+function syllables(count: number, rms: number, seconds = 0.2, gap = 0.12): Segment[] {
+  const out: Segment[] = [];
+  for (let k = 0; k < count; k++) out.push({ seconds, rms, tone: 180 + 40 * (k % 3) }, quiet(gap));
+  return out;
+}
+
+/** Blow timing of the latency benchmark's fixture, seconds from its start. */
+export const BENCH_BLOW = { lead: 1, blow: 0.3, gap: 0.5, count: 6 } as const;
+
 /**
  * Microphone recordings fed to Chromium's fake capture device, by file name.
  * Chromium loops the file, so each ends in digital silence.
  */
 export const MIC_FIXTURES: Record<string, readonly Segment[]> = {
-  'silence.wav': [{ seconds: 2, rms: 0 }],
+  'silence.wav': [quiet(2)],
+  // Three breaths of 0.8 s: the third completes the blow 0.4 s in.
+  'mic-blows.wav': [quiet(1), blow(0.8), quiet(0.6), blow(0.8), quiet(0.6), blow(0.8), quiet(0.6), quiet(1)],
+  // Talking at a normal level, then loud: voiced syllables with gaps, never a blow.
+  'mic-speech.wav': [quiet(0.5), ...syllables(10, 0.03), ...syllables(10, 0.15), quiet(0.5)],
+  'mic-bench.wav': [
+    quiet(BENCH_BLOW.lead),
+    ...Array.from({ length: BENCH_BLOW.count }, () => [blow(BENCH_BLOW.blow), quiet(BENCH_BLOW.gap)]).flat(),
+    quiet(1),
+  ],
 };
 
 export const FIXTURE_DIR = 'e2e/.fixtures';

@@ -1,0 +1,62 @@
+import { expect, test } from './harness';
+import { calls, microphone, startMonitor, tracksEnded, type Win } from './mic-driver';
+
+// Three breaths of 0.8 s with pauses of 0.6 s, looping.
+test.use(microphone('mic-blows.wav'));
+
+test.describe('noise monitor, blowing', () => {
+  test('breaths start and stop the blast, add up to a complete blow, and the microphone is closed', async ({ page }) => {
+    await startMonitor(page);
+    await expect.poll(async () => (await calls(page, 'updateContent2')).length, { timeout: 20_000 }).toBe(1);
+    const blow = await calls(page, 'waa', 'waa2', 'updateContent2');
+    const names = blow.map((c) => c.name);
+    expect(names.at(-1)).toBe('updateContent2');
+    // Alternating starts and stops, ending on the complete blow.
+    names.slice(0, -1).forEach((n, k) => expect(n).toBe(k % 2 === 0 ? 'waa' : 'waa2'));
+    // A whole breath lasts 0.8 s, and its stop follows its end after the hangover;
+    // listening may have begun mid-breath, so the first may be shorter.
+    const breaths = blow.slice(1).flatMap((c, k) => (c.name === 'waa2' ? [c.t - blow[k].t] : []));
+    for (const ms of breaths.slice(1)) expect(ms).toBeGreaterThan(800);
+    for (const ms of breaths) expect(ms).toBeLessThan(1000);
+    // About 2 s of blowing in all: with 0.8 s breaths, the third is cut short.
+    const blown = breaths.reduce((a, b) => a + b, 0) + (blow.at(-1)!.t - blow.at(-2)!.t);
+    expect(blown).toBeGreaterThan(1800);
+    expect(blown).toBeLessThan(2600);
+
+    expect(await tracksEnded(page)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Win).book.monitor.listening())).toBe(false);
+    // Nothing more is reported once the blow is complete.
+    const count = (await calls(page)).length;
+    await page.waitForTimeout(1500);
+    expect((await calls(page)).length).toBe(count);
+  });
+
+  test('the microphone is asked for without noise suppression, gain control or echo cancellation', async ({ page }) => {
+    await startMonitor(page);
+    await expect.poll(async () => (await calls(page, 'ok')).length).toBe(1);
+    const settings = await page.evaluate(() => (window as unknown as Win).micStreams[0].getAudioTracks()[0].getSettings());
+    expect(settings).toMatchObject({ echoCancellation: false, noiseSuppression: false, autoGainControl: false });
+  });
+
+  test('level-counted build: a loud or quiet report per level sample, about 375 a second, until "stop"', async ({ page }) => {
+    await startMonitor(page, 'ios');
+    await expect.poll(async () => (await calls(page, 'volumeGood')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const t0 = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(3000);
+    const t1 = await page.evaluate(() => performance.now());
+    const reports = (await calls(page, 'volumeGood', 'volumeLow')).filter((c) => c.t >= t0 && c.t < t1);
+    const rate = reports.length / ((t1 - t0) / 1000);
+    expect(rate).toBeGreaterThan(340);
+    expect(rate).toBeLessThan(410);
+    // Three seconds of the looping fixture hold breaths and pauses.
+    expect(reports.some((c) => c.name === 'volumeGood')).toBe(true);
+    expect(reports.some((c) => c.name === 'volumeLow')).toBe(true);
+    expect(await calls(page, 'waa', 'waa2', 'updateContent2')).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as Win).book.bridge.exec('NoiseMonitor', 'echo', ['stop'], () => undefined, () => undefined));
+    expect(await tracksEnded(page)).toBe(true);
+    const count = (await calls(page)).length;
+    await page.waitForTimeout(500);
+    expect((await calls(page)).length).toBe(count);
+  });
+});
