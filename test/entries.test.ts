@@ -178,4 +178,18 @@ describe('level-counted blows', () => {
     readToPrompt(b, 2);
     expect(b.book.state.i).toBe(0);
   });
+
+  it('plays the party player from its start on every wake', () => {
+    const b = ios();
+    loud(b, 751);
+    b.bridge.call('volumeLow', 0);
+    const party = player(b, 'songAfterShofarAudio');
+    party.elapse(60); // plays out during the wake
+    expect(party.playing).toBe(false);
+    b.clock.advance(9300);
+    readToPrompt(b, 2);
+    loud(b, 751);
+    b.bridge.call('volumeLow', 0);
+    expect([party.playing, party.position()]).toEqual([true, 0]);
+  });
 });

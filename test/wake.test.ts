@@ -100,4 +100,17 @@ describe('wake and page advance', () => {
     b.clock.advance(8000);
     expect(onScreen()).toBe('page2');
   });
+
+  it('leaves no way home during a wake; a press forced in anyway still hands the choice screen back', () => {
+    const b = atPrompt(1);
+    b.bridge.call('updateContent2', 0);
+    for (const id of ['prev', 'prev-2', 'next', 'next-2', 'shade']) expect(b.tap(id)).toBe(false);
+    b.clock.advance(3000);
+    b.book.home();
+    b.clock.advance(9000);
+    expect(onScreen()).toBe('selectScreen');
+    expect(shown('loadingOverlay')).toBe(false);
+    expect(b.tap('hebrewButtonTarget')).toBe(true);
+    expect(b.tap('introDoor')).toBe(true);
+  });
 });
