@@ -78,6 +78,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
+        // A classic script: every browser that has service workers runs it.
+        rollupFormat: 'iife',
         globPatterns: ['*.{html,js,css,webmanifest}', 'assets/*', ...OFFLINE_FOLDERS.map((f) => `${f}/**/*`)],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         manifestTransforms: [requireOfflineFolders],

@@ -1,0 +1,116 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, test } from './harness';
+
+// Only these tests install the service worker (the config blocks it for the rest).
+test.use({ serviceWorkers: 'allow' });
+
+const DIST = process.env.BOOK_DIST ?? 'dist';
+const DURATIONS: Record<string, number> = JSON.parse(readFileSync('src/audio/durations.json', 'utf8'));
+
+/** Every built file under the folders the book must have offline, as page-relative paths. */
+function offlineFiles(): string[] {
+  return ['img', 'assets/audio', 'fonts'].flatMap((folder) => {
+    let entries;
+    try {
+      entries = readdirSync(join(DIST, folder), { withFileTypes: true, recursive: true });
+    } catch {
+      return [];
+    }
+    return entries.filter((e) => e.isFile()).map((e) => relative(DIST, join(e.parentPath, e.name)).split(sep).join('/'));
+  });
+}
+
+type Handle = { book: { audio: { active(): string[] }; book: { state: { curFrame: number } } } };
+const sounding = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.active());
+const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
+
+/** First visit: waits until the worker is active, which it becomes only once its precache is filled; returns the cached paths. */
+async function installBook(page: Page): Promise<string[]> {
+  await page.goto('/');
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((done) => registration.active!.addEventListener('statechange', () => registration.active?.state === 'activated' && done()));
+    }
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete('__WB_REVISION__');
+        urls.push(decodeURIComponent(url.pathname.slice(1)));
+      }
+    }
+    return urls;
+  });
+}
+
+test.describe('offline after one visit', () => {
+  test('every picture, sound and font is precached, and a range of a cached sound comes back as 206', async ({ page, context }) => {
+    const cached = await installBook(page);
+    const files = offlineFiles();
+    expect(files.filter((f) => f.startsWith('assets/audio/')).length).toBeGreaterThan(100);
+    expect(files.filter((f) => !cached.includes(f))).toEqual([]);
+    expect(cached).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+
+    await context.setOffline(true);
+    await page.reload();
+    const answers = await page.evaluate(async () => {
+      const url = 'assets/audio/Guitar noodling.mp3';
+      const whole = await fetch(url);
+      const part = await fetch(url, { headers: { Range: 'bytes=100-1123' } });
+      return {
+        controlled: Boolean(navigator.serviceWorker.controller),
+        whole: [whole.status, (await whole.arrayBuffer()).byteLength],
+        part: [part.status, part.headers.get('Content-Range'), (await part.arrayBuffer()).byteLength],
+      };
+    });
+    const size = readFileSync(join(DIST, 'assets/audio/Guitar noodling.mp3')).byteLength;
+    expect(answers).toEqual({ controlled: true, whole: [200, size], part: [206, `bytes 100-1123/${size}`, 1024] });
+  });
+
+  test('with the network cut, the book starts and reads from the door through page 1 with its sounds and narration', async ({ page, context }) => {
+    await installBook(page);
+    await context.setOffline(true);
+    const audio: Array<{ url: string; fromWorker: boolean; status: number }> = [];
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/assets/audio/')) audio.push({ url: decodeURIComponent(r.url()), fromWorker: r.fromServiceWorker(), status: r.status() });
+    });
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    await page.clock.install();
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+
+    await page.clock.runFor(5500 + 1000 + 400);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    await page.mouse.click(5, 5); // the first tap lets sound start
+    await expect.poll(() => sounding(page)).toContainEqual(expect.stringContaining('Guitar noodling.mp3'));
+
+    await page.locator('#readToMeButtonTarget').click();
+    await page.locator('#introDoor').click();
+    await page.clock.runFor(500);
+    expect(await activeScreen(page)).toBe('page1');
+    await page.clock.runFor(3500);
+    for (let frame = 1; frame <= 9; frame++) {
+      const clip = `english/girl/1_${frame}.mp3`;
+      if (frame > 1) {
+        expect(await takesInput(page, 'next')).toBe(true);
+        await page.locator('#next').click();
+      }
+      await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
+      await page.clock.runFor(250 + DURATIONS[clip]! * 1000 + 60);
+    }
+    expect(await page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame)).toBe(9);
+    expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));
+
+    // A file the build lacks fails online too (a picture not drawn yet); every other must come back.
+    const built = new Set(offlineFiles());
+    expect(failed.filter((url) => built.has(decodeURIComponent(new URL(url).pathname.slice(1))))).toEqual([]);
+    const narration = audio.filter((a) => a.url.includes('/english/girl/1_'));
+    expect(narration.length).toBe(9);
+    expect(audio.filter((a) => !a.fromWorker || a.status !== 200)).toEqual([]);
+  });
+});
