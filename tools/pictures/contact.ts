@@ -1,0 +1,114 @@
+// Contact sheets for looking at the pictures: each screen composed from its
+// scene and elements at their catalogue boxes, and strips laid out frame by frame.
+// Usage: tsx tools/pictures/contact.ts [rest|wake|N] → /tmp/sheet-*.png, /tmp/strip-*.png
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { CATALOGUE, type ElementSpec } from '../../src/scene/catalogue/index';
+import { PICTURES, REF, byPath, frameHeight, pixelHeight } from './manifest';
+import { OUT } from './generate';
+
+const uri = (file: string) => `data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(OUT, file)).toString('base64')}`;
+
+interface Box { x: number; y: number; w: number; h: number }
+
+function boxOf(e: ElementSpec, ref: Box): Box {
+  const p = e.place;
+  const w = (p.width / 100) * ref.w;
+  const h = (p.height / 100) * ref.h;
+  const x = p.left !== undefined ? ref.x + (p.left / 100) * ref.w : ref.x + ref.w - (p.right! / 100) * ref.w - w;
+  const y = p.top !== undefined ? ref.y + (p.top / 100) * ref.h : ref.y + ref.h - (p.bottom! / 100) * ref.h - h;
+  return { x, y, w, h };
+}
+
+/** The frame a sheet shows: the resting one, or one picked by mode. */
+function frameFor(e: ElementSpec, mode: string): number {
+  const n = e.sprite?.frames ?? 1;
+  const rest = e.fit.kind === 'width' ? Math.round(((e.fit.offset / 100) * (n - 1))) : 0;
+  if (mode === 'rest' || n === 1) return rest;
+  if (mode === 'wake') return Math.max(0, Math.min(n - 1, Math.round(n / 3)));
+  return Math.min(n - 1, Number(mode));
+}
+
+function image(e: ElementSpec, b: Box, frame: number): string {
+  const pic = byPath.get(e.picture);
+  if (!pic) return `<rect x="${b.x}" y="${b.y}" width="${b.w}" height="${b.h}" fill="red" opacity="0.4"/>`;
+  const W = pic.width;
+  const fh = frameHeight(pic);
+  if (e.fit.kind === 'width') {
+    // scaled to the box width; the frame picked sits at the top of the box
+    const s = b.w / W;
+    return `<svg x="${b.x}" y="${b.y}" width="${b.w}" height="${b.h}" viewBox="0 ${frame * fh} ${W} ${b.h / s}" preserveAspectRatio="xMinYMin slice" overflow="hidden"><image width="${W}" height="${pixelHeight(pic)}" href="${uri(e.picture)}"/></svg>`;
+  }
+  const par = { left: 'xMinYMid', right: 'xMaxYMid', 'top-left': 'xMinYMin', center: 'xMidYMid' }[e.fit.anchor];
+  return `<image x="${b.x}" y="${b.y}" width="${b.w}" height="${b.h}" preserveAspectRatio="${par} meet" href="${uri(e.picture)}"/>`;
+}
+
+function sheet(screen: keyof typeof CATALOGUE, scene: string, ref: { w: number; h: number }, mode: string) {
+  const root: Box = { x: 0, y: 0, ...ref };
+  const els = [...CATALOGUE[screen]];
+  const boxes = new Map<string, Box>();
+  const order = els
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => (a.e.z ?? 0) - (b.e.z ?? 0) || a.i - b.i);
+  const body: string[] = [`<image width="${ref.w}" height="${ref.h}" preserveAspectRatio="xMinYMin slice" href="${uri(scene)}"/>`];
+  for (const { e } of els.map((e, i) => ({ e, i }))) {
+    const parent = e.parent ? boxes.get(e.parent) : root;
+    boxes.set(e.id, boxOf(e, parent ?? root));
+  }
+  for (const { e } of order) {
+    if (e.group || e.start === 'hidden' && mode === 'rest' && e.id !== 'lumo') continue;
+    if (e.start === 'notDisplayed' && mode === 'rest') continue;
+    if (screen === 'page4' && mode !== 'all' && /^[a-e][lr]$/.test(e.id)) continue;
+    if (screen === 'page4' && mode !== 'all' && e.parent && /^[a-e][lr]$/.test(e.parent)) continue;
+    if (e.id === 'lumo') continue;
+    body.push(image(e, boxes.get(e.id)!, frameFor(e, mode)));
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${Math.round(ref.w)}" height="${Math.round(ref.h)}">${body.join('')}</svg>`;
+  writeFileSync(`/tmp/sheet-${screen}-${mode}.png`, new Resvg(svg).render().asPng());
+}
+
+/** One world pair alone with its animals (pairs in front taken away). */
+function worldPair(pair: string, mode: string) {
+  const ref = REF.story;
+  const root: Box = { x: 0, y: 0, ...ref };
+  const els = CATALOGUE.page4.filter((e) => e.id === `${pair}l` || e.id === `${pair}r` || e.parent === `${pair}l` || e.parent === `${pair}r`);
+  const boxes = new Map<string, Box>();
+  const body: string[] = [`<image width="${ref.w}" height="${ref.h}" href="${uri('4.jpg')}"/>`];
+  for (const e of els) {
+    const b = boxOf(e, e.parent && boxes.has(e.parent) ? boxes.get(e.parent)! : root);
+    boxes.set(e.id, b);
+    body.push(image(e, b, frameFor(e, mode)));
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(ref.w)}" height="${Math.round(ref.h)}">${body.join('')}</svg>`;
+  writeFileSync(`/tmp/sheet-world-${pair}-${mode}.png`, new Resvg(svg).render().asPng());
+}
+
+/** Frames side by side, each at most `cell` px high. */
+function stripSheet(file: string, cell = 150) {
+  const p = byPath.get(file)!;
+  const n = p.frames ?? 1;
+  const fh = frameHeight(p);
+  const s = cell / fh;
+  const fw = p.width * s;
+  const cols = Math.min(n, 11);
+  const rows = Math.ceil(n / cols);
+  const parts: string[] = [];
+  for (let k = 0; k < n; k++) {
+    const x = (k % cols) * (fw + 6);
+    const y = Math.floor(k / cols) * (cell + 20);
+    parts.push(`<rect x="${x}" y="${y}" width="${fw}" height="${cell}" fill="#eee"/><svg x="${x}" y="${y}" width="${fw}" height="${cell}" viewBox="0 ${k * fh} ${p.width} ${fh}"><image width="${p.width}" height="${pixelHeight(p)}" href="${uri(file)}"/></svg><text x="${x + 4}" y="${y + cell + 14}" font-size="12">${k}</text>`);
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.ceil(cols * (fw + 6))}" height="${rows * (cell + 20)}"><rect width="100%" height="100%" fill="#fff"/>${parts.join('')}</svg>`;
+  writeFileSync(`/tmp/strip-${file.replace(/\.(png|jpg)$/, '')}.png`, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
+}
+
+const mode = process.argv[2] ?? 'rest';
+sheet('selectScreen', 'selectScreen.jpg', REF.select, mode);
+sheet('page1', '1.jpg', REF.story, mode);
+sheet('page2', '2.jpg', REF.story, mode);
+sheet('page3', '3.jpg', REF.story, mode);
+sheet('page4', '4.jpg', REF.story, mode);
+for (const p of ['a', 'b', 'c', 'd', 'e', 'f']) worldPair(p, mode);
+const strips = process.argv.slice(3);
+for (const f of strips.length ? strips : PICTURES.filter((p) => p.kind === 'strip').map((p) => p.path)) stripSheet(f);

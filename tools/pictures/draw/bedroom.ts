@@ -1,0 +1,219 @@
+import { PAL, circle, defs, ellipse, g, ink, linear, mix, path, radial, rect, rotateAbout, lerp } from '../svg';
+import { GIRL, BOY, plush, eye, blush, mouth, zzz, heroFace, type Hero, type Plush, type Pose, SLEEP, wake } from '../parts';
+import { beam, character, pct, wakes } from './common';
+import type { Draw } from './types';
+
+/** The bedroom: an empty room the characters stand in. */
+export const bedroom: Draw = (w, h) => {
+  const { X, Y } = pct(w, h);
+  const wall = linear([[0, '#fff4dc'], [1, '#ffe3b3']]);
+  const floor = linear([[0, '#e8b77a'], [1, '#d49a5c']]);
+  const sky = linear([[0, '#9ec9e8'], [0.55, '#ffd9a0'], [1, '#f7b267']]);
+  const glow = radial([[0, '#fffbe8', 0.9], [1, '#fffbe8', 0]], 0.5, 0.5, 0.5);
+  const o: string[] = [defs(wall.def, floor.def, sky.def, glow.def)];
+  o.push(rect(0, 0, w, Y(62), 0, { fill: wall.url }));
+  // wallpaper: little honey dots
+  for (let i = 0; i < 14; i++) for (let j = 0; j < 6; j++) o.push(circle(X(3 + i * 7.2 + (j % 2) * 3.6), Y(5 + j * 10), 2.2, { fill: PAL.honey, opacity: 0.55 }));
+  o.push(rect(0, Y(62), w, Y(38), 0, { fill: floor.url }));
+  for (let i = 1; i < 6; i++) o.push(rect(0, Y(62 + i * 7), w, 1.5, 0, { fill: '#c98d52', opacity: 0.5 }));
+  o.push(rect(0, Y(60.5), w, Y(2), 0, { fill: '#f2cf9c' }));
+  // the window, where the shade hangs
+  o.push(ellipse(X(78), Y(28), X(14), Y(26), { fill: glow.url }));
+  o.push(rect(X(72.6), Y(12.3), X(11.3), Y(30.2), 6, { fill: '#f6e6c8' }));
+  o.push(rect(X(73.6), Y(14.3), X(9.3), Y(26.4), 3, { fill: sky.url }));
+  o.push(circle(X(76.5), Y(36), X(2.4), { fill: '#ffe27a' }));
+  o.push(ellipse(X(80.3), Y(22), X(2.2), Y(2), { fill: '#fff', opacity: 0.8 }), ellipse(X(81.8), Y(22.5), X(1.6), Y(1.5), { fill: '#fff', opacity: 0.8 }));
+  o.push(rect(X(78.05), Y(14.3), X(0.5), Y(26.4), 0, { fill: '#f6e6c8' }), rect(X(73.6), Y(27), X(9.3), Y(0.9), 0, { fill: '#f6e6c8' }));
+  o.push(rect(X(72), Y(41.5), X(12.5), Y(2), 3, { fill: '#e9cfa6' }));
+  o.push(beam([[X(73.6), Y(40)], [X(83), Y(40)], [X(70), Y(100)], [X(45), Y(100)]], 0.16));
+  // shelf with books; the bowl stands on it
+  o.push(rect(X(27), Y(25.4), X(19), Y(1.8), 3, { fill: '#c98d52' }));
+  o.push(path(`M${X(29)} ${Y(27)} l${X(1)} ${Y(4)} h${X(1)} Z M${X(44)} ${Y(27)} l${X(-1)} ${Y(4)} h${X(-1)} Z`, { fill: '#b87d46' }));
+  const books = [[41.2, '#e4572e', 9], [42.4, '#7bb661', 8], [43.5, '#5b6fb3', 9.5], [44.6, '#f3a712', 7.5]] as const;
+  for (const [x, c, bh] of books) o.push(rect(X(x), Y(25.4 - bh), X(1.05), Y(bh), 2, { fill: c }));
+  o.push(rect(X(28.5), Y(21.5), X(3.5), Y(3.9), 4, { fill: '#f3a712' }), rect(X(28.9), Y(20.6), X(2.7), Y(1.2), 2, { fill: '#e4572e' }));
+  // framed picture: an apple and honey
+  o.push(rect(X(53.5), Y(12), X(9), Y(18), 6, { fill: '#c98d52' }), rect(X(54.3), Y(13.6), X(7.4), Y(14.8), 4, { fill: '#fff8e8' }));
+  o.push(circle(X(56.7), Y(22.5), X(1.6), { fill: PAL.apple }), rect(X(56.5), Y(17.9), X(0.3), Y(1.8), 1, { fill: '#7a4a2a' }), ellipse(X(57.3), Y(18.4), X(0.6), Y(0.7), { fill: PAL.green }));
+  o.push(rect(X(58.6), Y(20.2), X(2.2), Y(4.5), 4, { fill: PAL.gold }), rect(X(58.9), Y(19.3), X(1.6), Y(1.2), 2, { fill: '#c98d52' }));
+  // rug
+  o.push(ellipse(X(33), Y(89), X(17), Y(8), { fill: '#e98f6f' }), ellipse(X(33), Y(89), X(13.5), Y(5.6), { fill: '#f7b267' }), ellipse(X(33), Y(89), X(9), Y(3.4), { fill: '#fcd28d' }));
+  // dresser on the left with a night light
+  o.push(rect(X(3), Y(38), X(15), Y(30), 8, { fill: '#d9a56b' }));
+  for (const y of [42, 52, 61]) o.push(rect(X(4.2), Y(y), X(12.6), Y(7.5), 6, { fill: '#e6b67c' }), circle(X(10.5), Y(y + 3.7), 3, { fill: '#b87d46' }));
+  o.push(rect(X(4), Y(67.5), X(1.2), Y(3), 2, { fill: '#b87d46' }), rect(X(15.8), Y(67.5), X(1.2), Y(3), 2, { fill: '#b87d46' }));
+  o.push(rect(X(8.5), Y(30), X(1.4), Y(8), 2, { fill: '#b87d46' }), path(`M${X(6.2)} ${Y(31)} L${X(7.4)} ${Y(24)} L${X(11)} ${Y(24)} L${X(12.2)} ${Y(31)} Z`, { fill: '#ffd58a' }));
+  o.push(ellipse(X(9.2), Y(36.4), X(3), Y(1.4), { fill: '#b87d46' }));
+  // the bed: headboard by the window, footboard at the left
+  bedFrame(o, X, Y);
+  return o.join('');
+};
+
+function bedFrame(o: string[], X: (p: number) => number, Y: (p: number) => number) {
+  o.push(rect(X(75.5), Y(40), X(4), Y(38), 14, { fill: '#b87d46' }));
+  o.push(rect(X(76.3), Y(42), X(2.4), Y(20), 10, { fill: '#c98d52' }));
+  o.push(rect(X(51), Y(52), X(3.2), Y(26), 12, { fill: '#b87d46' }));
+  o.push(rect(X(52.5), Y(57), X(24), Y(11), 10, { fill: '#c98d52' }));
+  o.push(rect(X(53), Y(54.5), X(22.8), Y(5.5), 10, { fill: '#fff8ec' }));
+  // pillow and a folded quilt
+  o.push(ellipse(X(72.3), Y(52.6), X(3.6), Y(3.6), { fill: '#ffffff' }));
+  o.push(rect(X(54.5), Y(55), X(9), Y(9.5), 10, { fill: '#8fc1ec' }), rect(X(54.5), Y(58), X(9), Y(1.5), 0, { fill: '#f3a712', opacity: 0.8 }));
+  o.push(rect(X(52.8), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }), rect(X(75.5), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }));
+}
+
+/** The hero asleep under the blanket, drawn to sit on the bed of the bedroom picture. */
+function heroInBed(hero: Hero): Draw {
+  return (w, h) => {
+    // per cent of the scene → this box (left 51 %, top 18 %, 28 % × 60 %)
+    const X = (p: number) => ((p - 51) / 28) * w;
+    const Y = (p: number) => ((p - 18) / 60) * h;
+    const sw = 3;
+    const o: string[] = [];
+    o.push(ellipse(X(72.3), Y(52.6), X(54.6) - X(51), Y(21.6) - Y(18), ink(sw, '#ffffff')));
+    const r = X(54.4) - X(51);
+    const hx = X(71.6);
+    const hy = Y(49.8);
+    const f = heroFace(hero, 0, 0, r, 0, 0, sw / 1, true);
+    o.push(g(f.behind + f.face, { transform: `translate(${hx} ${hy}) rotate(-18)` }));
+    // blanket mound with quilt squares
+    const bl = `M${X(53.2)} ${Y(66)} C${X(53)} ${Y(56)} ${X(58)} ${Y(51.5)} ${X(63)} ${Y(52.5)} C${X(66)} ${Y(53)} ${X(67.5)} ${Y(54)} ${X(69.8)} ${Y(55.2)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(65)} ${Y(68.5)} ${X(53.2)} ${Y(66)} Z`;
+    o.push(path(bl, ink(sw, hero.girl ? '#f7b267' : '#f3a712')));
+    const clip = `bl${hero.girl ? 'g' : 'b'}`;
+    o.push(`<clipPath id="${clip}"><path d="${bl}"/></clipPath>`);
+    const sq: string[] = [];
+    for (let i = 0; i < 12; i++) for (let j = 0; j < 5; j++) if ((i + j) % 2 === 0) sq.push(rect(X(53 + i * 2), Y(51 + j * 3.6), X(53 + 2) - X(53), Y(3.6) - Y(0), 0, { fill: hero.girl ? '#f39a6b' : '#e98a3a', opacity: 0.55 }));
+    for (let i = 0; i < 10; i++) sq.push(circle(X(54.2 + i * 2.4), Y(58 + (i % 3) * 2.5), 2.3, { fill: '#fff4dc' }));
+    o.push(g(sq.join(''), { 'clip-path': `url(#${clip})` }));
+    o.push(path(`M${X(69.3)} ${Y(55.8)} Q${X(72)} ${Y(55)} ${X(73.2)} ${Y(56.4)}`, ink(sw)));
+    // a hand over the blanket edge
+    o.push(ellipse(X(68.7), Y(55.6), 6, 5, ink(sw, hero.skin)));
+    o.push(zzz(X(74), Y(42), 11, sw));
+    return o.join('');
+  };
+}
+export const girlBed = heroInBed(GIRL);
+export const boyBed = heroInBed(BOY);
+
+/** The pull-down shade: frame 4 fully down … frame 0 rolled up. */
+export const shade: Draw = (w, h, k) => {
+  const sw = 3;
+  const f = k / 4;
+  const top = 6;
+  const bottom = top + 8 + f * (h - 34);
+  const o: string[] = [];
+  if (f > 0) {
+    const n = 6;
+    const step = (w - 12) / n;
+    const sc = Array.from({ length: n }, (_, i) => `Q${w - 6 - step * (i + 0.5)} ${bottom + 9} ${w - 6 - step * (i + 1)} ${bottom}`).join(' ');
+    o.push(path(`M6 ${top + 6} H${w - 6} V${bottom} ${sc} Z`, ink(sw, '#f7c98b')));
+    for (let i = 1; i < 4; i++) o.push(path(`M${6 + ((w - 12) * i) / 4} ${top + 10} V${bottom - 4}`, { stroke: '#f3a712', 'stroke-width': 2, opacity: 0.35 }));
+    o.push(circle(w / 2, top + 8 + f * (h - 34) * 0.5, Math.min(10, 2 + f * 12), { fill: PAL.apple, opacity: 0.5 }));
+  }
+  const cordY = bottom + (f > 0 ? 8 : 4);
+  o.push(path(`M${w / 2} ${cordY} V${cordY + 14}`, ink(sw)));
+  o.push(circle(w / 2, cordY + 19, 5, ink(sw, PAL.gold)));
+  o.push(rect(2, top - 2, w - 4, 13 + (f === 0 ? 3 : 0), 6, ink(sw, '#e89b58')));
+  o.push(circle(6, top + 4.5, 4, ink(sw, '#c98d52')), circle(w - 6, top + 4.5, 4, ink(sw, '#c98d52')));
+  return o.join('');
+};
+const TEDDY: Plush = {
+  body: '#c98d52', belly: '#f2d1a8', muzzle: '#f2d1a8', innerEar: '#f2d1a8', ear: 'round', tail: 'none',
+  front: (hx, hy, r, sw) => path(`M${hx - r * 0.35} ${hy + r * 1.05} L${hx + r * 0.35} ${hy + r * 1.3} L${hx + r * 0.35} ${hy + r * 1.05} L${hx - r * 0.35} ${hy + r * 1.3} Z`, ink(sw, PAL.apple)),
+};
+// shown frames 0, 1 (offsets 0 %, 33 %); rests on 3
+export const teddy = character((p, sw) => plush(TEDDY, p, sw), (k) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0.45 : 0.2, k)));
+
+const GIRAFFE: Plush = {
+  body: '#f6c453', belly: '#fbe3a6', muzzle: '#fbe3a6', innerEar: '#fbe3a6', ear: 'pointy', tail: 'tuft', neck: 22, headSize: 0.9,
+  behindHead: (hx, hy, r, sw) => [-1, 1].map((s) => path(`M${hx + s * r * 0.3} ${hy - r * 0.8} L${hx + s * r * 0.4} ${hy - r * 1.35}`, ink(sw * 1.6)) + circle(hx + s * r * 0.4, hy - r * 1.42, r * 0.16, ink(sw, '#c98d52'))).join(''),
+  bodyMarks: (cx, cy, rx, ry) => [[-0.5, -0.4, 0.22], [0.45, -0.2, 0.18], [0.1, 0.3, 0.2], [-0.35, 0.45, 0.15], [0.55, 0.5, 0.14]].map(([x, y, r]) => circle(cx + x * rx, cy + y * ry, r * Math.max(rx, 10), { fill: '#d99a3a', opacity: 0.8 })).join(''),
+};
+export const giraffe = character((p, sw) => plush(GIRAFFE, p, sw), (k) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0.5 : 0.2, k)), { x0: -50, y0: -32, w: 100, h: 132 });
+
+/** The goldfish in its bowl; shown 1, 0, 1, 2, resting on 3. */
+export const goldfish: Draw = (w, h, k) => {
+  const sw = 3;
+  const o: string[] = [];
+  const cx = w / 2;
+  const r = Math.min(w * 0.42, h * 0.46);
+  const cy = h - r - 3;
+  o.push(circle(cx, cy, r, { ...ink(sw, '#d8f1fb'), opacity: 0.95 }));
+  o.push(path(`M${cx - r * 0.93} ${cy - r * 0.1} Q${cx} ${cy + r * 0.05} ${cx + r * 0.93} ${cy - r * 0.1} A${r} ${r} 0 0 1 ${cx - r * 0.93} ${cy - r * 0.1} Z`, { fill: '#8fd3ee', opacity: 0.8 }));
+  o.push(ellipse(cx, cy - r * 0.9, r * 0.5, r * 0.12, ink(sw, '#eaf8fd')));
+  o.push(path(`M${cx - r * 0.6} ${cy + r * 0.75} q${r * 0.1} ${-r * 0.35} 0 ${-r * 0.6} M${cx + r * 0.55} ${cy + r * 0.8} q${-r * 0.12} ${-r * 0.3} 0 ${-r * 0.5}`, { ...ink(sw * 0.8), stroke: PAL.darkGreen }));
+  const lift = k === 3 ? 0 : k === 0 ? r * 0.55 : k === 1 ? r * 0.3 : r * 0.1;
+  const fx = cx + (k === 0 ? 2 : k === 1 ? -2 : 0);
+  const fy = cy + r * 0.35 - lift;
+  const tailFlip = k === 0 ? 12 : k === 1 ? -10 : 0;
+  const fish = [
+    g(path(`M${fx + r * 0.28} ${fy} l${r * 0.3} ${-r * 0.22} l0 ${r * 0.44} Z`, ink(sw, PAL.orange)), { transform: rotateAbout(tailFlip, fx + r * 0.28, fy) }),
+    ellipse(fx, fy, r * 0.36, r * 0.26, ink(sw, '#f39a3a')),
+    eye(fx - r * 0.14, fy - r * 0.05, r * 0.07, k === 3 ? 0 : 1, sw),
+    blush(fx - r * 0.02, fy + r * 0.08, r * 0.06),
+  ];
+  o.push(g(fish.join(''), {}));
+  if (k === 3) o.push(zzz(cx + r * 0.2, cy - r * 0.2, r * 0.18, sw * 0.8));
+  else for (let i = 0; i < 3 - k % 3; i++) o.push(circle(fx - r * 0.3 - i * 2, fy - r * 0.35 - i * r * 0.22, 2 + i * 0.6, ink(sw * 0.5, '#ffffff')));
+  o.push(ellipse(cx - r * 0.5, cy - r * 0.35, r * 0.12, r * 0.22, { fill: '#fff', opacity: 0.7 }));
+  return o.join('');
+};
+
+/** Jack-in-the-box: closed and snoozing at 3, lid ajar at 2, half out at 1, sprung at 0. */
+export const jack: Draw = (w, h, k) => {
+  const sw = 3;
+  const o: string[] = [];
+  const bw = w * 0.62;
+  const bh = bw * 0.9;
+  const bx = (w - bw) / 2;
+  const by = h - bh - 4;
+  const up = k === 3 ? 0 : k === 2 ? 0.18 : k === 1 ? 0.55 : 1;
+  const headY = by - up * (by - h * 0.2) + 6;
+  const r = bw * 0.3;
+  // spring and jack behind the front of the box
+  if (up > 0.1) {
+    const springTop = headY + r;
+    const coils = 5;
+    const pts = Array.from({ length: coils * 2 + 1 }, (_, i) => `${w / 2 + (i % 2 ? 9 : -9)} ${springTop + ((by + 10 - springTop) * i) / (coils * 2)}`);
+    o.push(path(`M${pts.join(' L')}`, { ...ink(sw * 1.2), stroke: '#8a8a9a' }));
+    const armUp = k === 0 ? 150 : k === 1 ? 100 : 60;
+    for (const s of [-1, 1]) {
+      const a = (armUp * Math.PI) / 180;
+      o.push(path(`M${w / 2 + s * r * 0.6} ${headY + r * 1.1} L${w / 2 + s * (r * 0.6 + Math.sin(a) * r * 1.0)} ${headY + r * 1.1 + Math.cos(a) * r * 1.0}`, { ...ink(sw * 2 + 7), stroke: PAL.outline }));
+      o.push(path(`M${w / 2 + s * r * 0.6} ${headY + r * 1.1} L${w / 2 + s * (r * 0.6 + Math.sin(a) * r * 1.0)} ${headY + r * 1.1 + Math.cos(a) * r * 1.0}`, { fill: 'none', stroke: PAL.apple, 'stroke-width': 7, 'stroke-linecap': 'round' }));
+    }
+    o.push(path(`M${w / 2 - r * 0.9} ${headY + r * 0.9} L${w / 2} ${headY + r * 1.5} L${w / 2 + r * 0.9} ${headY + r * 0.9} Q${w / 2} ${headY + r * 1.2} ${w / 2 - r * 0.9} ${headY + r * 0.9} Z`, ink(sw, PAL.gold)));
+    o.push(circle(w / 2, headY, r, ink(sw, '#ffe0c2')));
+    o.push(path(`M${w / 2 - r * 0.85} ${headY - r * 0.45} L${w / 2} ${headY - r * 1.9} L${w / 2 + r * 0.85} ${headY - r * 0.45} Z`, ink(sw, PAL.dusk)));
+    o.push(circle(w / 2, headY - r * 1.95, r * 0.2, ink(sw, PAL.gold)));
+    o.push(eye(w / 2 - r * 0.38, headY, r * 0.13, 1, sw), eye(w / 2 + r * 0.38, headY, r * 0.13, 1, sw));
+    o.push(circle(w / 2, headY + r * 0.22, r * 0.16, { fill: PAL.apple }));
+    o.push(blush(w / 2 - r * 0.6, headY + r * 0.32, r * 0.15), blush(w / 2 + r * 0.6, headY + r * 0.32, r * 0.15));
+    o.push(mouth(w / 2, headY + r * 0.5, r * 0.45, k === 0 ? 0.7 : 0, sw));
+  }
+  // the box
+  o.push(rect(bx, by, bw, bh, 10, ink(sw, PAL.apple)));
+  o.push(rect(bx + bw * 0.12, by + bh * 0.14, bw * 0.76, bh * 0.72, 8, { fill: PAL.gold }));
+  o.push(path(star(bx + bw / 2, by + bh / 2, bh * 0.22), ink(sw, PAL.apple)));
+  // crank
+  o.push(path(`M${bx + bw} ${by + bh * 0.5} h${w * 0.08} v${-bh * 0.2}`, ink(sw * 1.3)), circle(bx + bw + w * 0.08, by + bh * 0.3 - 3, 4, ink(sw, PAL.dusk)));
+  // lid
+  const lidAng = k === 3 ? 0 : k === 2 ? -35 : -110;
+  o.push(g(rect(bx - 4, by - 9, bw + 8, 11, 5, ink(sw, '#5b6fb3')), { transform: rotateAbout(lidAng, bx - 4, by) }));
+  if (k === 2) {
+    o.push(eye(w / 2 - 9, by - 4, 3, 1, sw), eye(w / 2 + 9, by - 4, 3, 1, sw));
+  }
+  if (k === 3) o.push(zzz(bx + bw * 0.7, by - 10, 10, sw));
+  return o.join('');
+};
+
+export function star(cx: number, cy: number, r: number, n = 5) {
+  const pts: string[] = [];
+  for (let i = 0; i < n * 2; i++) {
+    const a = (Math.PI * i) / n - Math.PI / 2;
+    const rr = i % 2 ? r * 0.5 : r;
+    pts.push(`${(cx + Math.cos(a) * rr).toFixed(2)} ${(cy + Math.sin(a) * rr).toFixed(2)}`);
+  }
+  return `M${pts.join(' L')} Z`;
+}
+
+export { mix, lerp, mouth, blush };

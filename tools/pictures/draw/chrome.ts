@@ -1,0 +1,256 @@
+import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rng, rotateAbout } from '../svg';
+import { textBlock } from '../text';
+import { GIRL, BOY, heroFace, hero, STILL, plush, SLEEP, wake } from '../parts';
+import { P } from './animals';
+import { star } from './bedroom';
+import { pct } from './common';
+import type { Draw } from './types';
+
+export const TITLE = { en: ["Wake Up, It's", 'Rosh Hashanah!'], he: ['קומו, קומו,', 'ראש השנה!'] };
+
+/** Text outlined in cocoa with a cream rim, filled in colour. */
+export function label(lines: string[], lang: 'en' | 'he', cx: number, cy: number, maxW: number, size: number, fill: string = PAL.outline, rim = 0): string {
+  const t = textBlock(lines, lang, cx, cy, maxW, size);
+  const o: string[] = [];
+  if (rim > 0) o.push(path(t.d, { fill: 'none', stroke: PAL.cream, 'stroke-width': rim, 'stroke-linejoin': 'round' }));
+  o.push(path(t.d, { fill }));
+  return o.join('');
+}
+
+/** A shofar: a curling ram's horn, mouthpiece at the lower left, bell at the upper right. */
+export function shofarShape(x: number, y: number, s: number, sw: number): string {
+  const d = `M${x - 40 * s} ${y + 22 * s} C${x - 30 * s} ${y + 40 * s} ${x + 10 * s} ${y + 38 * s} ${x + 28 * s} ${y + 10 * s} C${x + 36 * s} ${y - 4 * s} ${x + 40 * s} ${y - 18 * s} ${x + 38 * s} ${y - 30 * s} C${x + 48 * s} ${y - 30 * s} ${x + 56 * s} ${y - 24 * s} ${x + 58 * s} ${y - 16 * s} C${x + 50 * s} ${y + 8 * s} ${x + 30 * s} ${y + 46 * s} ${x - 6 * s} ${y + 46 * s} C${x - 26 * s} ${y + 46 * s} ${x - 40 * s} ${y + 36 * s} ${x - 44 * s} ${y + 24 * s} Z`;
+  const horn = linear([[0, '#fff0d0'], [1, '#e0b070']], 0, 0, 1, 0);
+  const bands = [0.25, 0.45, 0.65].map((t) => {
+    const bx = x + (-30 + t * 70) * s;
+    const by = y + (38 - t * 50) * s;
+    return path(`M${bx - 6 * s} ${by - 4 * s} q${8 * s} ${4 * s} ${12 * s} ${10 * s}`, { fill: 'none', stroke: '#c9964e', 'stroke-width': 2 * s, 'stroke-linecap': 'round' });
+  });
+  return defs(horn.def) + path(d, ink(sw, horn.url)) + bands.join('') + ellipse(x + 48 * s, y - 23 * s, 10 * s, 5 * s, { ...ink(sw, '#8a5a32'), transform: rotateAbout(35, x + 48 * s, y - 23 * s) });
+}
+
+export const homeIcon: Draw = (w, h) => {
+  const sw = 2.5;
+  return path(`M${w * 0.5} ${h * 0.08} L${w * 0.94} ${h * 0.48} H${w * 0.82} V${h * 0.9} H${w * 0.18} V${h * 0.48} H${w * 0.06} Z`, ink(sw, PAL.orange)) +
+    rect(w * 0.41, h * 0.6, w * 0.18, h * 0.3, 3, ink(sw * 0.8, PAL.apple)) + circle(w * 0.5, h * 0.42, w * 0.08, ink(sw * 0.8, PAL.cream));
+};
+export const nextArrow: Draw = (w, h) =>
+  path(`M${w * 0.1} ${h * 0.36} H${w * 0.5} V${h * 0.12} L${w * 0.92} ${h * 0.5} L${w * 0.5} ${h * 0.88} V${h * 0.64} H${w * 0.1} Q${w * 0.04} ${h * 0.5} ${w * 0.1} ${h * 0.36} Z`, ink(2.5, PAL.green));
+
+export const shofar: Draw = (w, h) => g(shofarShape(w * 0.42, h * 0.55, w / 150, 3), {});
+
+/** The call to blow: sound rings and notes rising from the bell (which sits at the box's left middle). */
+export const blow: Draw = (w, h) => {
+  const o: string[] = [];
+  const cx = w * 0.05;
+  const cy = h * 0.5;
+  for (let i = 1; i <= 4; i++) o.push(path(`M${cx + i * w * 0.17} ${cy - i * h * 0.12} Q${cx + i * w * 0.24} ${cy} ${cx + i * w * 0.17} ${cy + i * h * 0.12}`, { ...ink(7 - i), stroke: i % 2 ? PAL.apple : PAL.gold }));
+  const note = (x: number, y: number, s: number, c: string) => ellipse(x, y, 9 * s, 7 * s, { ...ink(2.5, c), transform: rotateAbout(-20, x, y) }) + path(`M${x + 8 * s} ${y - 2 * s} V${y - 34 * s} q${8 * s} ${6 * s} ${14 * s} ${12 * s}`, ink(3));
+  o.push(note(w * 0.55, h * 0.25, 1.4, PAL.apple), note(w * 0.8, h * 0.6, 1.2, PAL.gold), note(w * 0.45, h * 0.8, 1, PAL.dusk));
+  for (const [x, y] of [[0.8, 0.2], [0.92, 0.42], [0.65, 0.9]]) o.push(path(star(w * x, h * y, 12), ink(2, PAL.glow)));
+  return o.join('');
+};
+
+/** The loading picture: a teddy hugging a shofar, with a ring of honey dots. */
+export const loadingBear: Draw = (w, h) => {
+  const o: string[] = [];
+  const rnd = rng(9);
+  for (let i = 0; i < 12; i++) {
+    const a = (Math.PI * 2 * i) / 12;
+    o.push(circle(w / 2 + Math.cos(a) * w * 0.42, h / 2 + Math.sin(a) * h * 0.42, w * 0.02 + rnd() * 4, { fill: i % 2 ? PAL.gold : PAL.apple, opacity: 0.8 }));
+  }
+  const s = w / 150;
+  o.push(g(plush(P.grizzly.body ? { ...P.grizzly, body: '#c98d52', belly: '#f2d1a8', muzzle: '#f2d1a8' } : P.grizzly, { ...wake(0.1), arms: 0.35 }, 3 / s), { transform: `translate(${w / 2} ${h * 0.1}) scale(${s})` }));
+  o.push(shofarShape(w * 0.5, h * 0.66, w / 260, 3));
+  return o.join('');
+};
+
+function explain(lang: 'en' | 'he'): Draw {
+  return (w, h) => {
+    const o: string[] = [];
+    o.push(rect(6, 6, w - 12, h - 12, 28, ink(3, '#fff4dc')));
+    const s = 0.9;
+    o.push(g(hero(GIRL, { ...STILL, armL: 120, armR: 120, eyes: 0.05 }, 3 / s), { transform: `translate(${w * 0.22} ${h * 0.12}) scale(${s * 1.6})` }));
+    o.push(shofarShape(w * 0.44, h * 0.42, 1.05, 3));
+    // a phone with a microphone on the right
+    o.push(rect(w * 0.72, h * 0.16, w * 0.17, h * 0.48, 14, ink(3, PAL.dusk)), rect(w * 0.74, h * 0.21, w * 0.13, h * 0.36, 6, { fill: '#c2f3f8' }));
+    o.push(rect(w * 0.785, h * 0.3, w * 0.04, h * 0.12, 8, ink(2.5, '#fff4dc')), path(`M${w * 0.77} ${h * 0.38} q${w * 0.035} ${h * 0.08} ${w * 0.07} 0 M${w * 0.805} ${h * 0.44} v${h * 0.05}`, ink(2.5)));
+    for (let i = 1; i <= 3; i++) o.push(path(`M${w * (0.58 + i * 0.03)} ${h * (0.3 - i * 0.02)} q${w * 0.02} ${h * (0.06 + i * 0.02)} 0 ${h * (0.12 + i * 0.04)}`, { ...ink(3), stroke: PAL.apple }));
+    const lines = lang === 'en' ? ['Blow into the microphone', 'like a shofar!'] : ['נשפו לתוך המיקרופון', 'כמו בשופר!'];
+    o.push(label(lines, lang, w / 2, h * 0.82, w * 0.88, 30));
+    return o.join('');
+  };
+}
+export const explainEn = explain('en');
+export const explainHe = explain('he');
+
+export const creditsBg: Draw = (w, h) => {
+  const bg = radial([[0, '#fff6a8'], [1, '#fae754']], 0.5, 0.4, 0.8);
+  const o = [defs(bg.def), rect(0, 0, w, h, 0, { fill: bg.url })];
+  const rnd = rng(77);
+  for (let i = 0; i < 60; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    o.push(i % 3 === 0 ? path(star(x, y, 8 + rnd() * 8), { fill: '#fff4dc', opacity: 0.6 }) : circle(x, y, 5 + rnd() * 8, { fill: i % 2 ? PAL.gold : '#f7b267', opacity: 0.35 }));
+  }
+  return o.join('');
+};
+
+export const creditsHeader: Draw = (w, h) =>
+  path(`M${w * 0.02} ${h * 0.3} L${w * 0.12} ${h * 0.3} L${w * 0.12} ${h * 0.85} L${w * 0.02} ${h * 0.85} L${w * 0.06} ${h * 0.58} Z M${w * 0.98} ${h * 0.3} L${w * 0.88} ${h * 0.3} L${w * 0.88} ${h * 0.85} L${w * 0.98} ${h * 0.85} L${w * 0.94} ${h * 0.58} Z`, ink(2.5, '#c2401e')) +
+  rect(w * 0.09, h * 0.12, w * 0.82, h * 0.66, 22, ink(3, PAL.apple)) +
+  label(['Credits'], 'en', w / 2, h * 0.45, w * 0.7, 52, PAL.cream);
+
+export const rotateDevice: Draw = (w, h) => {
+  const o: string[] = [];
+  const phone = (cx: number, cy: number, pw: number, ph: number, ang: number, face: boolean) =>
+    g(rect(cx - pw / 2, cy - ph / 2, pw, ph, 16, ink(3.5, PAL.dusk)) + rect(cx - pw / 2 + 8, cy - ph / 2 + 12, pw - 16, ph - 24, 8, { fill: '#c2f3f8' }) +
+      (face ? circle(cx - 16, cy - 6, 5, { fill: PAL.outline }) + circle(cx + 16, cy - 6, 5, { fill: PAL.outline }) + path(`M${cx - 14} ${cy + 12} Q${cx} ${cy + 26} ${cx + 14} ${cy + 12}`, ink(3.5)) : ''), { transform: rotateAbout(ang, cx, cy) });
+  o.push(g(phone(w * 0.3, h * 0.45, w * 0.22, h * 0.4, 0, false), { opacity: 0.45 }));
+  o.push(phone(w * 0.62, h * 0.6, w * 0.44, h * 0.24, 0, true));
+  o.push(path(`M${w * 0.3} ${h * 0.18} Q${w * 0.62} ${h * 0.05} ${w * 0.74} ${h * 0.38}`, { ...ink(6), stroke: PAL.orange }));
+  o.push(path(`M${w * 0.7} ${h * 0.34} L${w * 0.75} ${h * 0.42} L${w * 0.81} ${h * 0.33}`, { ...ink(6), stroke: PAL.orange }));
+  return o.join('');
+};
+
+export const holdToBlow: Draw = (w, h) => {
+  const o: string[] = [];
+  o.push(shofarShape(w * 0.42, h * 0.55, w / 150, 3));
+  for (let i = 1; i <= 3; i++) o.push(circle(w * 0.46, h * 0.7, i * w * 0.06, { fill: 'none', stroke: PAL.glow, 'stroke-width': 6 - i, opacity: 1 - i * 0.25 }), circle(w * 0.46, h * 0.7, i * w * 0.06, { fill: 'none', stroke: PAL.orange, 'stroke-width': 2, opacity: 1 - i * 0.25 }));
+  // a finger pressing down
+  const fx = w * 0.46;
+  const fy = h * 0.68;
+  o.push(path(`M${fx - 18} ${fy - 4} L${fx - 22} ${fy - 120} Q${fx - 22} ${fy - 150} ${fx} ${fy - 150} Q${fx + 22} ${fy - 150} ${fx + 22} ${fy - 120} L${fx + 18} ${fy - 4} Q${fx} ${fy + 12} ${fx - 18} ${fy - 4} Z`, ink(3, '#f2c6a0')));
+  o.push(ellipse(fx, fy - 10, 11, 7, { fill: '#fbe3d4' }));
+  o.push(path(`M${fx - 38} ${fy - 150} Q${fx - 50} ${fy - 210} ${fx} ${fy - 214} Q${fx + 50} ${fy - 210} ${fx + 38} ${fy - 150} Z`, ink(3, '#f2c6a0')));
+  // a clock hand showing “keep holding”
+  o.push(circle(w * 0.82, h * 0.2, w * 0.09, ink(3, PAL.cream)), path(`M${w * 0.82} ${h * 0.2} V${h * 0.13} M${w * 0.82} ${h * 0.2} L${w * 0.87} ${h * 0.22}`, ink(3)));
+  o.push(path(`M${w * 0.82} ${h * 0.2 - w * 0.09} A${w * 0.09} ${w * 0.09} 0 1 1 ${w * 0.73} ${h * 0.2}`, { fill: 'none', stroke: PAL.green, 'stroke-width': 6, 'stroke-linecap': 'round' }));
+  return o.join('');
+};
+
+function icon(maskable: boolean): Draw {
+  return (w, h) => {
+    const bg = radial([[0, '#fff4dc'], [1, '#fcd28d']], 0.5, 0.45, 0.7);
+    const o = [defs(bg.def)];
+    o.push(maskable ? rect(0, 0, w, h, 0, { fill: bg.url }) : rect(w * 0.03, h * 0.03, w * 0.94, h * 0.94, w * 0.22, { fill: bg.url, stroke: PAL.outline, 'stroke-width': w / 64 }));
+    const s = (maskable ? 0.62 : 0.8) * (w / 150);
+    o.push(shofarShape(w * 0.45, h * 0.52, s, w / 90));
+    o.push(path(star(w * 0.78, h * 0.25, w * 0.06), { fill: PAL.gold }));
+    return o.join('');
+  };
+}
+export const icon192 = icon(false);
+export const icon512 = icon(false);
+export const iconMaskable = icon(true);
+
+// ——— the choice screen ———
+
+export const titleText = (lang: 'en' | 'he'): Draw => (w, h) => label(TITLE[lang], lang, w / 2, h * 0.5, w * 0.94, h * 0.42, PAL.apple, 10);
+export const titleTextIos: Draw = (w, h, k) => titleText(k === 0 ? 'en' : 'he')(w, h, 0);
+
+function button(lines: string[], lang: 'en' | 'he', pic: (w: number, h: number) => string, fill: string): Draw {
+  return (w, h) => {
+    const o: string[] = [];
+    o.push(rect(3, 3, w - 6, h - 6, Math.min(w, h) * 0.22, ink(3, fill)));
+    o.push(pic(w, h));
+    const ty = h - Math.min(h * 0.22, 14 + lines.length * 11);
+    o.push(label(lines, lang, w / 2, ty, w * 0.86, lines.length > 1 ? 15 : 18));
+    return o.join('');
+  };
+}
+
+const faceIcon = (girl: boolean) => (w: number, h: number) => {
+  const r = Math.min(w * 0.3, h * 0.25);
+  const f = heroFace(girl ? GIRL : BOY, 0, 0, r, 1, 0, 3);
+  return g(f.behind + f.face, { transform: `translate(${w / 2} ${h * 0.4})` });
+};
+const bookIcon = (ear: boolean) => (w: number, h: number) => {
+  const cx = w / 2;
+  const cy = h * 0.36;
+  const bw = w * 0.36;
+  let s = path(`M${cx} ${cy - bw * 0.45} Q${cx - bw * 0.5} ${cy - bw * 0.65} ${cx - bw} ${cy - bw * 0.45} V${cy + bw * 0.45} Q${cx - bw * 0.5} ${cy + bw * 0.3} ${cx} ${cy + bw * 0.5} Q${cx + bw * 0.5} ${cy + bw * 0.3} ${cx + bw} ${cy + bw * 0.45} V${cy - bw * 0.45} Q${cx + bw * 0.5} ${cy - bw * 0.65} ${cx} ${cy - bw * 0.45} Z`, ink(2.5, '#fff4dc'));
+  s += path(`M${cx} ${cy - bw * 0.45} V${cy + bw * 0.5}`, ink(2));
+  if (ear) s += [1, 2].map((i) => path(`M${cx + bw * (0.8 + i * 0.25)} ${cy - bw * (0.9 + i * 0.2)} q${bw * 0.2} ${bw * 0.3} 0 ${bw * 0.6}`, { ...ink(3), stroke: PAL.apple })).join('') + circle(cx + bw * 0.7, cy - bw * 0.7, bw * 0.22, ink(2.5, PAL.gold));
+  else s += circle(cx + bw * 0.75, cy - bw * 0.7, bw * 0.24, ink(2.5, '#f2c6a0'));
+  return s;
+};
+const flagIcon = (he: boolean) => (w: number, h: number) => {
+  const letters = he ? ['אבג'] : ['ABC'];
+  return label(letters, he ? 'he' : 'en', w / 2, h * 0.32, w * 0.6, h * 0.34, PAL.dusk, 0);
+};
+const none = () => '';
+
+export const girlButton = button(['Girl'], 'en', faceIcon(true), '#fbd0dc');
+export const boyButton = button(['Boy'], 'en', faceIcon(false), '#c9e4fb');
+export const readSelfButton = button(['Read it', 'myself'], 'en', bookIcon(false), '#d8f0c8');
+export const readToMeButton = button(['Read', 'to me'], 'en', bookIcon(true), '#ffe3b3');
+export const englishButton = button(['English'], 'en', flagIcon(false), '#fff4dc');
+export const hebrewButton = button(['עברית'], 'he', flagIcon(true), '#fff4dc');
+export const creditsButton = button(['Credits'], 'en', (w, h) => path(star(w / 2, h * 0.36, h * 0.2), ink(2.5, PAL.gold)), '#fae754');
+export const moreAppsButton = button(['More apps'], 'en', (w, h) => [0, 1, 2].map((i) => rect(w * (0.24 + i * 0.19), h * 0.2, w * 0.14, h * 0.3, 6, ink(2.5, [PAL.apple, PAL.green, PAL.dusk][i]))).join(''), '#c2f3f8');
+
+/** The door into the story: round-topped, with a knocker and a wreath. */
+export const introDoor: Draw = (w, h) => {
+  const o: string[] = [];
+  const sw = 3;
+  o.push(path(`M${w * 0.04} ${h} V${w * 0.48} A${w * 0.46} ${w * 0.46} 0 0 1 ${w * 0.96} ${w * 0.48} V${h} Z`, ink(sw, '#c98d52')));
+  o.push(path(`M${w * 0.12} ${h - 4} V${w * 0.5} A${w * 0.38} ${w * 0.38} 0 0 1 ${w * 0.88} ${w * 0.5} V${h - 4} Z`, ink(sw, PAL.apple)));
+  for (const [y0, y1] of [[0.34, 0.6], [0.66, 0.94]]) for (const x of [0.2, 0.53]) o.push(rect(w * x, h * y0, w * 0.27, h * (y1 - y0), 8, { fill: '#c9402a' }));
+  o.push(circle(w * 0.78, h * 0.63, w * 0.05, ink(sw, PAL.gold)));
+  // wreath of leaves and apples
+  const cx = w / 2;
+  const cy = h * 0.22;
+  for (let i = 0; i < 14; i++) {
+    const a = (Math.PI * 2 * i) / 14;
+    o.push(ellipse(cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2, w * 0.07, w * 0.04, { ...ink(2, i % 2 ? PAL.green : PAL.darkGreen), transform: rotateAbout((a * 180) / Math.PI + 90, cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2) }));
+  }
+  for (let i = 0; i < 4; i++) { const a = (Math.PI * 2 * i) / 4 + 0.4; o.push(circle(cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2, w * 0.05, ink(2, PAL.apple))); }
+  return o.join('');
+};
+
+/** The choice screen's backdrop: a warm wall with a garden arch where the door stands. */
+export const selectScreen: Draw = (w, h) => {
+  const { X, Y } = pct(w, h);
+  const bg = linear([[0, '#c2f3f8'], [0.6, '#fff4dc'], [1, '#fcd28d']]);
+  const o = [defs(bg.def), rect(0, 0, w, h, 0, { fill: bg.url })];
+  const rnd = rng(88);
+  for (let i = 0; i < 8; i++) { const x = rnd() * w; const y = Y(3 + rnd() * 30); o.push(ellipse(x, y, X(4), Y(2.5), { fill: '#fff', opacity: 0.8 }), ellipse(x + X(2.5), y - Y(1.5), X(3), Y(2.5), { fill: '#fff', opacity: 0.8 })); }
+  // hills and a path to the door
+  o.push(path(`M0 ${Y(62)} Q${X(25)} ${Y(52)} ${X(50)} ${Y(60)} T${w} ${Y(58)} V${h} H0 Z`, { fill: PAL.green }));
+  o.push(path(`M0 ${Y(78)} Q${X(50)} ${Y(70)} ${w} ${Y(80)} V${h} H0 Z`, { fill: PAL.darkGreen }));
+  o.push(path(`M${X(43)} ${Y(80.5)} L${X(56)} ${Y(80.5)} L${X(66)} ${h} L${X(33)} ${h} Z`, { fill: '#f2dcb8' }));
+  // the arch around the door
+  o.push(path(`M${X(37.5)} ${Y(81)} V${Y(42)} A${X(12)} ${X(12)} 0 0 1 ${X(61.5)} ${Y(42)} V${Y(81)} H${X(59.5)} V${Y(42)} A${X(10)} ${X(10)} 0 0 0 ${X(39.5)} ${Y(42)} V${Y(81)} Z`, { fill: '#e8c79a' }));
+  // apples and pomegranates scattered in the grass
+  for (let i = 0; i < 16; i++) o.push(circle(X(rnd() * 100), Y(84 + rnd() * 14), X(0.7), { fill: i % 2 ? PAL.apple : PAL.gold }));
+  for (let i = 0; i < 20; i++) o.push(circle(X(rnd() * 100), Y(64 + rnd() * 16), X(0.35), { fill: '#fff4dc' }));
+  return o.join('');
+};
+
+/** The title picture shown while the book starts. */
+export const titleImage: Draw = (w, h) => {
+  const { X, Y } = pct(w, h);
+  const sky = linear([[0, '#5b6fb3'], [0.55, '#f7b267'], [1, '#fcd28d']]);
+  const o = [defs(sky.def), rect(0, 0, w, h, 0, { fill: sky.url })];
+  o.push(circle(X(50), Y(78), Y(28), { fill: '#ffe27a' }));
+  for (let i = 0; i < 14; i++) { const a = Math.PI + (Math.PI * i) / 13; o.push(path(`M${X(50) + Math.cos(a) * Y(32)} ${Y(78) + Math.sin(a) * Y(32)} L${X(50) + Math.cos(a) * Y(44)} ${Y(78) + Math.sin(a) * Y(44)}`, { stroke: '#ffe27a', 'stroke-width': 8, 'stroke-linecap': 'round', opacity: 0.8 })); }
+  o.push(path(`M0 ${Y(80)} Q${X(30)} ${Y(68)} ${X(55)} ${Y(80)} T${w} ${Y(76)} V${h} H0 Z`, { fill: PAL.green }));
+  o.push(path(`M0 ${Y(92)} Q${X(50)} ${Y(82)} ${w} ${Y(92)} V${h} H0 Z`, { fill: PAL.darkGreen }));
+  o.push(shofarShape(X(22), Y(62), X(0.15), 3));
+  o.push(g(plush(P.bunny, SLEEP, 3 / 1.3), { transform: `translate(${X(80)} ${Y(50)}) scale(1.3)` }));
+  o.push(label(TITLE.en, 'en', X(50), Y(24), X(70), Y(15), PAL.apple, 12));
+  o.push(label(TITLE.he, 'he', X(50), Y(48), X(40), Y(8), PAL.outline, 8));
+  return o.join('');
+};
+
+export const shanaTova = (lang: 'en' | 'he'): Draw => (w, h) => {
+  const o: string[] = [];
+  o.push(path(`M${w * 0.02} ${h * 0.3} H${w * 0.12} V${h * 0.9} H${w * 0.02} L${w * 0.06} ${h * 0.6} Z M${w * 0.98} ${h * 0.3} H${w * 0.88} V${h * 0.9} H${w * 0.98} L${w * 0.94} ${h * 0.6} Z`, ink(3, '#c2401e')));
+  o.push(rect(w * 0.08, h * 0.1, w * 0.84, h * 0.72, h * 0.3, ink(3, PAL.apple)));
+  o.push(label([lang === 'en' ? 'Shana Tova!' : 'שנה טובה!'], lang, w / 2, h * 0.46, w * 0.7, h * 0.5, PAL.cream));
+  for (const x of [0.14, 0.86]) o.push(circle(w * x, h * 0.46, h * 0.1, ink(2.5, PAL.gold)));
+  return o.join('');
+};
+
+void ellipse; void none;

@@ -1,0 +1,54 @@
+// Draws every picture of the manifest from code and writes it to public/img/.
+// Usage: tsx tools/pictures/generate.ts [file names…]  (all when none given)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { PICTURES, frameHeight, type Picture } from './manifest';
+import { DRAWINGS } from './draw/index';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const OUT = join(ROOT, 'public', 'img');
+
+/** The SVG document of a picture: its frames stacked top to bottom, each clipped to its box. */
+export function svgOf(p: Picture): string {
+  const draw = DRAWINGS[p.path];
+  if (!draw) throw new Error(`no drawing for ${p.path}`);
+  const fh = frameHeight(p);
+  const n = p.frames ?? 1;
+  const w = p.cssWidth;
+  const h = (w * fh) / p.width;
+  const frames: string[] = [];
+  for (let k = 0; k < n; k++) {
+    frames.push(`<g transform="translate(0 ${(k * h).toFixed(3)})"><g clip-path="url(#frame)">${draw(w, h, k)}</g></g>`);
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${fh * n}" viewBox="0 0 ${w.toFixed(3)} ${(h * n).toFixed(3)}">` +
+    `<defs><clipPath id="frame"><rect width="${w.toFixed(3)}" height="${h.toFixed(3)}"/></clipPath></defs>` +
+    frames.join('') +
+    `</svg>`
+  );
+}
+
+export function render(p: Picture): Buffer {
+  const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
+  if (p.path.endsWith('.jpg')) {
+    return jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 86).data;
+  }
+  return img.asPng();
+}
+
+function main() {
+  const only = new Set(process.argv.slice(2));
+  mkdirSync(OUT, { recursive: true });
+  for (const p of PICTURES) {
+    if (only.size && !only.has(p.path)) continue;
+    const t = performance.now();
+    const buf = render(p);
+    writeFileSync(join(OUT, p.path), buf);
+    console.log(`${p.path.padEnd(40)} ${(buf.length / 1024).toFixed(0).padStart(6)} KiB ${(performance.now() - t).toFixed(0).padStart(6)} ms`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
