@@ -1,0 +1,218 @@
+// Main-thread cost of the world page's sprites: every animal and the hero
+// stepping their strips while the front panels tween, at 4× CPU throttle.
+// Prints ms of main-thread work per second for the transform-stepped strips
+// and for a background-position variant, side by side. Never fails on time.
+//
+//   npm run bench:sprites            (builds into dist-bench-sprites, serves on 4391)
+
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { TABLES, TABLE_ELEMENTS } from '../src/scene/animations';
+import { ELEMENTS } from '../src/scene/catalogue';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4391);
+const OUT = resolve(process.env.BENCH_DIST ?? 'dist-bench-sprites');
+const MEASURE_S = 5;
+const THROTTLE = 4;
+/** Long enough to cover one measurement, settling included. */
+const TWEEN_S = MEASURE_S + 1.5;
+
+/** The world page's sprites with the table each runs. */
+const RUNS = Object.entries(TABLE_ELEMENTS).flatMap(([name, ids]) =>
+  ids.filter((id) => ELEMENTS.get(id)?.screen === 'page4').map((id) => ({ id, name, frames: ELEMENTS.get(id)!.sprite!.frames })),
+);
+
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+interface Measured {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+  recalcs: number;
+}
+
+async function measure(page: Page, cdp: CDPSession): Promise<Measured> {
+  await page.waitForTimeout(1000); // settle
+  const a = await metrics(cdp);
+  await page.waitForTimeout(MEASURE_S * 1000);
+  const b = await metrics(cdp);
+  const secs = b.Timestamp - a.Timestamp;
+  const per = (k: string) => ((b[k] - a[k]) * 1000) / secs;
+  return {
+    task: per('TaskDuration'),
+    script: per('ScriptDuration'),
+    style: per('RecalcStyleDuration'),
+    layout: per('LayoutDuration'),
+    recalcs: (b.RecalcStyleCount - a.RecalcStyleCount) / secs,
+  };
+}
+
+/** Strips the real pictures where they loaded, otherwise drawn strips of the same shape. */
+async function ensureStrips(page: Page): Promise<number> {
+  return page.evaluate(async (ids) => {
+    let drawn = 0;
+    for (const { id, frames } of ids) {
+      const box = document.getElementById(id)!;
+      const img = box.querySelector<HTMLImageElement>('img.strip')!;
+      await img.decode().catch(() => undefined);
+      if (img.naturalHeight > 0) continue;
+      const r = box.getBoundingClientRect();
+      const c = document.createElement('canvas');
+      c.width = Math.max(1, Math.round(r.width));
+      c.height = Math.max(1, Math.round(r.height)) * frames;
+      const g = c.getContext('2d')!;
+      for (let k = 0; k < frames; k++) {
+        g.fillStyle = `hsl(${(k * 47) % 360} 60% 60%)`;
+        g.fillRect(0, k * (c.height / frames), c.width, c.height / frames);
+        g.fillStyle = '#4a3428';
+        g.beginPath();
+        g.arc(c.width / 2, (k + 0.5) * (c.height / frames), Math.min(c.width, c.height / frames) / 3, 0, 7);
+        g.fill();
+      }
+      img.src = c.toDataURL('image/png');
+      await img.decode();
+      drawn++;
+    }
+    return drawn;
+  }, RUNS);
+}
+
+/** One slow tween per front half, outlasting a measurement; a later call queues the way back. */
+async function tweenPanels(page: Page, seconds: number, back: boolean): Promise<void> {
+  await page.evaluate(
+    ([ms, back]) => {
+      const scene = (window as unknown as { book: { book: { scene: { tween(id: string, t: object, ms: number): void } } } }).book.book.scene;
+      for (const [id, dx] of [['fl', -6], ['fr', 6], ['el', -3], ['er', 3]] as const) {
+        scene.tween(id, back ? { x: 0, scale: 1 } : { x: dx, scale: 1.05 }, ms);
+      }
+    },
+    [seconds * 1000, back] as const,
+  );
+}
+
+/** Waits until the halves' queues have committed their last tween (x back at rest or out at `dx` of fl). */
+async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { book: { book: { platform: { clock: { pending(): number } }; scene: { transformOf(id: string): { x: number } } } } }).book.book;
+      return b.scene.transformOf('fl').x !== 0;
+    },
+    null,
+    { timeout: timeoutS * 1000 },
+  );
+}
+
+/** A plain static server for the built book (no dev tooling in the measured page). */
+function serve(dir: string, port: number): Promise<Server> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.json': 'application/json' };
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = join(dir, normalize(path === '/' ? '/index.html' : path));
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  const server = await serve(OUT, PORT);
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
+    // Real time throughout: a faked page clock makes the page itself busy. Past the start-up timeline first.
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.waitForFunction(() => document.querySelector('#selectScreen:not(.is-hidden)') !== null, null, { timeout: 15_000 });
+    await page.waitForFunction(() => document.querySelector('#loadingOverlay.is-hidden') !== null, null, { timeout: 5_000 });
+    await page.evaluate(() => (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book.book.screens.change('page4'));
+    const drawn = await ensureStrips(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    const idle = await measure(page, cdp);
+
+    // The book's own way: transform-stepped strips, alone and with the panels tweening.
+    await page.evaluate((runs) => {
+      const scene = (window as unknown as { book: { book: { scene: { setAnimation(id: string, n: string): void } } } }).book.book.scene;
+      for (const { id, name } of runs) scene.setAnimation(id, name);
+    }, RUNS);
+    const transform = await measure(page, cdp);
+    await tweenPanels(page, TWEEN_S, false);
+    const transformTweening = await measure(page, cdp);
+    await tweensEnded(page, 6);
+
+    // The same runs by background-position on the boxes themselves.
+    const bgKeyframes = [...TABLES.values()]
+      .filter((t) => t.frames > 0)
+      .map((t) => `@keyframes ${t.name}Bg { ${t.keys.map(([at, v]) => `${at}% { background-position: 0 ${v}%; }`).join(' ')} }`)
+      .join('\n');
+    await page.evaluate(
+      ({ runs, css }) => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+        const scene = (window as unknown as { book: { book: { scene: { clearAnimation(id: string): void } } } }).book.book.scene;
+        for (const { id, name } of runs) {
+          scene.clearAnimation(id);
+          const box = document.getElementById(id)!;
+          const img = box.querySelector<HTMLImageElement>('img.strip')!;
+          const d = img.style.animationDuration;
+          img.style.display = 'none';
+          Object.assign(box.style, {
+            backgroundImage: `url("${img.src}")`,
+            backgroundSize: '100% auto',
+            backgroundRepeat: 'no-repeat',
+            animation: `${name}Bg ${d} step-start infinite`,
+          });
+        }
+      },
+      { runs: RUNS, css: bgKeyframes },
+    );
+    const background = await measure(page, cdp);
+    await tweenPanels(page, TWEEN_S, true);
+    const backgroundTweening = await measure(page, cdp);
+
+    const row = (label: string, m: Measured) =>
+      `${label.padEnd(34)} ${m.task.toFixed(2).padStart(9)} ${m.script.toFixed(2).padStart(8)} ${m.style.toFixed(2).padStart(8)} ${m.layout.toFixed(2).padStart(8)} ${m.recalcs.toFixed(1).padStart(9)}`;
+    const ratio = (a: Measured, b: Measured) => `${(a.task / Math.max(b.task, 1e-6)).toFixed(1)}×`;
+    console.log(
+      `world page: ${RUNS.length} sprites animating; panels: 4 halves tweening; CPU throttle ${THROTTLE}×; ${MEASURE_S} s per row` +
+        (drawn ? `; ${drawn} strips drawn in place of missing pictures` : ''),
+    );
+    console.log(`${'main thread, per second of page time'.padEnd(34)} ${'task ms'.padStart(9)} ${'script'.padStart(8)} ${'style'.padStart(8)} ${'layout'.padStart(8)} ${'recalcs'.padStart(9)}`);
+    console.log(row('idle page (nothing animating)', idle));
+    console.log(row('transform strips', transform));
+    console.log(row('transform strips + panels', transformTweening));
+    console.log(row('background-position strips', background));
+    console.log(row('background-position + panels', backgroundTweening));
+    console.log(`sprites alone, above idle: transform ${(transform.task - idle.task).toFixed(2)} ms/s, background-position ${(background.task - idle.task).toFixed(2)} ms/s`);
+    console.log(`ratio background-position / transform: sprites alone ${ratio(background, transform)}, with panels ${ratio(backgroundTweening, transformTweening)}`);
+    console.log('goal: transform strips ≤ 2 ms/s and ≥ 60× below background-position');
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
