@@ -80,8 +80,15 @@ function worldPair(pair: string, mode: string) {
     boxes.set(e.id, b);
     body.push(image(e, b, frameFor(e, mode)));
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(ref.w)}" height="${Math.round(ref.h)}">${body.join('')}</svg>`;
-  writeFileSync(`/tmp/sheet-world-${pair}-${mode}.png`, new Resvg(svg).render().asPng());
+  return body.join('');
+}
+
+/** The six pairs, each alone, in a 2 × 3 grid at half size: front pair f first. */
+function worldGrid(mode: string) {
+  const { w, h } = REF.story;
+  const cells = ['f', 'e', 'd', 'c', 'b', 'a'].map((p, i) => `<g transform="translate(${(i % 2) * (w / 2 + 4)} ${Math.floor(i / 2) * (h / 2 + 4)}) scale(0.5)">${worldPair(p, mode)}</g>`);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(w + 4)}" height="${Math.round(1.5 * h + 8)}">${cells.join('')}</svg>`;
+  writeFileSync(`/tmp/sheet-world-${mode}.png`, new Resvg(svg).render().asPng());
 }
 
 /** Frames side by side, each at most `cell` px high. */
@@ -109,6 +116,6 @@ sheet('page1', '1.jpg', REF.story, mode);
 sheet('page2', '2.jpg', REF.story, mode);
 sheet('page3', '3.jpg', REF.story, mode);
 sheet('page4', '4.jpg', REF.story, mode);
-for (const p of ['a', 'b', 'c', 'd', 'e', 'f']) worldPair(p, mode);
+worldGrid(mode);
 const strips = process.argv.slice(3);
 for (const f of strips.length ? strips : PICTURES.filter((p) => p.kind === 'strip').map((p) => p.path)) stripSheet(f);

@@ -21,11 +21,12 @@ export function svgOf(p: Picture): string {
   const h = (w * fh) / p.width;
   const frames: string[] = [];
   for (let k = 0; k < n; k++) {
-    frames.push(`<g transform="translate(0 ${(k * h).toFixed(3)})"><g clip-path="url(#frame)">${draw(w, h, k)}</g></g>`);
+    // frames are clipped top and bottom only, so edges never fade at the sides
+    frames.push(n === 1 ? draw(w, h, k) : `<g transform="translate(0 ${(k * h).toFixed(3)})"><g clip-path="url(#frame)">${draw(w, h, k)}</g></g>`);
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${fh * n}" viewBox="0 0 ${w.toFixed(3)} ${(h * n).toFixed(3)}">` +
-    `<defs><clipPath id="frame"><rect width="${w.toFixed(3)}" height="${h.toFixed(3)}"/></clipPath></defs>` +
+    `<defs><clipPath id="frame"><rect x="-10" width="${(w + 20).toFixed(3)}" height="${h.toFixed(3)}"/></clipPath></defs>` +
     frames.join('') +
     `</svg>`
   );
