@@ -1,0 +1,166 @@
+// What the book costs a phone: the code it downloads, the assets it stores, and
+// the memory the pictures of one screen take once decoded. Prints figures and
+// the goals beside them; never fails on them.
+//
+//   npm run bench:size                 builds into a temporary folder, then measures
+//   npm run bench:size -- --dist dist  measures a folder already built
+
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { SCREENS } from '../src/scene/structure';
+
+const KB = 1000;
+const MB = 1000 * 1000;
+const GOALS = { js: 25 * KB, assets: 25 * MB, decoded: 100 * MB };
+
+function files(root: string, folder = ''): string[] {
+  let entries;
+  try {
+    entries = readdirSync(join(root, folder), { withFileTypes: true, recursive: true });
+  } catch {
+    return [];
+  }
+  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
+}
+
+const bytes = (root: string, list: string[]) => list.reduce((sum, f) => sum + statSync(join(root, f)).size, 0);
+const gzipped = (root: string, list: string[]) => list.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0);
+const kb = (n: number) => `${(n / KB).toFixed(1)} kB`;
+const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
+const verdict = (n: number, goal: number, show: (n: number) => string) => `${n <= goal ? 'within' : 'OVER'} the goal of ${show(goal)}`;
+
+function row(label: string, value: string, note = ''): void {
+  console.log(`${label.padEnd(40)} ${value.padStart(11)}  ${note}`);
+}
+
+/** Overlays that open over some screens only: the credits over the choice screen, the explanation at the door into page 1. */
+const OVERLAY_SCREENS: Record<string, readonly string[]> = {
+  creditsOverlay: ['selectScreen'],
+  loadingOverlay2: ['selectScreen', 'page1'],
+};
+
+interface ScreenPictures {
+  screen: string;
+  pictures: Array<{ url: string; width: number; height: number } | { url: string; missing: true }>;
+}
+
+/**
+ * Opens the built book in Chromium and, screen by screen, lists every picture
+ * its elements name (shown now or later in the reading), the overlays' and
+ * the chrome's included, with the size the browser decodes it to.
+ */
+async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
+  const server = await preview({ root: process.cwd(), logLevel: 'silent', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
+  try {
+    if (!url) throw new Error('the preview server gave no address');
+    const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    const result: ScreenPictures[] = [];
+    for (const screen of SCREENS) {
+      result.push(
+        await page.evaluate(async ([id, overlayScreens]) => {
+          const handle = (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book;
+          handle.book.screens.change(id);
+          const own = document.getElementById(id)!;
+          const urls = new Set<string>();
+          for (const el of document.querySelectorAll<HTMLElement>('*')) {
+            // this screen's elements and everything outside the screens (overlays, splash, covers)
+            const home = el.closest('.screen');
+            if (home && home !== own) continue;
+            const overlay = Object.keys(overlayScreens).find((o) => el.closest(`#${o}`));
+            if (overlay && !overlayScreens[overlay]!.includes(id)) continue;
+            if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+            for (const pseudo of [null, '::before', '::after']) {
+              const bg = getComputedStyle(el, pseudo).backgroundImage;
+              for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(m[1]!, document.baseURI).href);
+            }
+          }
+          const pictures = await Promise.all(
+            [...urls].map(async (u) => {
+              const img = new Image();
+              img.src = u;
+              try {
+                await img.decode();
+                return { url: u, width: img.naturalWidth, height: img.naturalHeight };
+              } catch {
+                return { url: u, missing: true as const };
+              }
+            }),
+          );
+          return { screen: id, pictures };
+        }, [screen, OVERLAY_SCREENS] as const),
+      );
+    }
+    return result;
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+  }
+}
+
+async function main(): Promise<void> {
+  const at = process.argv.indexOf('--dist');
+  let dist = at >= 0 ? process.argv[at + 1] : undefined;
+  let temporary: string | null = null;
+  if (!dist) {
+    temporary = mkdtempSync(join(tmpdir(), 'book-size-'));
+    dist = temporary;
+    await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  }
+  try {
+    const all = files(dist);
+    const js = all.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
+    const css = all.filter((f) => f.startsWith('assets/') && f.endsWith('.css'));
+    const worker = all.filter((f) => f === 'sw.js');
+    const pictures = files(dist, 'img');
+    const sounds = files(dist, 'assets/audio');
+    const fonts = files(dist, 'fonts');
+
+    console.log(`Sizes of the book built in ${dist}\n`);
+    const jsGz = gzipped(dist, js);
+    row('JS of the book, gzip', kb(jsGz), verdict(jsGz, GOALS.js, kb));
+    for (const f of js) row(`    ${f.replace('assets/', '')}`, kb(gzipped(dist, [f])));
+    row('CSS, gzip', kb(gzipped(dist, css)), `${css.length} file(s)`);
+    row('service worker, gzip', kb(gzipped(dist, worker)), 'installed once, off the page load (its precache list included)');
+    const pictureBytes = bytes(dist, pictures);
+    const soundBytes = bytes(dist, sounds);
+    const fontBytes = bytes(dist, fonts);
+    row('pictures (img/)', mb(pictureBytes), `${pictures.length} files`);
+    row('sounds (assets/audio/)', mb(soundBytes), `${sounds.length} files`);
+    row('fonts (fonts/)', mb(fontBytes), `${fonts.length} files`);
+    const assets = pictureBytes + soundBytes + fontBytes;
+    row('all assets', mb(assets), verdict(assets, GOALS.assets, mb));
+    row('whole build', mb(bytes(dist, all)), `${all.length} files`);
+
+    console.log('\nDecoded pictures per screen (width × height × 4; with its overlays and chrome):');
+    const screens = await picturesPerScreen(dist);
+    let heaviest = { screen: '', decoded: 0 };
+    for (const s of screens) {
+      const found = s.pictures.filter((p): p is { url: string; width: number; height: number } => !('missing' in p));
+      const decoded = found.reduce((sum, p) => sum + p.width * p.height * 4, 0);
+      const missing = s.pictures.length - found.length;
+      row(`  ${s.screen}`, mb(decoded), `${found.length} pictures${missing ? `, ${missing} not found in the build` : ''}`);
+      if (decoded >= heaviest.decoded) heaviest = { screen: s.screen, decoded };
+    }
+    row('heaviest screen', mb(heaviest.decoded), `${heaviest.screen}; ${verdict(heaviest.decoded, GOALS.decoded, mb)}`);
+    const top = screens
+      .find((s) => s.screen === heaviest.screen)!
+      .pictures.flatMap((p) => ('missing' in p ? [] : [{ name: decodeURIComponent(new URL(p.url).pathname.split('/').pop()!), decoded: p.width * p.height * 4, size: `${p.width}×${p.height}` }]))
+      .sort((a, b) => b.decoded - a.decoded)
+      .slice(0, 5);
+    for (const p of top) row(`    ${p.name}`, mb(p.decoded), p.size);
+  } finally {
+    if (temporary) rmSync(temporary, { recursive: true, force: true });
+  }
+}
+
+await main();
