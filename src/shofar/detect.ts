@@ -4,7 +4,7 @@
 
 /** What the analysis reports for one block of audio (one render quantum). */
 export interface LevelFrame {
-  /** RMS of the last ~10 ms of samples. */
+  /** RMS of the last ~5 ms of samples. */
   readonly rms: number;
   /** Largest magnitude within this block: tells a live microphone from digital silence. */
   readonly peak: number;
@@ -98,7 +98,7 @@ export function detect(frames: Iterable<LevelFrame>, from: BlowState = QUIET): {
 }
 
 /** Samples a level window and a periodicity window hold, at 48 kHz or 44.1 kHz. */
-const RMS_WINDOW = 512;
+const RMS_WINDOW = 256;
 const PITCH_WINDOW = 1024;
 /** Pitches looked for: a low voice to a high shofar. */
 const MIN_PITCH_HZ = 80;

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import type { BuildName } from '../src/build';
+import { PAGE_CHROME } from '../src/scene/structure';
+import { HOLD_HINT, REPORTS_PER_SECOND, enableHoldToBlow, holdToBlowOn, installFallback } from '../src/shofar/fallback';
+import { promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
+
+// Hold to blow, on the fake platform: the prompt of page 1, a monitor that
+// reports it cannot listen, and fingers on the shofar.
+
+const SHOFAR = '/assets/audio/tekiah gedolah.mp3';
+const PARTY = '/assets/audio/After_shofar_party.mp3';
+const shofarId = PAGE_CHROME[1].shofar;
+
+function atPrompt(build: BuildName = 'android'): Reading {
+  const b = startReading(READ_SELF, build);
+  installFallback(b.book);
+  readToPrompt(b, 1);
+  return b;
+}
+
+function pointer(b: Reading, type: 'pointerdown' | 'pointerup' | 'pointercancel', id = 1): void {
+  const ev = Object.assign(new Event(type, { bubbles: true, cancelable: true }), { pointerId: id });
+  b.book.scene.el(shofarId).dispatchEvent(ev);
+}
+
+/** A finger on the shofar, where the browser's hit test lets it land. */
+function press(b: Reading, id = 1): boolean {
+  if (!b.reachable(shofarId)) return false;
+  pointer(b, 'pointerdown', id);
+  return true;
+}
+
+const hint = () => document.querySelector<HTMLImageElement>(`#${shofarId} .holdHint`)!;
+const hintShown = () => hint().style.display !== 'none';
+const blasts = (b: Reading) => b.audio.sounds.filter((s) => s.url === SHOFAR);
+const woke = (b: Reading) => b.book.scene.spriteState('goldfish').name === 'goldfishWake';
+
+describe('hold to blow', () => {
+  it('waits for the monitor’s word: until then the shofar takes no press and shows no hint', () => {
+    const b = atPrompt();
+    expect(hint().src).toContain(HOLD_HINT);
+    expect(hintShown()).toBe(false);
+    expect(press(b)).toBe(false);
+    expect(blasts(b)).toHaveLength(0);
+  });
+
+  it('a word while no prompt shows changes nothing', () => {
+    const b = startReading();
+    installFallback(b.book);
+    b.bridge.call('micUnavailable', 'refused');
+    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(hintShown()).toBe(false);
+  });
+
+  it('native-detected: presses sound the blast, releases end it, and 2 s of holding in all wake the page', () => {
+    const b = atPrompt();
+    b.bridge.call('micUnavailable', 'refused');
+    expect(hintShown()).toBe(true);
+    // Only the shofar takes input; the rest of the page stays blocked.
+    expect(b.reachable(shofarId)).toBe(true);
+    expect(b.reachable(PAGE_CHROME[1].next)).toBe(false);
+    expect(b.reachable(PAGE_CHROME[1].prev)).toBe(false);
+
+    expect(press(b)).toBe(true);
+    expect(blasts(b)).toHaveLength(1);
+    expect(b.book.state.shofarPlaying).toBe(1);
+    b.clock.advance(1200);
+    pointer(b, 'pointerup');
+    expect(blasts(b)[0].stopped).toBe(true);
+    expect(b.book.state.shofarPlaying).toBe(0);
+    b.clock.advance(3000);
+    expect(woke(b)).toBe(false);
+
+    // A second finger while the first holds is the same press.
+    press(b, 2);
+    press(b, 3);
+    expect(blasts(b)).toHaveLength(2);
+    pointer(b, 'pointerup', 3);
+    expect(b.book.state.shofarPlaying).toBe(1);
+    b.clock.advance(799);
+    expect(woke(b)).toBe(false);
+    b.clock.advance(1);
+    expect(woke(b)).toBe(true);
+    expect(promptUp(1)).toBe(false);
+    expect(b.audio.sounding().map((s) => s.url)).toContain(PARTY);
+    expect(b.book.state.shofarPlaying).toBe(0);
+
+    // Over with the prompt: no hint, no press, not even the finger still down.
+    expect(hintShown()).toBe(false);
+    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    pointer(b, 'pointerup', 2);
+    pointer(b, 'pointerdown', 4);
+    expect(blasts(b)).toHaveLength(2);
+  });
+
+  it('a cancelled press (the system took the finger) ends the blast like a release', () => {
+    const b = atPrompt();
+    b.bridge.call('micUnavailable', 'silent');
+    press(b);
+    b.clock.advance(500);
+    pointer(b, 'pointercancel');
+    expect(b.book.state.shofarPlaying).toBe(0);
+    b.clock.advance(2000);
+    expect(woke(b)).toBe(false);
+  });
+
+  it('level-counted: loud reports while held, quiet ones otherwise, 375 a second, and the page counts the blow', () => {
+    const b = atPrompt('ios');
+    b.bridge.call('micUnavailable', 'refused');
+    b.clock.advance(1000);
+    expect(b.book.state.i).toBe(0);
+    press(b);
+    b.clock.advance(1000);
+    expect(b.book.state.i).toBeGreaterThanOrEqual(REPORTS_PER_SECOND - 16);
+    expect(b.book.state.i).toBeLessThanOrEqual(REPORTS_PER_SECOND);
+    expect(b.book.sound.player('shofarAudio')).toMatchObject({ playing: true });
+    pointer(b, 'pointerup');
+    b.clock.advance(500);
+    expect(b.book.state.i).toBe(REPORTS_PER_SECOND);
+    expect(woke(b)).toBe(false);
+    press(b);
+    b.clock.advance(1010);
+    pointer(b, 'pointerup');
+    // 751 loud reports and then a quiet one: the page wakes and the hold ends with the prompt.
+    b.clock.advance(100);
+    expect(woke(b)).toBe(true);
+    expect(b.book.state.i).toBe(0);
+    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
+  });
+
+  it('ends with the prompt when the microphone completes the blow after all', () => {
+    const b = atPrompt();
+    enableHoldToBlow(b.book, 1);
+    press(b);
+    b.bridge.call('updateContent2', 'complete');
+    b.clock.advance(250);
+    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(hintShown()).toBe(false);
+    expect(b.book.scene.takesInput(shofarId)).toBe(false);
+    // The wake gives input back to the whole page, the shofar at rest among it.
+    b.clock.advance(8000);
+    pointer(b, 'pointerdown', 9);
+    expect(blasts(b)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,308 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MIC_CONSTRAINTS,
+  makeNoiseMonitor,
+  type MicStream,
+  type MicTrack,
+  type MonitorDeps,
+  type TappedFrame,
+} from '../src/platform/microphone';
+import type { BuildProfile } from '../src/build';
+import { makeFakeClock } from './fakes/clock';
+
+// The monitor with its browser edges faked: a microphone request the test
+// settles, tracks that record being stopped, and an analysis the test feeds.
+
+interface FakeTrack extends MicTrack {
+  stopped: boolean;
+  end(): void;
+}
+
+function fakeTrack(): FakeTrack {
+  const ended: Array<() => void> = [];
+  const t: FakeTrack = {
+    stopped: false,
+    stop: () => void (t.stopped = true),
+    getSettings: () => ({ echoCancellation: false, noiseSuppression: false, autoGainControl: false, sampleRate: 48000 }),
+    addEventListener: (_type, fn) => void ended.push(fn),
+    end: () => ended.forEach((fn) => fn()),
+  };
+  return t;
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const FRAME_MS = (128 / 48000) * 1000;
+const loud: TappedFrame = { rms: 0.3, peak: 0.6, periodicity: 0.1, ms: FRAME_MS };
+const hush: TappedFrame = { rms: 0.001, peak: 0.003, periodicity: 0, ms: FRAME_MS };
+const dead: TappedFrame = { rms: 0, peak: 0, periodicity: 0, ms: FRAME_MS };
+const framesFor = (ms: number) => Math.round(ms / FRAME_MS);
+
+function rig(mode: BuildProfile['monitorMode'] = 'native-detected', devices: 'present' | 'absent' = 'present') {
+  const clock = makeFakeClock();
+  const calls: Array<[string, unknown]> = [];
+  const answers: Array<['ok' | 'fail', unknown]> = [];
+  const logs: string[] = [];
+  const requests: Array<{ constraints: MediaStreamConstraints; resolve(s: MicStream): void; reject(e: unknown): void }> = [];
+  const tracks: FakeTrack[] = [];
+  const taps: Array<{ closed: boolean; feed: (f: TappedFrame) => void }> = [];
+  let refuseAnalysis = false;
+  const deps: MonitorDeps = {
+    mode,
+    clock,
+    log: { debug: (m) => void logs.push(m) },
+    call: (name, value) => {
+      calls.push([name, value]);
+      onCall?.(name);
+    },
+    devices:
+      devices === 'absent'
+        ? undefined
+        : {
+            getUserMedia: (constraints) =>
+              new Promise((resolve, reject) => requests.push({ constraints, resolve, reject })),
+          },
+    openLevels: async (_stream, onFrame) => {
+      if (refuseAnalysis) throw new Error('no worklet');
+      const tap = { closed: false, feed: (f: TappedFrame) => !tap.closed && onFrame(f) };
+      taps.push(tap);
+      return { close: () => void (tap.closed = true) };
+    },
+  };
+  let onCall: ((name: string) => void) | null = null;
+  const monitor = makeNoiseMonitor(deps);
+  const send = (what: string) =>
+    monitor.exec('echo', [what], (r) => answers.push(['ok', r]), (e) => answers.push(['fail', e]));
+  return {
+    clock,
+    calls,
+    answers,
+    logs,
+    requests,
+    tracks,
+    taps,
+    monitor,
+    send,
+    names: () => calls.map(([n]) => n),
+    set onCall(fn: ((name: string) => void) | null) {
+      onCall = fn;
+    },
+    refuseAnalysis() {
+      refuseAnalysis = true;
+    },
+    /** Grants the pending request with a one-track stream and lets the analysis open. */
+    async grant(k = requests.length - 1) {
+      const t = fakeTrack();
+      tracks.push(t);
+      requests[k].resolve({ getTracks: () => [t] });
+      await flush();
+    },
+    /** Feeds frames through the open analysis while the clock keeps pace. */
+    feed(frame: TappedFrame, count: number) {
+      const tap = taps[taps.length - 1];
+      for (let k = 0; k < count; k++) {
+        tap.feed(frame);
+        clock.advance(FRAME_MS);
+      }
+    },
+  };
+}
+
+describe('the noise monitor: listening', () => {
+  it('asks for the microphone with suppression, gain control and echo cancellation off, and logs what it got', async () => {
+    const r = rig();
+    r.send('start');
+    expect(r.requests).toHaveLength(1);
+    expect(r.requests[0].constraints).toEqual(MIC_CONSTRAINTS);
+    expect(MIC_CONSTRAINTS.audio).toEqual({ echoCancellation: false, noiseSuppression: false, autoGainControl: false });
+    await r.grant();
+    expect(r.answers).toEqual([['ok', 'listening']]);
+    expect(r.monitor.listening()).toBe(true);
+    expect(r.logs.join('\n')).toMatch(/noiseSuppression=false/);
+  });
+
+  it('native-detected: start and stop of blowing, then a complete blow after 2 s in all, and the microphone is closed', async () => {
+    const r = rig();
+    r.send('start');
+    await r.grant();
+    r.feed(hush, 100);
+    r.feed(loud, framesFor(1200));
+    r.feed(hush, framesFor(400));
+    expect(r.names()).toEqual(['waa', 'waa2']);
+    r.feed(loud, framesFor(900));
+    expect(r.names()).toEqual(['waa', 'waa2', 'waa', 'updateContent2']);
+    expect(r.tracks[0].stopped).toBe(true);
+    expect(r.taps[0].closed).toBe(true);
+    expect(r.monitor.listening()).toBe(false);
+    expect(r.clock.pending()).toBe(0);
+    // Closed means closed: more sound reports nothing, and a new prompt asks afresh.
+    r.feed(loud, 50);
+    expect(r.names()).toHaveLength(4);
+    r.send('start');
+    expect(r.requests).toHaveLength(2);
+  });
+
+  it('level-counted: one loud or quiet report per frame, carrying the level, and never a blow of its own', async () => {
+    const r = rig('level-counted');
+    r.send('start');
+    await r.grant();
+    r.feed(hush, 10);
+    r.feed(loud, framesFor(3000));
+    r.feed(hush, framesFor(500));
+    const n = 10 + framesFor(3000) + framesFor(500);
+    expect(r.calls).toHaveLength(n);
+    expect(r.names().every((x) => x === 'volumeGood' || x === 'volumeLow')).toBe(true);
+    const good = r.names().filter((x) => x === 'volumeGood').length;
+    // 3 s of blowing less the on-delay, plus the hangover: about 375 reports a second.
+    expect(good).toBeGreaterThan(framesFor(3000));
+    expect(good).toBeLessThan(framesFor(3150));
+    expect(r.calls[0]).toEqual(['volumeLow', hush.rms]);
+    expect(r.calls[20]).toEqual(['volumeGood', loud.rms]);
+    expect(r.monitor.listening()).toBe(true);
+  });
+
+  it('level-counted: a quiet report that makes the page send "stop" is the last one', async () => {
+    const r = rig('level-counted');
+    r.send('start');
+    await r.grant();
+    r.onCall = (name) => {
+      if (name === 'volumeLow' && r.calls.length > 5) r.send('stop');
+    };
+    r.feed(hush, 20);
+    expect(r.calls).toHaveLength(6);
+    expect(r.tracks[0].stopped).toBe(true);
+  });
+
+  it('"start" while listening keeps the microphone and counts the blow afresh', async () => {
+    const r = rig();
+    r.send('start');
+    await r.grant();
+    r.feed(loud, framesFor(1500));
+    r.send('start');
+    expect(r.requests).toHaveLength(1);
+    expect(r.answers).toEqual([
+      ['ok', 'listening'],
+      ['ok', 'listening'],
+    ]);
+    r.feed(loud, framesFor(1000));
+    expect(r.names()).not.toContain('updateContent2');
+    r.feed(loud, framesFor(1100));
+    expect(r.names()).toContain('updateContent2');
+  });
+
+  it('"stop" releases everything, also a request still pending; "stop" when idle is harmless', async () => {
+    const r = rig();
+    r.send('stop');
+    expect(r.answers).toEqual([['ok', 'stopped']]);
+    r.send('start');
+    await r.grant();
+    r.send('stop');
+    expect(r.tracks[0].stopped).toBe(true);
+    expect(r.taps[0].closed).toBe(true);
+    expect(r.clock.pending()).toBe(0);
+
+    r.send('start');
+    r.send('stop');
+    await r.grant();
+    // Granted after the prompt gave up on it: closed at once, never analysed.
+    expect(r.tracks[1].stopped).toBe(true);
+    expect(r.taps).toHaveLength(1);
+    expect(r.calls).toEqual([]);
+  });
+
+  it('answers any other request with a failure', () => {
+    const r = rig();
+    const fails: unknown[] = [];
+    r.monitor.exec('echo', ['louder'], () => undefined, (e) => fails.push(e));
+    r.monitor.exec('coolMethod', ['start'], () => undefined, (e) => fails.push(e));
+    expect(fails).toHaveLength(2);
+    expect(r.requests).toHaveLength(0);
+  });
+});
+
+describe('the noise monitor: when it cannot listen', () => {
+  it.each([
+    ['NotAllowedError', 'refused'],
+    ['SecurityError', 'refused'],
+    ['NotFoundError', 'absent'],
+    ['OverconstrainedError', 'absent'],
+    ['NotReadableError', 'unreadable'],
+    ['AbortError', 'unreadable'],
+    ['NotSupportedError', 'unsupported'],
+    ['SomethingElse', 'failed'],
+  ])('a request refused with %s: fails and tells the page "%s"', async (name, trouble) => {
+    const r = rig();
+    r.send('start');
+    r.requests[0].reject(Object.assign(new Error('no'), { name }));
+    await flush();
+    expect(r.answers).toEqual([['fail', trouble]]);
+    expect(r.calls).toEqual([['micUnavailable', trouble]]);
+    expect(r.clock.pending()).toBe(0);
+    // The next prompt tries again.
+    r.send('start');
+    expect(r.requests).toHaveLength(2);
+  });
+
+  it('no microphone interface (an insecure page): fails at once', () => {
+    const r = rig('native-detected', 'absent');
+    r.send('start');
+    expect(r.answers).toEqual([['fail', 'unsupported']]);
+    expect(r.calls).toEqual([['micUnavailable', 'unsupported']]);
+  });
+
+  it('a request that never settles: the page is told after 10 s, and a late grant is closed', async () => {
+    const r = rig();
+    r.send('start');
+    r.clock.advance(9999);
+    expect(r.calls).toEqual([]);
+    r.clock.advance(1);
+    expect(r.calls).toEqual([['micUnavailable', 'no answer']]);
+    expect(r.answers).toEqual([['fail', 'no answer']]);
+    await r.grant();
+    expect(r.tracks[0].stopped).toBe(true);
+    expect(r.answers).toHaveLength(1);
+    expect(r.taps).toHaveLength(0);
+  });
+
+  it('an analysis that cannot open: the microphone is closed again and the page told', async () => {
+    const r = rig();
+    r.refuseAnalysis();
+    r.send('start');
+    await r.grant();
+    expect(r.tracks[0].stopped).toBe(true);
+    expect(r.calls).toEqual([['micUnavailable', 'failed']]);
+    expect(r.answers).toEqual([['fail', 'failed']]);
+  });
+
+  it('10 s of digital silence: the page is told and the microphone closed; any sound starts the 10 s again', async () => {
+    const r = rig();
+    r.send('start');
+    await r.grant();
+    r.feed(dead, framesFor(6000));
+    r.feed(hush, 1); // a quiet room is not silence
+    r.feed(dead, framesFor(9000));
+    expect(r.calls).toEqual([]);
+    r.feed(dead, framesFor(1600));
+    expect(r.calls).toEqual([['micUnavailable', 'silent']]);
+    expect(r.tracks[0].stopped).toBe(true);
+    expect(r.taps[0].closed).toBe(true);
+  });
+
+  it('an analysis that delivers nothing at all counts as silence', async () => {
+    const r = rig();
+    r.send('start');
+    await r.grant();
+    r.clock.advance(10_500);
+    expect(r.calls).toEqual([['micUnavailable', 'silent']]);
+  });
+
+  it('a microphone taken away while listening (unplugged, permission withdrawn)', async () => {
+    const r = rig();
+    r.send('start');
+    await r.grant();
+    r.tracks[0].end();
+    expect(r.calls).toEqual([['micUnavailable', 'ended']]);
+    expect(r.taps[0].closed).toBe(true);
+    expect(r.answers).toEqual([['ok', 'listening']]);
+  });
+});
