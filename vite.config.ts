@@ -11,8 +11,12 @@ let builtDir = resolve(outDir);
 /** Folders whose every file must be in the precache, or the book does not read offline. */
 const OFFLINE_FOLDERS = ['img', 'assets/audio', 'fonts'];
 
-/** Larger than any picture or sound we draw; a file above it fails the build below instead of dropping out of the precache. */
-const PRECACHE_FILE_LIMIT = 8 * 1024 * 1024;
+/**
+ * Far above any picture or sound of the book (none reaches 0.5 MB). A file
+ * above it does not drop quietly out of the precache: the check below fails
+ * the build.
+ */
+const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 function filesUnder(root: string, folder: string): string[] {
   let entries;

@@ -114,3 +114,43 @@ test.describe('offline after one visit', () => {
     expect(audio.filter((a) => !a.fromWorker || a.status !== 200)).toEqual([]);
   });
 });
+
+test.describe('a new version', () => {
+  test('installs beside the running book and waits: no reload, no change of worker, until the next launch', async ({ page, context }) => {
+    await installBook(page);
+    await page.reload();
+    await page.evaluate(() => {
+      const w = window as unknown as { unchanged: boolean; controllerChanges: number };
+      w.unchanged = true;
+      w.controllerChanges = 0;
+      navigator.serviceWorker.addEventListener('controllerchange', () => w.controllerChanges++);
+    });
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const running = registration.active;
+      // The next version of the book: a worker script at another address, for the same folder.
+      const updated = await navigator.serviceWorker.register('./sw.js?next');
+      const next = updated.installing ?? updated.waiting;
+      if (!next) return { found: false };
+      if (next.state !== 'installed') {
+        await new Promise<void>((done) => next.addEventListener('statechange', () => next.state === 'installed' && done()));
+      }
+      await new Promise((r) => setTimeout(r, 500)); // time for a takeover, were there one
+      const w = window as unknown as { unchanged?: boolean; controllerChanges: number };
+      return {
+        found: true,
+        waiting: registration.waiting === next && next.state === 'installed',
+        stillRunning: navigator.serviceWorker.controller !== null && registration.active === running,
+        samePage: w.unchanged === true,
+        controllerChanges: w.controllerChanges,
+      };
+    });
+    expect(after).toEqual({ found: true, waiting: true, stillRunning: true, samePage: true, controllerChanges: 0 });
+
+    // Next launch: the book closed and opened again runs the new worker.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect.poll(() => again.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js\?next$/);
+  });
+});
