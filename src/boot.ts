@@ -10,6 +10,7 @@ import { applyLayout, computeLayout, displayArea } from './shell/layout';
 import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
+import { installAccessibility } from './shell/accessibility';
 import { installShofarEntries } from './shofar/entries';
 import { makeState } from './state';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
@@ -60,6 +61,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   }
   installShofarEntries(book);
   installCredits(book);
+  installAccessibility(book);
   screens.change('intro');
   return book;
 }

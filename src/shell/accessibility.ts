@@ -1,0 +1,183 @@
+// Screen-reader names and keyboard stepping that leave the pictures and the
+// timing exactly as they are: attributes only, and a key goes down the same
+// path as a tap on the next arrow.
+
+import type { Book } from '../book';
+import { OVERLAYS, PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
+
+export interface Label {
+  readonly en: string;
+  readonly he: string;
+  /** A label that names a language is spoken in that language whatever the choice. */
+  readonly own?: 'en' | 'he';
+}
+
+const perPage = (base: (p: PageNumber) => string, label: Label) =>
+  Object.fromEntries(PAGES.map((p) => [base(p), label])) as Record<string, Label>;
+
+/** Everything a child can tap, by element id. */
+export const LABELS: Readonly<Record<string, Label>> = {
+  // the choice screen
+  englishButtonTarget: { en: 'English', he: 'English', own: 'en' },
+  hebrewButtonTarget: { en: 'עברית', he: 'עברית', own: 'he' },
+  girlButtonTarget: { en: 'Girl', he: 'ילדה' },
+  boyButtonTarget: { en: 'Boy', he: 'ילד' },
+  readSelfButtonTarget: { en: 'Read it myself', he: 'אקרא בעצמי' },
+  readToMeButtonTarget: { en: 'Read it to me', he: 'הקריאו לי' },
+  introDoor: { en: 'Open the door and start the story', he: 'לפתוח את הדלת ולהתחיל את הסיפור' },
+  creditsButtonTarget: { en: 'Credits', he: 'קרדיטים' },
+  moreAppsButtonTarget: { en: "More from the makers (opens the web site)", he: 'עוד מהיוצרים (פותח את האתר)' },
+  creditsClose: { en: 'Close the credits', he: 'סגירת הקרדיטים' },
+  // the bar of every page
+  ...perPage((p) => PAGE_CHROME[p].next, { en: 'Next', he: 'הבא' }),
+  ...perPage((p) => PAGE_CHROME[p].prev, { en: 'Home', he: 'חזרה להתחלה' }),
+  ...perPage((p) => PAGE_CHROME[p].shofar, { en: 'Shofar: press and hold to blow', he: 'שופר: לחצו והחזיקו כדי לתקוע' }),
+  // the bedroom
+  bear: { en: 'Teddy bear', he: 'דובי' },
+  giraffe: { en: 'Giraffe', he: "ג'ירפה" },
+  goldfish: { en: 'Goldfish', he: 'דג זהב' },
+  jack: { en: 'Jack-in-the-box', he: 'קופסת הפתעות' },
+  shade: { en: 'Window shade', he: 'תריס' },
+  // the parents' room
+  parents: { en: 'Mom and Dad', he: 'אמא ואבא' },
+  rockingchair: { en: 'Rocking chair', he: 'כיסא נדנדה' },
+  light: { en: 'Lamp', he: 'מנורה' },
+  door: { en: 'Door', he: 'דלת' },
+  // the backyard
+  bunny: { en: 'Bunny', he: 'ארנב' },
+  cat: { en: 'Cat', he: 'חתול' },
+  squirrel: { en: 'Squirrel', he: 'סנאי' },
+  dog: { en: 'Dog', he: 'כלב' },
+  bird: { en: 'Bird', he: 'ציפור' },
+  // the world
+  redBirdNest: { en: 'Red bird in its nest', he: 'ציפור אדומה בקן' },
+  blueBird: { en: 'Blue bird', he: 'ציפור כחולה' },
+  woodPecker: { en: 'Woodpecker', he: 'נקר' },
+  possum: { en: 'Possum', he: 'אופוסום' },
+  deer1: { en: 'Deer', he: 'צבי' },
+  deer2: { en: 'Deer', he: 'צבי' },
+  owl: { en: 'Owl', he: 'ינשוף' },
+  lion: { en: 'Lion', he: 'אריה' },
+  monkey: { en: 'Monkey', he: 'קוף' },
+  hippos: { en: 'Hippos', he: 'היפופוטמים' },
+  grizzlyBear: { en: 'Grizzly bear', he: 'דוב גריזלי' },
+};
+
+/** Keys that step the story as a tap on the next arrow does. */
+export const NEXT_KEYS: ReadonlySet<string> = new Set([' ', 'Spacebar', 'Enter', 'ArrowRight']);
+
+export type Lang = 'en' | 'he';
+
+export interface Accessibility {
+  /** The language the names are in now. */
+  lang(): Lang;
+  /** Names everything again in the chosen language (idempotent). */
+  sync(): void;
+}
+
+const langOf = (book: Book): Lang => (book.state.readHebrew === 1 ? 'he' : 'en');
+
+/** The page whose screen shows, if a story page does. */
+function shownPage(book: Book): PageNumber | null {
+  const active = book.screens.active();
+  return PAGES.find((p) => PAGE_CHROME[p].screen === active) ?? null;
+}
+
+/**
+ * Whether a tap on `el` would reach it now: it takes input, it and its screen are
+ * shown, and nothing (an overlay, the turn-the-device cover) lies over its middle.
+ */
+export function reachable(el: HTMLElement): boolean {
+  if (el.classList.contains('no-input')) return false;
+  if (el.closest('.is-hidden, .is-fading')) return false;
+  const doc = el.ownerDocument;
+  const book = el.closest('.book') ?? doc;
+  for (const id of OVERLAYS) {
+    const o = book.querySelector(`[id="${id}"]`);
+    if (o && !o.classList.contains('is-hidden')) return false;
+  }
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return false;
+  const top = doc.elementFromPoint?.(r.left + r.width / 2, r.top + r.height / 2);
+  // A layout engine that cannot hit-test (no rendering) has nothing drawn over it either.
+  return top === undefined || top === null ? !doc.elementFromPoint : el.contains(top);
+}
+
+/** The tap itself, so that every reaction (click sound, frame step, its guards) is the one a finger gets. */
+function tap(el: HTMLElement): void {
+  const win = el.ownerDocument.defaultView;
+  const Ctor = win?.PointerEvent ?? win?.MouseEvent ?? MouseEvent;
+  el.dispatchEvent(new Ctor('pointerdown', { bubbles: true, cancelable: true, button: 0 }));
+}
+
+/** Once, at boot: names, roles, live regions and the keys of the next arrow. */
+export function installAccessibility(book: Book): Accessibility {
+  const root = book.platform.root;
+  const doc = root.ownerDocument;
+  // Through the root, not the document: a book may be built in a root not yet attached.
+  const byId = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`);
+  let applied: Lang | null = null;
+
+  function nameAll(lang: Lang): void {
+    for (const [id, label] of Object.entries(LABELS)) {
+      const el = byId(id);
+      if (!el) continue;
+      const spoken = label.own ?? lang;
+      el.setAttribute('role', 'button');
+      el.setAttribute('aria-label', spoken === 'he' ? label.he : label.en);
+      el.setAttribute('lang', spoken);
+    }
+    for (const p of PAGES) {
+      const holder = byId(PAGE_CHROME[p].textHolder);
+      if (!holder) continue;
+      holder.setAttribute('aria-live', 'polite');
+      holder.setAttribute('lang', lang);
+      holder.setAttribute('dir', lang === 'he' ? 'rtl' : 'ltr');
+    }
+    // Every picture is decoration or is named by its button.
+    for (const img of Array.from(root.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '');
+  }
+
+  function sync(): void {
+    const lang = langOf(book);
+    if (lang === applied) {
+      // The credits' close button and hint pictures may have been built since.
+      if (root.querySelector('img:not([alt])') || byId('creditsClose')?.getAttribute('role') !== 'button') nameAll(lang);
+      return;
+    }
+    applied = lang;
+    nameAll(lang);
+  }
+
+  // The arrows say when they take no input, so a reader is not sent to a dead button.
+  const arrows = PAGES.map((p) => byId(PAGE_CHROME[p].next)).filter((e): e is HTMLElement => Boolean(e));
+  const markDisabled = (el: HTMLElement) => el.setAttribute('aria-disabled', String(el.classList.contains('no-input')));
+  const View = doc.defaultView;
+  if (View?.MutationObserver) {
+    const watch = new View.MutationObserver((records) => {
+      for (const r of records) markDisabled(r.target as HTMLElement);
+    });
+    for (const a of arrows) {
+      a.tabIndex = 0;
+      markDisabled(a);
+      watch.observe(a, { attributes: true, attributeFilter: ['class'] });
+    }
+  }
+
+  // A language is chosen only by a tap (or the door's defaults, also a tap): look after each one.
+  doc.addEventListener('pointerdown', () => root.isConnected && queueMicrotask(sync), true);
+
+  doc.addEventListener('keydown', (ev) => {
+    if (!NEXT_KEYS.has(ev.key) || ev.repeat || ev.altKey || ev.ctrlKey || ev.metaKey || !root.isConnected) return;
+    const page = shownPage(book);
+    if (page === null) return;
+    const next = byId(PAGE_CHROME[page].next);
+    if (!next) return;
+    // Space would scroll and Enter would press whatever has focus: the arrow has the key.
+    ev.preventDefault();
+    if (reachable(next)) tap(next);
+  });
+
+  sync();
+  return { lang: () => applied ?? langOf(book), sync };
+}
