@@ -25,7 +25,7 @@ function boxOf(e: ElementSpec, ref: Box): Box {
 function frameFor(e: ElementSpec, mode: string): number {
   const n = e.sprite?.frames ?? 1;
   const rest = e.fit.kind === 'width' ? Math.round(((e.fit.offset / 100) * (n - 1))) : 0;
-  if (mode === 'rest' || n === 1) return rest;
+  if (mode === 'rest' || mode === 'open' || n === 1) return rest;
   if (mode === 'wake') return Math.max(0, Math.min(n - 1, Math.round(n / 3)));
   return Math.min(n - 1, Number(mode));
 }
@@ -59,6 +59,8 @@ function sheet(screen: keyof typeof CATALOGUE, scene: string, ref: { w: number; 
   for (const { e } of order) {
     if (e.group || e.start === 'hidden' && mode === 'rest' && e.id !== 'lumo') continue;
     if (e.start === 'notDisplayed' && mode === 'rest') continue;
+    if (screen === 'page4' && mode === 'open' && e.parent) continue;
+    if (screen === 'page4' && mode === 'open' && /^[a-f][lr]$/.test(e.id)) continue;
     if (screen === 'page4' && mode !== 'all' && /^[a-e][lr]$/.test(e.id)) continue;
     if (screen === 'page4' && mode !== 'all' && e.parent && /^[a-e][lr]$/.test(e.parent)) continue;
     if (e.id === 'lumo') continue;
@@ -93,7 +95,8 @@ function worldGrid(mode: string) {
 
 /** Frames side by side, each at most `cell` px high. */
 function stripSheet(file: string, cell = 150) {
-  const p = byPath.get(file)!;
+  const p = byPath.get(file);
+  if (!p) return;
   const n = p.frames ?? 1;
   const fh = frameHeight(p);
   const s = cell / fh;
@@ -119,3 +122,18 @@ sheet('page4', '4.jpg', REF.story, mode);
 worldGrid(mode);
 const strips = process.argv.slice(3);
 for (const f of strips.length ? strips : PICTURES.filter((p) => p.kind === 'strip').map((p) => p.path)) stripSheet(f);
+
+/** Every still on a grey ground, for a look at the chrome and the buttons. */
+function stills() {
+  const list = PICTURES.filter((p) => p.kind === 'still' && !/^4[a-f][lr]/.test(p.path));
+  const cell = 220;
+  const parts = list.map((p, i) => {
+    const x = (i % 7) * (cell + 8);
+    const y = Math.floor(i / 7) * (cell + 8);
+    return `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" fill="#9aa"/><image x="${x}" y="${y}" width="${cell}" height="${cell}" preserveAspectRatio="xMidYMid meet" href="${uri(p.path)}"/>`;
+  });
+  const rows = Math.ceil(list.length / 7);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${7 * (cell + 8)}" height="${rows * (cell + 8)}">${parts.join('')}</svg>`;
+  writeFileSync('/tmp/sheet-stills.png', new Resvg(svg).render().asPng());
+}
+stills();

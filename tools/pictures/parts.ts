@@ -69,6 +69,12 @@ export function mouth(x: number, y: number, w: number, yawn: number, sw: number)
     ellipse(x, y + ry * 0.9, w * 0.2, ry * 0.35, { fill: '#e98a8a' });
 }
 
+/** A wide open smile. */
+export function grin(x: number, y: number, w: number, sw: number): string {
+  return path(`M${x - w / 2} ${y} Q${x} ${y + w * 0.05} ${x + w / 2} ${y} Q${x + w * 0.4} ${y + w * 0.75} ${x} ${y + w * 0.75} Q${x - w * 0.4} ${y + w * 0.75} ${x - w / 2} ${y} Z`, ink(sw, '#b8484a')) +
+    ellipse(x, y + w * 0.52, w * 0.22, w * 0.14, { fill: '#f08a8a' });
+}
+
 /** Sleeping z's rising up and to the right of (x, y). */
 export function zzz(x: number, y: number, size: number, sw: number): string {
   const z = (zx: number, zy: number, s: number) =>
@@ -231,8 +237,8 @@ export function plush(c: Plush, p: Pose, sw: number): string {
   if (c.front) head.push(c.front(hx, hy, hr, sw, p));
   out.push(g(head.join(''), { transform: rotateAbout(p.tilt, hx, hy + hr) }));
   // arms last, over the body
-  const armAng = p.asleep ? -40 : lerp(25, 160, p.arms);
-  for (const s of [-1, 1] as const) out.push(arm(s * 15, bodyCy - bodyRy * 0.45, armAng + (s === 1 ? p.wag * 5 : -p.wag * 5), 17, 9, c.arm ?? c.body, sw, s));
+  const armAng = p.asleep ? -40 : lerp(25, 145, p.arms);
+  for (const s of [-1, 1] as const) out.push(arm(s * 18, bodyCy - bodyRy * 0.45, armAng + (s === 1 ? p.wag * 5 : -p.wag * 5), 17, 9, c.arm ?? c.body, sw, s));
   if (p.zzz) out.push(zzz(hr * 0.7, hy - hr * 0.9, 8, sw));
   return out.join('');
 }
@@ -327,7 +333,7 @@ export function heroFace(h: Hero, hx: number, hy: number, r: number, eyes: numbe
   const er = r * 0.12;
   face.push(eye(hx - r * 0.36, hy + r * 0.08, er, eyes, sw), eye(hx + r * 0.36, hy + r * 0.08, er, eyes, sw));
   face.push(blush(hx - r * 0.6, hy + r * 0.38, r * 0.14), blush(hx + r * 0.6, hy + r * 0.38, r * 0.14));
-  face.push(mouth(hx, hy + r * 0.45, r * 0.34, yawn, sw));
+  face.push(yawn < 0 ? grin(hx, hy + r * 0.42, r * 0.42, sw) : mouth(hx, hy + r * 0.45, r * 0.34, yawn, sw));
   return { behind: behind.join(''), face: face.join('') };
 }
 
@@ -377,7 +383,7 @@ export function dancePose(k: number): HeroPose {
     hop: Math.abs(Math.sin(ph)) * 7,
     sway: 9 * Math.sin(ph / 2 + 0.3) * Math.cos(ph / 2),
     eyes: 1,
-    yawn: 0.25 + 0.15 * Math.abs(Math.cos(ph)),
+    yawn: -1,
     legSpread: 2 + 3 * Math.abs(Math.sin(ph)),
     smile: 1,
   };

@@ -59,8 +59,8 @@ const B: Record<string, Bird> = {
   owl: { body: '#a88060', belly: '#e6cfa8', wing: '#8a6448', tufts: true, bigEyes: true },
 };
 
-const plushStrip = (c: Plush, rest: number, peak: number, low: number, box?: { x0: number; y0: number; w: number; h: number }): Draw =>
-  character((p, sw) => plush(c, p, sw), wakes(rest, peak, low), box);
+const plushStrip = (c: Plush, rest: number, peak: number, low: number, box?: { x0: number; y0: number; w: number; h: number }, margins?: [number, number, number]): Draw =>
+  character((p, sw) => plush(c, p, sw), wakes(rest, peak, low), box, margins);
 const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p: Pose, sw: number) => [string, string]): Draw =>
   character(
     (p, sw) => {
@@ -90,7 +90,8 @@ export const deer2 = W21(P.doe, { x0: -50, y0: -14, w: 100, h: 114 });
 export const skunk = W21(P.skunk);
 export const possum = W21(P.possum);
 export const elephant = W21(P.elephant, { x0: -62, y0: -8, w: 124, h: 108 });
-export const deer1 = plushStrip(P.deer, 11, 1, 10, { x0: -50, y0: -40, w: 100, h: 140 });
+// its box reaches below the panel: the feet stand clear of the cut
+export const deer1 = plushStrip(P.deer, 11, 1, 10, { x0: -50, y0: -40, w: 100, h: 140 }, [0.04, 0.16, 0.04]);
 
 /** Two hippos side by side, the small one a beat behind. */
 export const hippos: Draw = (w, h, k) => {

@@ -99,7 +99,7 @@ export const shade: Draw = (w, h, k) => {
   const sw = 3;
   const f = k / 4;
   const top = 6;
-  const bottom = top + 8 + f * (h - 34);
+  const bottom = top + 8 + f * (h - 46);
   const o: string[] = [];
   if (f > 0) {
     const n = 6;
@@ -107,7 +107,7 @@ export const shade: Draw = (w, h, k) => {
     const sc = Array.from({ length: n }, (_, i) => `Q${w - 6 - step * (i + 0.5)} ${bottom + 9} ${w - 6 - step * (i + 1)} ${bottom}`).join(' ');
     o.push(path(`M6 ${top + 6} H${w - 6} V${bottom} ${sc} Z`, ink(sw, '#f7c98b')));
     for (let i = 1; i < 4; i++) o.push(path(`M${6 + ((w - 12) * i) / 4} ${top + 10} V${bottom - 4}`, { stroke: '#f3a712', 'stroke-width': 2, opacity: 0.35 }));
-    o.push(circle(w / 2, top + 8 + f * (h - 34) * 0.5, Math.min(10, 2 + f * 12), { fill: PAL.apple, opacity: 0.5 }));
+    if (f > 0.3) o.push(path(star(w / 2, top + 8 + f * (h - 46) * 0.5, Math.min(12, f * 14)), { fill: PAL.gold, opacity: 0.6 }));
   }
   const cordY = bottom + (f > 0 ? 8 : 4);
   o.push(path(`M${w / 2} ${cordY} V${cordY + 14}`, ink(sw)));
@@ -167,8 +167,8 @@ export const jack: Draw = (w, h, k) => {
   const bx = (w - bw) / 2;
   const by = h - bh - 4;
   const up = k === 3 ? 0 : k === 2 ? 0.18 : k === 1 ? 0.55 : 1;
-  const headY = by - up * (by - h * 0.2) + 6;
   const r = bw * 0.3;
+  const headY = by + 6 - up * (by + 6 - (r * 2.25 + 2));
   // spring and jack behind the front of the box
   if (up > 0.1) {
     const springTop = headY + r;
@@ -197,8 +197,8 @@ export const jack: Draw = (w, h, k) => {
   // crank
   o.push(path(`M${bx + bw} ${by + bh * 0.5} h${w * 0.08} v${-bh * 0.2}`, ink(sw * 1.3)), circle(bx + bw + w * 0.08, by + bh * 0.3 - 3, 4, ink(sw, PAL.dusk)));
   // lid
-  const lidAng = k === 3 ? 0 : k === 2 ? -35 : -110;
-  o.push(g(rect(bx - 4, by - 9, bw + 8, 11, 5, ink(sw, '#5b6fb3')), { transform: rotateAbout(lidAng, bx - 4, by) }));
+  const lidAng = k === 3 ? 0 : k === 2 ? 30 : 95;
+  o.push(g(rect(bx - 4, by - 9, bw + 8, 11, 5, ink(sw, '#5b6fb3')), { transform: rotateAbout(lidAng, bx + bw + 4, by) }));
   if (k === 2) {
     o.push(eye(w / 2 - 9, by - 4, 3, 1, sw), eye(w / 2 + 9, by - 4, 3, 1, sw));
   }

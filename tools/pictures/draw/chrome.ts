@@ -17,16 +17,25 @@ export function label(lines: string[], lang: 'en' | 'he', cx: number, cy: number
   return o.join('');
 }
 
-/** A shofar: a curling ram's horn, mouthpiece at the lower left, bell at the upper right. */
+/** A shofar: a ram's horn curling up from the mouthpiece at the lower left to a wide bell at the upper right. */
 export function shofarShape(x: number, y: number, s: number, sw: number): string {
-  const d = `M${x - 40 * s} ${y + 22 * s} C${x - 30 * s} ${y + 40 * s} ${x + 10 * s} ${y + 38 * s} ${x + 28 * s} ${y + 10 * s} C${x + 36 * s} ${y - 4 * s} ${x + 40 * s} ${y - 18 * s} ${x + 38 * s} ${y - 30 * s} C${x + 48 * s} ${y - 30 * s} ${x + 56 * s} ${y - 24 * s} ${x + 58 * s} ${y - 16 * s} C${x + 50 * s} ${y + 8 * s} ${x + 30 * s} ${y + 46 * s} ${x - 6 * s} ${y + 46 * s} C${x - 26 * s} ${y + 46 * s} ${x - 40 * s} ${y + 36 * s} ${x - 44 * s} ${y + 24 * s} Z`;
-  const horn = linear([[0, '#fff0d0'], [1, '#e0b070']], 0, 0, 1, 0);
-  const bands = [0.25, 0.45, 0.65].map((t) => {
-    const bx = x + (-30 + t * 70) * s;
-    const by = y + (38 - t * 50) * s;
-    return path(`M${bx - 6 * s} ${by - 4 * s} q${8 * s} ${4 * s} ${12 * s} ${10 * s}`, { fill: 'none', stroke: '#c9964e', 'stroke-width': 2 * s, 'stroke-linecap': 'round' });
-  });
-  return defs(horn.def) + path(d, ink(sw, horn.url)) + bands.join('') + ellipse(x + 48 * s, y - 23 * s, 10 * s, 5 * s, { ...ink(sw, '#8a5a32'), transform: rotateAbout(35, x + 48 * s, y - 23 * s) });
+  const P = (px: number, py: number) => `${(x + px * s).toFixed(2)} ${(y + py * s).toFixed(2)}`;
+  // outer edge from the mouthpiece to the bell, then the inner edge back
+  const d = `M${P(-46, 24)} C${P(-34, 34)} ${P(-4, 36)} ${P(18, 18)} C${P(32, 6)} ${P(38, -10)} ${P(36, -28)} L${P(60, -22)} C${P(58, 0)} ${P(44, 30)} ${P(16, 40)} C${P(-8, 48)} ${P(-34, 42)} ${P(-48, 30)} Z`;
+  const horn = linear([[0, '#f6e2bc'], [0.6, '#e8c48a'], [1, '#c9964e']], 0, 1, 1, 0);
+  const bands = [
+    [P(-28, 32), P(-24, 44)],
+    [P(-6, 30), P(-2, 45)],
+    [P(14, 20), P(22, 36)],
+    [P(28, 2), P(42, 14)],
+  ].map(([a, b]) => path(`M${a} L${b}`, { fill: 'none', stroke: '#b07a3a', 'stroke-width': 2.2 * s, 'stroke-linecap': 'round', opacity: 0.7 }));
+  return (
+    defs(horn.def) +
+    path(d, ink(sw, horn.url)) +
+    bands.join('') +
+    ellipse(x + 48 * s, y - 25 * s, 13 * s, 6 * s, { ...ink(sw, '#6e4a2a'), transform: rotateAbout(14, x + 48 * s, y - 25 * s) }) +
+    ellipse(x - 47 * s, y + 27 * s, 3 * s, 4 * s, ink(sw, '#c9964e'))
+  );
 }
 
 export const homeIcon: Draw = (w, h) => {
@@ -61,7 +70,7 @@ export const loadingBear: Draw = (w, h) => {
   }
   const s = w / 150;
   o.push(g(plush(P.grizzly.body ? { ...P.grizzly, body: '#c98d52', belly: '#f2d1a8', muzzle: '#f2d1a8' } : P.grizzly, { ...wake(0.1), arms: 0.35 }, 3 / s), { transform: `translate(${w / 2} ${h * 0.1}) scale(${s})` }));
-  o.push(shofarShape(w * 0.5, h * 0.66, w / 260, 3));
+  o.push(shofarShape(w * 0.74, h * 0.7, w / 330, 3));
   return o.join('');
 };
 
@@ -70,8 +79,9 @@ function explain(lang: 'en' | 'he'): Draw {
     const o: string[] = [];
     o.push(rect(6, 6, w - 12, h - 12, 28, ink(3, '#fff4dc')));
     const s = 0.9;
-    o.push(g(hero(GIRL, { ...STILL, armL: 120, armR: 120, eyes: 0.05 }, 3 / s), { transform: `translate(${w * 0.22} ${h * 0.12}) scale(${s * 1.6})` }));
-    o.push(shofarShape(w * 0.44, h * 0.42, 1.05, 3));
+    // the hero with the shofar at her lips
+    o.push(g(hero(GIRL, { ...STILL, armL: 30, armR: 75, eyes: 1 }, 3 / (s * 1.6)), { transform: `translate(${w * 0.22} ${h * 0.12}) scale(${s * 1.6})` }));
+    o.push(shofarShape(w * 0.22 + 50, h * 0.12 + 69, 1.05, 3));
     // a phone with a microphone on the right
     o.push(rect(w * 0.72, h * 0.16, w * 0.17, h * 0.48, 14, ink(3, PAL.dusk)), rect(w * 0.74, h * 0.21, w * 0.13, h * 0.36, 6, { fill: '#c2f3f8' }));
     o.push(rect(w * 0.785, h * 0.3, w * 0.04, h * 0.12, 8, ink(2.5, '#fff4dc')), path(`M${w * 0.77} ${h * 0.38} q${w * 0.035} ${h * 0.08} ${w * 0.07} 0 M${w * 0.805} ${h * 0.44} v${h * 0.05}`, ink(2.5)));
@@ -117,12 +127,15 @@ export const holdToBlow: Draw = (w, h) => {
   const o: string[] = [];
   o.push(shofarShape(w * 0.42, h * 0.55, w / 150, 3));
   for (let i = 1; i <= 3; i++) o.push(circle(w * 0.46, h * 0.7, i * w * 0.06, { fill: 'none', stroke: PAL.glow, 'stroke-width': 6 - i, opacity: 1 - i * 0.25 }), circle(w * 0.46, h * 0.7, i * w * 0.06, { fill: 'none', stroke: PAL.orange, 'stroke-width': 2, opacity: 1 - i * 0.25 }));
-  // a finger pressing down
+  // a hand coming down from above, one finger pressing and holding
   const fx = w * 0.46;
   const fy = h * 0.68;
-  o.push(path(`M${fx - 18} ${fy - 4} L${fx - 22} ${fy - 120} Q${fx - 22} ${fy - 150} ${fx} ${fy - 150} Q${fx + 22} ${fy - 150} ${fx + 22} ${fy - 120} L${fx + 18} ${fy - 4} Q${fx} ${fy + 12} ${fx - 18} ${fy - 4} Z`, ink(3, '#f2c6a0')));
-  o.push(ellipse(fx, fy - 10, 11, 7, { fill: '#fbe3d4' }));
-  o.push(path(`M${fx - 38} ${fy - 150} Q${fx - 50} ${fy - 210} ${fx} ${fy - 214} Q${fx + 50} ${fy - 210} ${fx + 38} ${fy - 150} Z`, ink(3, '#f2c6a0')));
+  const skin = '#f2c6a0';
+  o.push(rect(fx - 6, fy - h * 0.62, 100, h * 0.16, 20, ink(3, PAL.dusk)));
+  o.push(rect(fx - 22, fy - h * 0.5, 110, h * 0.2, 34, ink(3, skin)));
+  for (let i = 1; i < 4; i++) o.push(path(`M${fx - 22 + i * 27} ${fy - h * 0.3} v-${h * 0.05}`, ink(2.5)));
+  o.push(rect(fx - 18, fy - h * 0.38, 36, h * 0.38 + 6, 18, ink(3, skin)));
+  o.push(ellipse(fx, fy - 10, 10, 7, { fill: '#fbe3d4' }));
   // a clock hand showing “keep holding”
   o.push(circle(w * 0.82, h * 0.2, w * 0.09, ink(3, PAL.cream)), path(`M${w * 0.82} ${h * 0.2} V${h * 0.13} M${w * 0.82} ${h * 0.2} L${w * 0.87} ${h * 0.22}`, ink(3)));
   o.push(path(`M${w * 0.82} ${h * 0.2 - w * 0.09} A${w * 0.09} ${w * 0.09} 0 1 1 ${w * 0.73} ${h * 0.2}`, { fill: 'none', stroke: PAL.green, 'stroke-width': 6, 'stroke-linecap': 'round' }));

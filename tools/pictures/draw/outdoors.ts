@@ -57,20 +57,34 @@ export const backyard: Draw = (w, h) => {
   return o.join('');
 };
 
-/** The world at sunrise: a round green hill of a world under a wide sky. */
+/** The world at sunrise: the round Earth with the hero's hilltop on it, under a wide sky. */
 export const world: Draw = (w, h) => {
   const { X, Y } = pct(w, h);
-  const sky = linear([[0, '#2c3e73'], [0.45, '#5b6fb3'], [1, '#f7b267']]);
-  const sun = radial([[0, '#fff0a8', 1], [0.6, '#f7b267', 0.6], [1, '#f7b267', 0]]);
+  const sky = linear([[0, '#5b6fb3'], [0.5, '#f7b267'], [1, '#ffe3b3']]);
+  const sun = radial([[0, '#fff6c0', 1], [0.5, '#ffd58a', 0.7], [1, '#f7b267', 0]]);
   const o: string[] = [defs(sky.def, sun.def)];
   o.push(rect(0, 0, w, h, 0, { fill: sky.url }));
   const rnd = rng(4);
-  for (let i = 0; i < 40; i++) o.push(path(star(rnd() * w, rnd() * Y(40), 2 + rnd() * 3), { fill: '#fff4dc', opacity: 0.7 }));
-  o.push(circle(X(78), Y(62), Y(40), { fill: sun.url }));
-  o.push(circle(X(40), Y(62) + X(60), X(60), { fill: '#5b8fe0' }));
-  o.push(path(`M${X(-10)} ${Y(90)} Q${X(20)} ${Y(60)} ${X(40)} ${Y(63)} Q${X(60)} ${Y(66)} ${X(85)} ${Y(80)} L${X(110)} ${Y(100)} L${X(-10)} ${Y(100)} Z`, { fill: PAL.green }));
-  o.push(path(`M${X(10)} ${Y(100)} Q${X(30)} ${Y(78)} ${X(55)} ${Y(85)} Q${X(75)} ${Y(92)} ${X(90)} ${Y(100)} Z`, { fill: PAL.darkGreen, opacity: 0.6 }));
-  // bunting of apples and honey pots across the sky
+  for (let i = 0; i < 24; i++) o.push(path(star(rnd() * w, rnd() * Y(30), 2 + rnd() * 3), { fill: '#fff4dc', opacity: 0.6 }));
+  o.push(circle(X(80), Y(50), Y(46), { fill: sun.url }), circle(X(80), Y(50), Y(12), { fill: '#fff0a8' }));
+  for (const [cx, cy, s2] of [[12, 30, 1], [66, 22, 0.8], [90, 12, 0.7]]) o.push(ellipse(X(cx), Y(cy), X(5 * s2), Y(3.5 * s2), { fill: '#fff4dc', opacity: 0.9 }), ellipse(X(cx + 3 * s2), Y(cy - 2), X(3.5 * s2), Y(3.2 * s2), { fill: '#fff4dc', opacity: 0.9 }));
+  // the Earth: oceans and green lands, the hero standing on its top
+  const R = X(62);
+  const ex = X(40);
+  const ey = Y(63) + R;
+  o.push(`<clipPath id="earth"><circle cx="${ex}" cy="${ey}" r="${R}"/></clipPath>`);
+  o.push(circle(ex, ey, R + 10, { fill: '#bfe3f7', opacity: 0.6 }));
+  o.push(circle(ex, ey, R, { fill: '#4f9fd8' }));
+  const lands: string[] = [];
+  lands.push(path(`M${X(22)} ${Y(66)} Q${X(40)} ${Y(58)} ${X(56)} ${Y(66)} Q${X(60)} ${Y(78)} ${X(48)} ${Y(84)} Q${X(36)} ${Y(80)} ${X(30)} ${Y(90)} Q${X(18)} ${Y(84)} ${X(22)} ${Y(66)} Z`, { fill: PAL.green }));
+  lands.push(path(`M${X(-5)} ${Y(80)} Q${X(8)} ${Y(74)} ${X(14)} ${Y(84)} Q${X(12)} ${Y(100)} ${X(-5)} ${Y(100)} Z`, { fill: PAL.green }));
+  lands.push(path(`M${X(66)} ${Y(76)} Q${X(80)} ${Y(72)} ${X(90)} ${Y(82)} Q${X(86)} ${Y(96)} ${X(74)} ${Y(100)} Q${X(64)} ${Y(90)} ${X(66)} ${Y(76)} Z`, { fill: PAL.green }));
+  lands.push(path(`M${X(40)} ${Y(92)} Q${X(52)} ${Y(88)} ${X(58)} ${Y(100)} L${X(38)} ${Y(100)} Z`, { fill: '#e8c468' }));
+  for (let i = 0; i < 10; i++) lands.push(circle(X(24 + rnd() * 32), Y(68 + rnd() * 14), 5, { fill: PAL.darkGreen }));
+  for (let i = 0; i < 12; i++) lands.push(circle(X(24 + rnd() * 32), Y(66 + rnd() * 16), 3.5, { fill: i % 2 ? '#f28fb0' : '#fff4dc' }));
+  for (let i = 0; i < 8; i++) lands.push(path(`M${X(rnd() * 100)} ${Y(75 + rnd() * 25)} q10 -6 20 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
+  o.push(g(lands.join(''), { 'clip-path': 'url(#earth)' }));
+  // bunting of apples and honey across the sky
   o.push(path(`M0 ${Y(4)} Q${X(50)} ${Y(16)} ${w} ${Y(4)}`, { fill: 'none', stroke: '#fff4dc', 'stroke-width': 2 }));
   for (let i = 1; i < 16; i++) {
     const t = i / 16;
@@ -78,8 +92,6 @@ export const world: Draw = (w, h) => {
     const y = Y(4) + Y(12) * 4 * t * (1 - t) * 0.97;
     o.push(path(`M${x - 12} ${y} L${x + 12} ${y} L${x} ${y + 26} Z`, { fill: i % 2 ? PAL.apple : PAL.gold }));
   }
-  for (let i = 0; i < 12; i++) o.push(rect(X(5 + rnd() * 90), Y(70 + rnd() * 25), 4, 10, 2, { fill: '#4f8a3c' }));
-  for (let i = 0; i < 14; i++) o.push(circle(X(rnd() * 100), Y(72 + rnd() * 26), 4, { fill: i % 2 ? '#f28fb0' : '#fff4dc' }));
   return o.join('');
 };
 

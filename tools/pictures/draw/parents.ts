@@ -30,14 +30,16 @@ export const parentsRoom: Draw = (w, h) => {
   o.push(rect(X(49), Y(3), X(8), Y(9), 4, { fill: '#c98d52' }), rect(X(49.7), Y(4.2), X(6.6), Y(6.6), 3, { fill: '#bfe3f0' }));
   o.push(circle(X(51.5), Y(8.5), X(0.9), { fill: '#e8b48c' }), circle(X(53), Y(8.9), X(0.7), { fill: '#f2c6a0' }), circle(X(54.5), Y(8.5), X(0.9), { fill: '#b07a54' }));
   // nightstand and lamp
-  o.push(rect(X(62), Y(26), X(11.5), Y(14.5), 6, { fill: '#b87d46' }), rect(X(61.5), Y(25.3), X(12.5), Y(1.8), 3, { fill: '#c98d52' }));
-  o.push(rect(X(63), Y(30), X(9.5), Y(4.5), 4, { fill: '#c98d52' }), circle(X(67.75), Y(32.2), 2.5, { fill: '#8a5a32' }));
-  o.push(ellipse(X(70.5), Y(25.2), X(1.8), Y(0.9), { fill: '#8a5a32' }), rect(X(70.2), Y(17), X(0.6), Y(8), 1, { fill: '#8a5a32' }));
+  o.push(rect(X(67), Y(27), X(10), Y(13.5), 6, { fill: '#b87d46' }), rect(X(66.5), Y(26.3), X(11), Y(1.8), 3, { fill: '#c98d52' }));
+  o.push(rect(X(68), Y(31), X(8), Y(4.5), 4, { fill: '#c98d52' }), circle(X(72), Y(33.2), 2.5, { fill: '#8a5a32' }));
+  o.push(ellipse(X(70.5), Y(26.3), X(1.8), Y(0.9), { fill: '#8a5a32' }), rect(X(70.2), Y(17), X(0.6), Y(9.5), 1, { fill: '#8a5a32' }));
   o.push(path(`M${X(67.6)} ${Y(18.5)} L${X(68.6)} ${Y(10)} L${X(72.4)} ${Y(10)} L${X(73.4)} ${Y(18.5)} Z`, { fill: '#f7d79a' }));
   // rug
   o.push(ellipse(X(50), Y(84), X(30), Y(10), { fill: '#7e8fcf' }), ellipse(X(50), Y(84), X(25), Y(7.5), { fill: '#9fb0e6' }));
   // the bed frame: headboard and legs; the quilt heap is the parents' picture
-  o.push(rect(X(37.5), Y(13), X(32), Y(32), 28, { fill: '#9c6a3a' }), rect(X(39.5), Y(16), X(28), Y(24), 22, { fill: '#b07a48' }));
+  // headboard with a flat top rail, where the alarm clock stands
+  o.push(rect(X(37.5), Y(25.5), X(32), Y(20), 10, { fill: '#9c6a3a' }), rect(X(39.5), Y(28.5), X(28), Y(13), 8, { fill: '#b07a48' }));
+  o.push(rect(X(36.8), Y(25.4), X(33.4), Y(1.6), 3, { fill: '#b87d46' }));
   o.push(rect(X(36), Y(46), X(34), Y(18), 12, { fill: '#b87d46' }));
   o.push(rect(X(37), Y(62), X(1.6), Y(7), 2, { fill: '#8a5a32' }), rect(X(67.4), Y(62), X(1.6), Y(7), 2, { fill: '#8a5a32' }));
   return o.join('');
@@ -156,16 +158,16 @@ export const parents: Draw = (w, h, k) => {
   const o: string[] = [];
   // pillows
   o.push(ellipse(X(46), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')), ellipse(X(60), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')));
-  const r = X(41.5) - X(36);
-  const rise = s * (Y(30) - Y(15));
+  const r = X(40.6) - X(36);
+  const rise = s * (Y(23) - Y(15));
   const arms = (x: number, y: number, skin: string, sleeve: string) => {
     if (s < 0.3) return '';
     const a = ((60 + 110 * s) * Math.PI) / 180;
     return [-1, 1].map((d) => {
       const x1 = x + d * r * 0.9;
       const y1 = y + r * 1.4;
-      const x2 = x1 + d * Math.sin(a) * r * 1.3;
-      const y2 = y1 + Math.cos(a) * r * 1.3;
+      const x2 = x1 + d * Math.sin(a) * r * 1.1;
+      const y2 = y1 + Math.cos(a) * r * 1.1;
       return path(`M${x1} ${y1} L${x2} ${y2}`, { ...ink(sw * 2 + r * 0.45), stroke: PAL.outline }) + path(`M${x1} ${y1} L${x2} ${y2}`, { fill: 'none', stroke: sleeve, 'stroke-width': r * 0.45, 'stroke-linecap': 'round' }) + circle(x2, y2, r * 0.24, ink(sw, skin));
     }).join('');
   };
@@ -185,6 +187,6 @@ export const parents: Draw = (w, h, k) => {
   o.push(path(`M${X(36.3)} ${Y(66)} L${X(36.3)} ${Y(50)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(50)} L${X(69.6)} ${Y(66)} Q${X(53)} ${Y(69)} ${X(36.3)} ${Y(66)} Z`, ink(sw, '#e98a5c')));
   for (let i = 0; i < 6; i++) for (let j = 0; j < 3; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(50 + j * 5.5), r * 0.28, { fill: '#fcd28d', opacity: 0.85 }));
   o.push(path(`M${X(36.3)} ${Y(58)} Q${X(53)} ${Y(61)} ${X(69.6)} ${Y(58)}`, { ...ink(sw), stroke: '#c9603a' }));
-  if (asleep) o.push(zzz(X(52), Y(24), r * 0.5, sw), zzz(X(64.5), Y(26), r * 0.45, sw));
+  if (asleep) o.push(zzz(X(39.5), Y(30), r * 0.38, sw), zzz(X(53), Y(31), r * 0.34, sw));
   return o.join('');
 };
