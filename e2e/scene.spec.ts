@@ -16,42 +16,48 @@ function call(page: Page, op: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([o, a]) => (window as unknown as { book: Handle }).book.book.scene[o as string](...(a as unknown[])), [op, args] as const);
 }
 
-/** Replaces a sprite's strip picture by a plain one of n frames of the box's aspect, and waits for it. */
-async function fixtureStrip(page: Page, id: string, frames: number): Promise<void> {
+/** Replaces a sprite's strip picture by a plain one of n frames, each `stretch` times the box's height, and waits for it. */
+async function fixtureStrip(page: Page, id: string, frames: number, stretch = 1): Promise<void> {
   await page.evaluate(
-    async ([id, n]) => {
+    async ([id, n, stretch]) => {
       const box = document.getElementById(id as string)!;
       const { width, height } = box.getBoundingClientRect();
-      const h = (100 * height) / width;
+      const h = ((100 * height) / width) * (stretch as number);
       const bands = Array.from({ length: n as number }, (_, k) => `<rect y="${k * h}" width="100" height="${h}" fill="hsl(${k * 37},70%,60%)"/>`).join('');
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="${h * (n as number)}" viewBox="0 0 100 ${h * (n as number)}">${bands}</svg>`;
       const img = box.querySelector<HTMLImageElement>('img.strip')!;
       img.src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
       await img.decode();
     },
-    [id, frames] as const,
+    [id, frames, stretch] as const,
   );
 }
 
+/** The frame shown now: how far the picture's top lies above the box's, as a fraction of its travel, times n − 1. */
+function shownFrame(id: string, n: number): number {
+  const box = document.getElementById(id)!;
+  const img = box.querySelector<HTMLImageElement>('img.strip')!;
+  const b = box.getBoundingClientRect();
+  const r = img.getBoundingClientRect();
+  return Math.round(((b.top - r.top) / (r.height - b.height)) * (n - 1) * 100) / 100 + 0; // no -0
+}
+
 /**
- * Frames shown at the given run times (ms): the strip's animation is paused and
- * set to each time; with no run (ended or none) the resting frame is read.
+ * Frames shown at the given run times (ms): the sprite's animations are paused
+ * and set to each time; with no run (ended or none) the resting frame is read.
  */
 function framesAt(page: Page, id: string, frames: number, times: number[]): Promise<number[]> {
   return page.evaluate(
-    ([id, n, times]) => {
-      const box = document.getElementById(id as string)!;
-      const img = box.querySelector<HTMLImageElement>('img.strip')!;
-      const anim = img.getAnimations()[0];
-      anim?.pause();
+    ([id, n, times, shown]) => {
+      const frameOf = new Function(`return (${shown as string})`)() as (id: string, n: number) => number;
+      const runs = document.getElementById(id as string)!.getAnimations({ subtree: true });
+      runs.forEach((a) => a.pause());
       return (times as number[]).map((t) => {
-        if (anim) anim.currentTime = t;
-        const ty = new DOMMatrix(getComputedStyle(img).transform).m42;
-        const travel = img.getBoundingClientRect().height - box.getBoundingClientRect().height;
-        return Math.round(((-ty / travel) * ((n as number) - 1)) * 100) / 100 + 0; // no -0
+        for (const a of runs) a.currentTime = t;
+        return frameOf(id as string, n as number);
       });
     },
-    [id, frames, times] as const,
+    [id, frames, times, shownFrame.toString()] as const,
   );
 }
 
@@ -118,13 +124,26 @@ test.describe('sprite frames in the renderer', () => {
     await call(page, 'clearAnimation', 'cat');
     await call(page, 'setAnimation', 'cat', 'catWake');
     await page.waitForTimeout(300);
-    const shownNow = await page.evaluate(() => {
-      const img = document.querySelector<HTMLImageElement>('#cat img')!;
-      const box = document.getElementById('cat')!.getBoundingClientRect();
-      return Math.round((-new DOMMatrix(getComputedStyle(img).transform).m42 / (img.getBoundingClientRect().height - box.height)) * 6 * 100) / 100;
-    });
+    const shownNow = await page.evaluate(
+      ([shown]) => (new Function(`return (${shown})`)() as (id: string, n: number) => number)('cat', 7),
+      [shownFrame.toString()] as const,
+    );
     expect(shownNow).toBe(4);
   });
+});
+
+test('a strip taller than n box-heights rests bottom-aligned at 100 % and top-aligned at 0 %', async ({ page }) => {
+  await open(page, 'page4');
+  await fixtureStrip(page, 'lumo-4', 22, 1.04);
+  const edges = () =>
+    page.evaluate(() => {
+      const b = document.getElementById('lumo-4')!.getBoundingClientRect();
+      const r = document.querySelector('#lumo-4 img')!.getBoundingClientRect();
+      return [Math.round((r.top - b.top) * 10) / 10, Math.round((r.bottom - b.bottom) * 10) / 10];
+    });
+  expect((await edges())[1]).toBe(0);
+  await call(page, 'setRestOffset', 'lumo-4', 0);
+  expect((await edges())[0]).toBe(0);
 });
 
 test.describe('tweens and hit testing', () => {

@@ -3,7 +3,7 @@ import { BLOW_FADE, TABLES, TABLE_ELEMENTS, type KeyframeTable } from '../src/sc
 import { ELEMENTS } from '../src/scene/catalogue';
 import { buildBook } from '../src/scene/dom';
 import { makeScene, type Scene } from '../src/scene/scene';
-import { frameAt, stripShift, type Timing } from '../src/scene/sprites';
+import { frameAt, stripTransform, windowTransform, type Timing } from '../src/scene/sprites';
 import { makeFakeClock } from './fakes/clock';
 
 const table = (name: string): KeyframeTable => TABLES.get(name)!;
@@ -106,16 +106,17 @@ describe('the tables and their elements', () => {
     }
   });
 
-  it('shifts a strip so that offset p lies p % down both the picture and the box', () => {
-    // strip of n box-heights: the shift of p·(n−1)/n % of the strip puts frame k exactly in the window
+  it('moves strip and window so that offset p lies p % down both the picture and the box', () => {
+    const pct = (css: string) => Number(/translate3d\(0, (-?[\d.]+)%, 0\)/.exec(css)![1]);
+    // picture top above the box top, for a box of height b and a picture of height h
+    const lift = (p: number, h: number, b: number) => -((pct(stripTransform(p)) / 100) * h + (pct(windowTransform(p)) / 100) * b);
     for (const n of [2, 4, 11, 22]) {
-      for (let k = 0; k < n; k++) {
-        const stripHeight = n * 50;
-        expect((-stripShift((100 * k) / (n - 1), n) / 100) * stripHeight).toBeCloseTo(k * 50, 4);
-      }
+      for (let k = 0; k < n; k++) expect(lift((100 * k) / (n - 1), n * 50, 50)).toBeCloseTo(k * 50, 4);
     }
     // 33 % on a 4-frame strip falls 1 % of a frame short of frame 1
-    expect((-stripShift(33, 4) / 100) * 400).toBeCloseTo(99, 4);
+    expect(lift(33, 400, 100)).toBeCloseTo(99, 4);
+    // a strip a little taller than n box-heights (the hero strip on a squatter box): last frame bottom-aligned
+    expect(lift(100, 22 * 53, 50)).toBeCloseTo(22 * 53 - 50, 4);
   });
 });
 
@@ -125,9 +126,14 @@ describe('sprite operations', () => {
   /** What the renderer draws now, read from the element as the browser would. */
   const offsetShown = (id: string, elapsed: number) => {
     const s = img(id).style;
-    const spec = ELEMENTS.get(id)!;
-    const frames = spec.sprite!.frames;
-    const rest = -Number(/translate3d\(0, (-?[\d.]+)%/.exec(s.transform)![1]) * frames / (frames - 1);
+    const rest = -Number(/translate3d\(0, (-?[\d.]+)%/.exec(s.transform)![1]);
+    const win = img(id).parentElement!.style;
+    expect(win.transform).toBe(`translate3d(0, ${rest}%, 0)`);
+    expect([win.animationName, win.animationPlayState, win.animationDuration]).toEqual([
+      s.animationName === 'none' || s.animationName === '' ? s.animationName : `${s.animationName}-window`,
+      s.animationPlayState,
+      s.animationDuration,
+    ]);
     const name = s.animationName === 'none' ? '' : s.animationName;
     const repeat = s.animationIterationCount === 'infinite' ? 'infinite' : Number(s.animationIterationCount);
     return frameAt(name ? table(name) : null, { duration: parseFloat(s.animationDuration), repeat }, elapsed, rest);
@@ -202,13 +208,15 @@ describe('sprite operations', () => {
     expect(img('lumo-3').style.animationName).toBe('lumoDance');
     expect(offsetShown('door', 0)).toBeCloseTo(0, 4);
     scene.setRestOffset('door', 100);
-    expect(img('door').style.transform).toBe('translate3d(0, -50%, 0)');
+    expect(img('door').style.transform).toBe('translate3d(0, -100%, 0)');
+    expect(img('door').parentElement!.style.transform).toBe('translate3d(0, 100%, 0)');
   });
 
   it('writes one @keyframes rule per table, the strip moved by transform', () => {
     const css = document.querySelector('style[data-book]')!.textContent!;
-    expect(css.match(/@keyframes /g)).toHaveLength(32);
-    expect(css).toContain('@keyframes goldfishWake { 0% { transform: translate3d(0, -49.5%, 0); } 25% { transform: translate3d(0, -24.75%, 0); }');
+    expect(css.match(/@keyframes /g)).toHaveLength(63);
+    expect(css).toContain('@keyframes goldfishWake { 0% { transform: translate3d(0, -66%, 0); } 25% { transform: translate3d(0, -33%, 0); }');
+    expect(css).toContain('@keyframes goldfishWake-window { 0% { transform: translate3d(0, 66%, 0); } 25% { transform: translate3d(0, 33%, 0); }');
     expect(css).toMatch(/@keyframes blowFade \{ 0% \{ opacity: 1; \} 10% \{ opacity: 1; \} 50% \{ opacity: 0; \} 90% \{ opacity: 1; \} 100% \{ opacity: 1; \} \}/);
     expect(css).not.toContain('background-position');
   });

@@ -25,7 +25,7 @@ describe('tweens on the book clock', () => {
     }
     expect(seen).toEqual([1, -1, 0, 1, -1, 0, 1, -1, 0]);
     expect(clock.pending()).toBe(0);
-    expect(document.getElementById('cat')!.style.transform).toBe('translate3d(0%, 0%, 0) rotate(0deg) scale(1, 1)');
+    expect(document.getElementById('cat')!.style.transform).toBe('');
   });
 
   it('a return requested during a slide waits for it and then runs its whole length', () => {
@@ -55,7 +55,7 @@ describe('tweens on the book clock', () => {
   });
 
   it('uses the Web Animations API for the way there when the element has it', () => {
-    const el = document.getElementById('bear')! as HTMLElement & { animate: unknown };
+    const el = document.getElementById('bear')! as unknown as { animate: unknown };
     const calls: Array<{ frames: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }> = [];
     el.animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => {
       const call = { frames, options, cancelled: false };

@@ -59,6 +59,37 @@ function buildElement(doc: Document, spec: ElementSpec, parent: HTMLElement): HT
 }
 
 /**
+ * The page's security policy reads no style text written into the page, so a
+ * browser gets the rules as a constructed sheet; an engine without those gets a
+ * <style> element, and where the policy blocks its text, an empty one (the one
+ * inline style the policy admits) filled rule by rule.
+ */
+function addStyles(root: HTMLElement, css: string): void {
+  const doc = root.ownerDocument;
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  if ('adoptedStyleSheets' in doc && Sheet && 'replaceSync' in Sheet.prototype) {
+    const sheet = new Sheet();
+    sheet.replaceSync(css);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
+  const style = doc.createElement('style');
+  style.dataset.book = 'generated';
+  style.textContent = css;
+  root.appendChild(style);
+  if (style.sheet || !root.isConnected) return;
+  style.textContent = '';
+  const sheet = style.sheet as CSSStyleSheet | null;
+  for (const rule of css.split(/\n(?=@)/)) {
+    try {
+      sheet?.insertRule(rule, sheet.cssRules.length);
+    } catch {
+      // One rule an old engine cannot parse leaves the others.
+    }
+  }
+}
+
+/**
  * Builds the six screens and three overlays into `root`. Every element exists
  * from here on; nothing is created or destroyed later.
  */
@@ -66,10 +97,7 @@ export function buildBook(root: HTMLElement): void {
   const doc = root.ownerDocument;
   root.classList.add('book');
   // Fonts and keyframes are made from the tables once, for the whole book.
-  const style = doc.createElement('style');
-  style.dataset.book = 'generated';
-  style.textContent = `${fontFaceCss()}\n${keyframesCss()}`;
-  root.appendChild(style);
+  addStyles(root, `${fontFaceCss()}\n${keyframesCss()}`);
 
   for (const screen of SCREENS) {
     const frame = SCREEN_FRAMES[screen];

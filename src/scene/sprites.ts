@@ -46,58 +46,70 @@ export function frameAt(table: KeyframeTable | null, timing: Timing, elapsed: nu
   return keys[keys.length - 1][1];
 }
 
-/**
- * Vertical shift of the strip, in per cent of the strip's own height, that
- * puts the point p % down the picture on the point p % down the box: the strip
- * is n box-heights tall, so the shift is p·(n − 1)/n % of its height.
- */
-export function stripShift(offset: number, frames: number): number {
-  return frames > 0 ? -(offset * (frames - 1)) / frames : 0;
-}
-
 const num = (v: number) => String(Math.round(v * 1e6) / 1e6);
 
-export function stripTransform(offset: number, frames: number): string {
-  return `translate3d(0, ${num(stripShift(offset, frames))}%, 0)`;
+/**
+ * Offset p puts the point p % down the picture on the point p % down the box:
+ * the picture's top lies p/100 × (picture height − box height) above the box's.
+ * Transforms alone give that for any picture: the strip moves up p % of its
+ * own height inside a window (the box's size) that moves down p % of its own.
+ */
+export function stripTransform(offset: number): string {
+  return `translate3d(0, ${num(-offset)}%, 0)`;
 }
 
-/** The `@keyframes` rules of every table, made once at boot. */
+export function windowTransform(offset: number): string {
+  return `translate3d(0, ${num(offset)}%, 0)`;
+}
+
+/** The window's half of a table's run. */
+export const windowName = (name: string) => `${name}-window`;
+
+/** The `@keyframes` rules of every table (the strip's and its window's), made once at boot. */
 export function keyframesCss(tables: Iterable<KeyframeTable> = TABLES.values()): string {
   const rules: string[] = [];
+  const rule = (name: string, keys: readonly (readonly [number, number])[], decl: (v: number) => string) =>
+    rules.push(`@keyframes ${name} { ${keys.map(([at, v]) => `${num(at)}% { ${decl(v)} }`).join(' ')} }`);
   for (const t of tables) {
-    const body =
-      t === BLOW_FADE
-        ? t.keys.map(([at, v]) => `${num(at)}% { opacity: ${v}; }`)
-        : t.keys.map(([at, v]) => `${num(at)}% { transform: ${stripTransform(v, t.frames)}; }`);
-    rules.push(`@keyframes ${t.name} { ${body.join(' ')} }`);
+    if (t === BLOW_FADE) {
+      rule(t.name, t.keys, (v) => `opacity: ${v};`);
+    } else {
+      rule(t.name, t.keys, (v) => `transform: ${stripTransform(v)};`);
+      rule(windowName(t.name), t.keys, (v) => `transform: ${windowTransform(v)};`);
+    }
   }
   return rules.join('\n');
 }
 
 export const BLOW_ANIMATION = `${BLOW_FADE.name} ${BLOW_FADE_TIMING.duration}s ${BLOW_FADE_TIMING.easing} infinite`;
 
-/** Builds the strip picture of a sprite box, resting at `offset`. */
+/** Builds the window and strip picture of a sprite box, resting at `offset`. */
 export function buildStrip(doc: Document, box: HTMLElement, file: string, offset: number, sprite: SpriteTiming): HTMLImageElement {
   box.classList.add('sprite');
   box.dataset.frames = String(sprite.frames);
+  const win = doc.createElement('div');
+  win.className = 'stripWindow';
   const img = doc.createElement('img');
   img.className = 'strip';
   img.alt = '';
   img.draggable = false;
   img.src = IMG + file;
-  const s = img.style;
-  s.transform = stripTransform(offset, sprite.frames);
+  win.style.transform = windowTransform(offset);
+  img.style.transform = stripTransform(offset);
   if (sprite.duration !== undefined) {
-    s.animationDuration = `${sprite.duration}s`;
-    s.animationIterationCount = sprite.repeat === 'infinite' || sprite.repeat === undefined ? 'infinite' : String(sprite.repeat);
+    for (const s of [win.style, img.style]) {
+      s.animationDuration = `${sprite.duration}s`;
+      s.animationIterationCount = sprite.repeat === 'infinite' || sprite.repeat === undefined ? 'infinite' : String(sprite.repeat);
+    }
   }
-  box.appendChild(img);
+  win.appendChild(img);
+  box.appendChild(win);
   return img;
 }
 
 interface Entry {
   readonly img: HTMLImageElement;
-  readonly frames: number;
+  readonly win: HTMLElement;
   readonly state: SpriteState;
 }
 
@@ -108,13 +120,13 @@ export function makeSprites(lookup: (id: string) => HTMLElement): Sprites {
     let e = entries.get(id);
     if (!e) {
       const box = lookup(id);
-      const img = box.querySelector<HTMLImageElement>(':scope > img.strip');
-      if (!img) throw new Error(`${id} is not a sprite`);
-      const frames = Number(box.dataset.frames);
+      const win = box.querySelector<HTMLElement>(':scope > .stripWindow');
+      const img = win?.querySelector<HTMLImageElement>(':scope > img.strip');
+      if (!win || !img) throw new Error(`${id} is not a sprite`);
       const offset = Number(box.dataset.offset ?? 100);
       e = {
         img,
-        frames,
+        win,
         state: { name: '', playState: 'running', restOffset: offset, strip: img.getAttribute('src')!.slice(IMG.length) },
       };
       entries.set(id, e);
@@ -122,36 +134,40 @@ export function makeSprites(lookup: (id: string) => HTMLElement): Sprites {
     return e;
   }
 
+  // Strip and window always run the same table on the same timing, so they start together.
+  const run = (e: Entry, name: string) => {
+    e.img.style.animationName = name || 'none';
+    e.win.style.animationName = name ? windowName(name) : 'none';
+  };
+  const playState = (e: Entry, state: 'running' | 'paused') => {
+    e.state.playState = state;
+    e.img.style.animationPlayState = state;
+    e.win.style.animationPlayState = state;
+  };
+
   return {
     setAnimation(id, name) {
       const e = entry(id);
       if (e.state.name === name) return;
       e.state.name = name;
       // A new name restarts the run at cycle time 0.
-      e.img.style.animationName = name || 'none';
+      run(e, name);
     },
     clearAnimation(id) {
       const e = entry(id);
       e.state.name = '';
-      e.img.style.animationName = 'none';
+      run(e, '');
       // Let the renderer drop the run now, so a later start of the same name begins afresh.
       void e.img.ownerDocument.defaultView?.getComputedStyle(e.img).animationName;
     },
-    pauseAnimation(id) {
-      const e = entry(id);
-      e.state.playState = 'paused';
-      e.img.style.animationPlayState = 'paused';
-    },
-    resumeAnimation(id) {
-      const e = entry(id);
-      e.state.playState = 'running';
-      e.img.style.animationPlayState = 'running';
-    },
+    pauseAnimation: (id) => playState(entry(id), 'paused'),
+    resumeAnimation: (id) => playState(entry(id), 'running'),
     setRestOffset(id, percent) {
       const e = entry(id);
       e.state.restOffset = percent;
-      // The inline transform is what shows whenever no run (or an ended one) covers it.
-      e.img.style.transform = stripTransform(percent, e.frames);
+      // The inline transforms are what shows whenever no run (or an ended one) covers them.
+      e.img.style.transform = stripTransform(percent);
+      e.win.style.transform = windowTransform(percent);
     },
     setStrip(id, file) {
       const e = entry(id);

@@ -59,6 +59,8 @@ export function transformCss(t: Transform): string {
   return `translate3d(${t.x}%, ${t.y}%, 0) rotate(${t.rotate}deg) scale(${t.sx}, ${t.sy})`;
 }
 
+const isRest = (t: Transform) => t.x === 0 && t.y === 0 && t.sx === 1 && t.sy === 1 && t.rotate === 0;
+
 interface Queue {
   committed: Transform;
   /** End values of the last tween requested, where the next one starts. */
@@ -100,7 +102,8 @@ export function makeTweens(lookup: (id: string) => HTMLElement, clock: Clock): T
         : null;
     clock.after(next.ms, () => {
       q.committed = next.to;
-      el.style.transform = transformCss(next.to);
+      // Back at rest, the element leaves its own layer again: no seams between neighbouring halves.
+      el.style.transform = isRest(next.to) ? '' : transformCss(next.to);
       anim?.cancel();
       runNext(id, q);
     });
