@@ -46,8 +46,8 @@ test.describe('noise monitor, blowing', () => {
     const t1 = await page.evaluate(() => performance.now());
     const reports = (await calls(page, 'volumeGood', 'volumeLow')).filter((c) => c.t >= t0 && c.t < t1);
     const rate = reports.length / ((t1 - t0) / 1000);
-    expect(rate).toBeGreaterThan(340);
-    expect(rate).toBeLessThan(410);
+    expect(rate).toBeGreaterThan(355);
+    expect(rate).toBeLessThan(395);
     // Three seconds of the looping fixture hold breaths and pauses.
     expect(reports.some((c) => c.name === 'volumeGood')).toBe(true);
     expect(reports.some((c) => c.name === 'volumeLow')).toBe(true);

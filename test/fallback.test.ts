@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/build';
 import { PAGE_CHROME } from '../src/scene/structure';
-import { HOLD_HINT, REPORTS_PER_SECOND, enableHoldToBlow, holdToBlowOn, installFallback } from '../src/shofar/fallback';
+import { REPORTS_PER_SECOND } from '../src/platform/microphone';
+import { HOLD_HINT, enableHoldToBlow, holdToBlowOn, installFallback } from '../src/shofar/fallback';
 import { promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
 
 // Hold to blow, on the fake platform: the prompt of page 1, a monitor that

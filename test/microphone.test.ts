@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   MIC_CONSTRAINTS,
+  REPORTS_PER_SECOND,
   makeNoiseMonitor,
   type MicStream,
   type MicTrack,
@@ -142,22 +143,28 @@ describe('the noise monitor: listening', () => {
     expect(r.requests).toHaveLength(2);
   });
 
-  it('level-counted: one loud or quiet report per frame, carrying the level, and never a blow of its own', async () => {
+  it.each([
+    ['48 kHz', 48000],
+    ['44.1 kHz', 44100],
+  ])('level-counted at %s: loud or quiet reports carrying the level, 375 per second of audio, never a blow of its own', async (_, rate) => {
     const r = rig('level-counted');
     r.send('start');
     await r.grant();
-    r.feed(hush, 10);
-    r.feed(loud, framesFor(3000));
-    r.feed(hush, framesFor(500));
-    const n = 10 + framesFor(3000) + framesFor(500);
-    expect(r.calls).toHaveLength(n);
-    expect(r.names().every((x) => x === 'volumeGood' || x === 'volumeLow')).toBe(true);
-    const good = r.names().filter((x) => x === 'volumeGood').length;
-    // 3 s of blowing less the on-delay, plus the hangover: about 375 reports a second.
-    expect(good).toBeGreaterThan(framesFor(3000));
-    expect(good).toBeLessThan(framesFor(3150));
-    expect(r.calls[0]).toEqual(['volumeLow', hush.rms]);
-    expect(r.calls[20]).toEqual(['volumeGood', loud.rms]);
+    const ms = (128 / rate) * 1000;
+    const at = (f: TappedFrame, seconds: number) => r.feed({ ...f, ms }, Math.round((seconds * 1000) / ms));
+    at(hush, 0.5);
+    at(loud, 3);
+    at(hush, 0.5);
+    expect(r.calls.length).toBeGreaterThanOrEqual(REPORTS_PER_SECOND * 4 - 2);
+    expect(r.calls.length).toBeLessThanOrEqual(REPORTS_PER_SECOND * 4 + 1);
+    const good = r.calls.filter(([n]) => n === 'volumeGood');
+    const low = r.calls.filter(([n]) => n === 'volumeLow');
+    expect(good.length + low.length).toBe(r.calls.length);
+    // 3 s of blowing less the on-delay, plus the hangover.
+    expect(good.length).toBeGreaterThan(REPORTS_PER_SECOND * 3);
+    expect(good.length).toBeLessThan(REPORTS_PER_SECOND * 3.15);
+    expect(good[0]).toEqual(['volumeGood', loud.rms]);
+    expect(low[0]).toEqual(['volumeLow', hush.rms]);
     expect(r.monitor.listening()).toBe(true);
   });
 

@@ -23,6 +23,11 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A microphone that gives nothing but digital silence this long is not one. */
 export const SILENT_MS = 10_000;
 const SILENCE_CHECK_MS = 500;
+/**
+ * Level reports per second of audio in the level-counted build: one per render
+ * quantum at 48 kHz, so that 751 loud ones are two seconds of blowing at any rate.
+ */
+export const REPORTS_PER_SECOND = 375;
 
 export type MicTrouble = 'unsupported' | 'refused' | 'absent' | 'unreadable' | 'no answer' | 'silent' | 'ended' | 'failed';
 
@@ -70,6 +75,8 @@ interface Session {
   tap: LevelTap | null;
   blow: BlowState;
   lastHeard: number;
+  /** Level-counted build: reports owed for audio heard, in fractions of one. */
+  owed: number;
   readonly timers: TimerHandle[];
 }
 
@@ -136,8 +143,13 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
     s.blow = state;
     watcher?.(f, state.blowing);
     if (mode === 'level-counted') {
-      // The page counts the loud reports; quiet ones may end the prompt and stop us.
-      deps.call(state.blowing ? 'volumeGood' : 'volumeLow', f.rms);
+      s.owed += (f.ms * REPORTS_PER_SECOND) / 1000;
+      while (s.owed >= 1 - 1e-9) {
+        s.owed -= 1;
+        // The page counts the loud reports; a quiet one may end the prompt and stop us.
+        deps.call(state.blowing ? 'volumeGood' : 'volumeLow', f.rms);
+        if (current !== s) return;
+      }
       return;
     }
     for (const e of events) {
@@ -170,7 +182,7 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
       ok('listening');
       return;
     }
-    const s: Session = { stream: null, tap: null, blow: QUIET, lastHeard: clock.now(), timers: [] };
+    const s: Session = { stream: null, tap: null, blow: QUIET, lastHeard: clock.now(), owed: 0, timers: [] };
     current = s;
     const devices = deps.devices;
     if (!devices || typeof devices.getUserMedia !== 'function') {

@@ -3,7 +3,7 @@
 // points as the monitor's reports, so the same blast and the same wake follow.
 
 import type { Book } from '../book';
-import { MIC_UNAVAILABLE } from '../platform/microphone';
+import { MIC_UNAVAILABLE, REPORTS_PER_SECOND } from '../platform/microphone';
 import type { TimerHandle } from '../platform/ports';
 import { IMG } from '../scene/paths';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
@@ -16,8 +16,6 @@ export const HOLD_HINT = 'hold-to-blow.png';
 export const HOLD_HINT_CLASS = 'holdHint';
 /** Holding, added up over one prompt, that makes a complete blow: as long as blowing does. */
 export const HOLD_COMPLETE_MS = BLOW.completeMs;
-/** Level reports per second in the level-counted build, as the monitor sends them (one per 128 samples at 48 kHz). */
-export const REPORTS_PER_SECOND = 375;
 const REPORT_TICK_MS = 40;
 /** How often the end of the prompt is looked for. */
 const WATCH_MS = 250;
