@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PICTURES, frameHeight, type Picture } from './manifest';
 import { DRAWINGS } from './draw/index';
+import { resetIds } from './svg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'public', 'img');
@@ -15,6 +16,7 @@ export const OUT = join(ROOT, 'public', 'img');
 export function svgOf(p: Picture): string {
   const draw = DRAWINGS[p.path];
   if (!draw) throw new Error(`no drawing for ${p.path}`);
+  resetIds();
   const fh = frameHeight(p);
   const n = p.frames ?? 1;
   const w = p.cssWidth;

@@ -261,12 +261,12 @@ export function bird(c: Bird, p: Pose, sw: number): string {
   const ry = 32 * (1 + 0.06 * p.stretch);
   // feet
   out.push(path(`M-8 ${92 - p.hop} v7 M8 ${92 - p.hop} v7 M-12 99 h8 M4 99 h8`, { ...ink(sw * 1.3), stroke: PAL.gold }));
-  // wings behind the body edge: flap up as arms rise
-  const flap = p.asleep ? -10 : lerp(10, 95, p.arms) + p.wag * 8;
+  // wings hang at the sides and swing out and up as the bird wakes
+  const flap = p.asleep ? 0 : lerp(25, 115, p.arms) + p.wag * 10;
   for (const s of [-1, 1]) {
     out.push(
-      g(ellipse(s * 24, cy + 4, 10, 22, ink(sw, c.wing)), {
-        transform: rotateAbout(s * flap, s * 20, cy - 10),
+      g(path(`M${s * 22} ${cy - 12} Q${s * 40} ${cy + 6} ${s * 30} ${cy + 26} Q${s * 22} ${cy + 10} ${s * 22} ${cy - 12} Z`, ink(sw, c.wing)), {
+        transform: rotateAbout(-s * flap, s * 22, cy - 10),
       }),
     );
   }

@@ -69,6 +69,10 @@ export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 export const clamp01 = (t: number) => Math.max(0, Math.min(1, t));
 
 let gradId = 0;
+/** Start gradient ids afresh, so a picture's SVG text is the same however it is reached. */
+export const resetIds = () => {
+  gradId = 0;
+};
 /** A gradient definition and a url() to use it; ids are unique per run, in call order. */
 export function linear(stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): { def: string; url: string } {
   const id = `lg${gradId++}`;

@@ -68,7 +68,7 @@ const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p:
       return under + bird(c, p, sw) + over;
     },
     wakes(rest, peak, low),
-    { x0: -55, y0: -20, w: 110, h: 120 },
+    { x0: -47, y0: 0, w: 94, h: 100 },
   );
 
 // backyard
@@ -141,7 +141,7 @@ export const woodPecker: Draw = (w, h, k) => {
   const pl = placeMod.place(w, h, { x0: -55, y0: -20, w: 110, h: 120 }, 0.03, 0.03, 0.03);
   const pose = wakes(10, 0, 9)(k);
   const peck = pose.asleep ? 0 : Math.max(0, Math.sin(k * 1.4)) * 8;
-  return g(rect(34, -30, 20, 140, 8, { ...ink(pl.sw, '#9c6a3a') }) + g(bird(B.woodpecker, pose, pl.sw), { transform: rotateAboutT(peck) }), { transform: pl.transform });
+  return g(g(bird(B.woodpecker, pose, pl.sw), { transform: rotateAboutT(peck) }), { transform: pl.transform });
 };
 const rotateAboutT = (deg: number) => `rotate(${deg.toFixed(2)} 0 100)`;
 export const owl = birdStrip(B.owl, 21, 0, 20, (p, sw) => ['', path(`M-52 99 H52`, { ...ink(sw * 2 + 7), stroke: PAL.outline }) + path(`M-52 99 H52`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 7, 'stroke-linecap': 'round' })]);

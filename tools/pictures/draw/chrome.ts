@@ -184,7 +184,14 @@ const bookIcon = (ear: boolean) => (w: number, h: number) => {
   const bw = w * 0.36;
   let s = path(`M${cx} ${cy - bw * 0.45} Q${cx - bw * 0.5} ${cy - bw * 0.65} ${cx - bw} ${cy - bw * 0.45} V${cy + bw * 0.45} Q${cx - bw * 0.5} ${cy + bw * 0.3} ${cx} ${cy + bw * 0.5} Q${cx + bw * 0.5} ${cy + bw * 0.3} ${cx + bw} ${cy + bw * 0.45} V${cy - bw * 0.45} Q${cx + bw * 0.5} ${cy - bw * 0.65} ${cx} ${cy - bw * 0.45} Z`, ink(2.5, '#fff4dc'));
   s += path(`M${cx} ${cy - bw * 0.45} V${cy + bw * 0.5}`, ink(2));
-  if (ear) s += [1, 2].map((i) => path(`M${cx + bw * (0.8 + i * 0.25)} ${cy - bw * (0.9 + i * 0.2)} q${bw * 0.2} ${bw * 0.3} 0 ${bw * 0.6}`, { ...ink(3), stroke: PAL.apple })).join('') + circle(cx + bw * 0.7, cy - bw * 0.7, bw * 0.22, ink(2.5, PAL.gold));
+  if (ear) {
+    // a little loudspeaker above the book
+    const sx = cx - bw * 0.25;
+    const sy = cy - bw * 1.15;
+    const u = bw * 0.28;
+    s += path(`M${sx - u} ${sy - u * 0.5} h${u * 0.7} l${u} ${-u * 0.8} v${u * 2.6} l${-u} ${-u * 0.8} h${-u * 0.7} Z`, ink(2.5, PAL.gold));
+    s += [1, 2].map((i) => path(`M${sx + u * (0.9 + i * 0.6)} ${sy - u * (0.2 + i * 0.45)} q${u * 0.5} ${u * (0.7 + i * 0.45)} 0 ${u * (1.4 + i * 0.9)}`, { ...ink(2.5), stroke: PAL.apple })).join('');
+  }
   else s += circle(cx + bw * 0.75, cy - bw * 0.7, bw * 0.24, ink(2.5, '#f2c6a0'));
   return s;
 };
@@ -251,7 +258,7 @@ export const titleImage: Draw = (w, h) => {
   o.push(path(`M0 ${Y(80)} Q${X(30)} ${Y(68)} ${X(55)} ${Y(80)} T${w} ${Y(76)} V${h} H0 Z`, { fill: PAL.green }));
   o.push(path(`M0 ${Y(92)} Q${X(50)} ${Y(82)} ${w} ${Y(92)} V${h} H0 Z`, { fill: PAL.darkGreen }));
   o.push(shofarShape(X(22), Y(62), X(0.15), 3));
-  o.push(g(plush(P.bunny, SLEEP, 3 / 1.3), { transform: `translate(${X(80)} ${Y(50)}) scale(1.3)` }));
+  o.push(g(plush(P.bunny, SLEEP, 3 / 1.3), { transform: `translate(${X(80)} ${Y(58)}) scale(1.3)` }));
   o.push(label(TITLE.en, 'en', X(50), Y(24), X(70), Y(15), PAL.apple, 12));
   o.push(label(TITLE.he, 'he', X(50), Y(48), X(40), Y(8), PAL.outline, 8));
   return o.join('');

@@ -9,7 +9,7 @@ export const pct = (w: number, h: number) => ({ X: (p: number) => (w * p) / 100,
 export function character(
   draw: (pose: Pose, sw: number, k: number) => string,
   poses: (k: number) => Pose,
-  box = { x0: -50, y0: -8, w: 100, h: 108 },
+  box = { x0: -45, y0: -8, w: 90, h: 108 },
   margins: [number, number, number] = [0.05, 0.05, 0.04],
 ): Draw {
   return (w, h, k) => {
