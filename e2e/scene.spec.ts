@@ -211,3 +211,61 @@ test.describe('tweens and hit testing', () => {
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('#shofar') !== null, shade)).toBe(true);
   });
 });
+
+test.describe('chrome', () => {
+  test('bar, buttons and text holder sit under the viewport; the explanation picture keeps 480 × 320', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 400 });
+    await open(page, 'page2');
+    const r = await page.evaluate(() => {
+      const box = (id: string) => {
+        const b = document.getElementById(id)!.getBoundingClientRect();
+        return { l: Math.round(b.left * 10) / 10, t: Math.round(b.top * 10) / 10, w: Math.round(b.width * 10) / 10, h: Math.round(b.height * 10) / 10 };
+      };
+      const explain = document.getElementById('loadingOverlay2')!;
+      explain.classList.remove('is-hidden');
+      const pic = explain.querySelector('img')!.getBoundingClientRect();
+      return {
+        viewport: box('viewport2'),
+        bar: box('navigation2'),
+        prev: box('prev-2'),
+        next: box('next-2'),
+        text: box('textHolder-2'),
+        font: getComputedStyle(document.getElementById('textHolder-2')!).fontFamily,
+        explain: [pic.width, pic.height, pic.left + pic.width / 2, pic.top + pic.height / 2],
+      };
+    });
+    expect(r.viewport.h).toBe(350);
+    expect(r.bar).toEqual({ l: 0, t: 347, w: 800, h: 53 });
+    expect(r.prev).toEqual({ l: 8, t: 350, w: 50, h: 50 });
+    expect(r.next).toEqual({ l: 750, t: 350, w: 50, h: 50 });
+    expect(r.text).toMatchObject({ l: 120, t: 350, w: 560 });
+    expect(r.font).toMatch(/^abeezeeregular/);
+    expect(r.explain).toEqual([480, 320, 400, 200]);
+  });
+
+  test('the credits lie above the loading overlay; a glow set and removed within 0.5 s only partly rises', async ({ page }) => {
+    await open(page, 'selectScreen');
+    const top = await page.evaluate(() => {
+      for (const id of ['loadingOverlay', 'creditsOverlay']) document.getElementById(id)!.classList.remove('is-hidden');
+      const hit = document.elementFromPoint(640, 300)!.closest('.overlay')!.id;
+      for (const id of ['loadingOverlay', 'creditsOverlay']) document.getElementById(id)!.classList.add('is-hidden');
+      return hit;
+    });
+    expect(top).toBe('creditsOverlay');
+
+    const alpha = () =>
+      page.evaluate(() => {
+        const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(document.getElementById('creditsButtonTarget')!).backgroundColor)!;
+        const parts = m[1].split(',').map(Number);
+        return parts.length === 4 ? parts[3] : 1;
+      });
+    await call(page, 'setGlow', 'creditsButtonTarget', true);
+    await page.waitForTimeout(200);
+    const rising = await alpha();
+    expect(rising).toBeGreaterThan(0);
+    expect(rising).toBeLessThan(0.5);
+    await call(page, 'setGlow', 'creditsButtonTarget', false);
+    await page.waitForTimeout(700);
+    expect(await alpha()).toBe(0);
+  });
+});

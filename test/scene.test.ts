@@ -47,6 +47,9 @@ describe('scene catalogue built into the page', () => {
       expect(byId(id).style, id).toMatchObject(style);
       expect(scene.isShown(id), id).toBe(!hidden);
     }
+    // width-fit pictures are windows on their picture; half panels let their animals reach out
+    expect(['deer1', 'introDoor', 'lumo-bed'].map((id) => byId(id).classList.contains('clip'))).toEqual([true, true, true]);
+    expect(['el', 'fr', 'shanaTova'].map((id) => byId(id).classList.contains('clip'))).toEqual([false, false, false]);
   });
 
   it('draws the world pairs a to f back to front, each half followed by its animals', () => {

@@ -42,6 +42,9 @@ function buildElement(doc: Document, spec: ElementSpec, parent: HTMLElement): HT
     s.height = pct(p.height);
     if (spec.z !== undefined) s.zIndex = String(spec.z);
     const fit = spec.fit;
+    // A width-fit picture is seen through its box; a contained one never leaves it, so its box
+    // does not clip, and a half panel's animals may reach beyond it (clipped only by the viewport).
+    if (fit.kind === 'width') e.classList.add('clip');
     if (spec.sprite && fit.kind === 'width') {
       e.dataset.offset = String(fit.offset);
       buildStrip(doc, e, spec.picture, fit.offset, spec.sprite);
