@@ -269,3 +269,17 @@ test.describe('chrome', () => {
     expect(await alpha()).toBe(0);
   });
 });
+
+test.describe('scene places', () => {
+  test('the light at opacity 0 takes the taps over the alarm clock; the door reaches 88.55 % of the screen', async ({ page }) => {
+    await open(page, 'page2');
+    const onClock = await page.evaluate(() => {
+      const r = document.getElementById('alarmclock')!.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id;
+    });
+    expect(onClock).toBe('light');
+    await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('selectScreen'));
+    const door = await page.evaluate(() => document.getElementById('introDoor')!.getBoundingClientRect().bottom);
+    expect(door).toBeCloseTo(600 * 0.8855, 1);
+  });
+});
