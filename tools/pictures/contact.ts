@@ -63,7 +63,7 @@ function sheet(screen: keyof typeof CATALOGUE, scene: string, ref: { w: number; 
     if (screen === 'page4' && mode === 'open' && /^[a-f][lr]$/.test(e.id)) continue;
     if (screen === 'page4' && mode !== 'all' && /^[a-e][lr]$/.test(e.id)) continue;
     if (screen === 'page4' && mode !== 'all' && e.parent && /^[a-e][lr]$/.test(e.parent)) continue;
-    if (e.id === 'lumo') continue;
+    if (e.id === (mode === 'rest' ? 'lumo' : 'lumo-bed')) continue;
     body.push(image(e, boxes.get(e.id)!, frameFor(e, mode)));
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${Math.round(ref.w)}" height="${Math.round(ref.h)}">${body.join('')}</svg>`;

@@ -57,7 +57,10 @@ function bedFrame(o: string[], X: (p: number) => number, Y: (p: number) => numbe
   o.push(rect(X(53), Y(54.5), X(22.8), Y(5.5), 10, { fill: '#fff8ec' }));
   // pillow and a folded quilt
   o.push(ellipse(X(72.3), Y(52.6), X(3.6), Y(3.6), { fill: '#ffffff' }));
-  o.push(rect(X(54.5), Y(55), X(9), Y(9.5), 10, { fill: '#8fc1ec' }), rect(X(54.5), Y(58), X(9), Y(1.5), 0, { fill: '#f3a712', opacity: 0.8 }));
+  // the quilt, thrown back to the foot of the bed (the same quilt the sleeper is under)
+  o.push(rect(X(53.5), Y(55.5), X(8), Y(10), 10, { fill: '#f7b267' }));
+  for (let i = 0; i < 4; i++) o.push(rect(X(53.5 + i * 2), Y(55.5 + (i % 2) * 3.3), X(2), Y(3.3), 0, { fill: '#f39a6b', opacity: 0.55 }));
+  o.push(rect(X(53.5), Y(61.5), X(8), Y(1.2), 0, { fill: '#fff4dc', opacity: 0.7 }));
   o.push(rect(X(52.8), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }), rect(X(75.5), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }));
 }
 
@@ -77,11 +80,11 @@ function heroInBed(hero: Hero): Draw {
     o.push(g(f.behind + f.face, { transform: `translate(${hx} ${hy}) rotate(-18)` }));
     // blanket mound with quilt squares
     const bl = `M${X(53.2)} ${Y(66)} C${X(53)} ${Y(56)} ${X(58)} ${Y(51.5)} ${X(63)} ${Y(52.5)} C${X(66)} ${Y(53)} ${X(67.5)} ${Y(54)} ${X(69.8)} ${Y(55.2)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(65)} ${Y(68.5)} ${X(53.2)} ${Y(66)} Z`;
-    o.push(path(bl, ink(sw, hero.girl ? '#f7b267' : '#f3a712')));
+    o.push(path(bl, ink(sw, '#f7b267')));
     const clip = `bl${hero.girl ? 'g' : 'b'}`;
     o.push(`<clipPath id="${clip}"><path d="${bl}"/></clipPath>`);
     const sq: string[] = [];
-    for (let i = 0; i < 12; i++) for (let j = 0; j < 5; j++) if ((i + j) % 2 === 0) sq.push(rect(X(53 + i * 2), Y(51 + j * 3.6), X(53 + 2) - X(53), Y(3.6) - Y(0), 0, { fill: hero.girl ? '#f39a6b' : '#e98a3a', opacity: 0.55 }));
+    for (let i = 0; i < 12; i++) for (let j = 0; j < 5; j++) if ((i + j) % 2 === 0) sq.push(rect(X(53 + i * 2), Y(51 + j * 3.6), X(53 + 2) - X(53), Y(3.6) - Y(0), 0, { fill: '#f39a6b', opacity: 0.55 }));
     for (let i = 0; i < 10; i++) sq.push(circle(X(54.2 + i * 2.4), Y(58 + (i % 3) * 2.5), 2.3, { fill: '#fff4dc' }));
     o.push(g(sq.join(''), { 'clip-path': `url(#${clip})` }));
     o.push(path(`M${X(69.3)} ${Y(55.8)} Q${X(72)} ${Y(55)} ${X(73.2)} ${Y(56.4)}`, ink(sw)));

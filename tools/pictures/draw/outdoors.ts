@@ -1,6 +1,7 @@
 import { PAL, circle, defs, ellipse, g, linear, path, radial, rect, rng, mix } from '../svg';
 import { star } from './bedroom';
 import { pct } from './common';
+import { plush, wake } from '../parts';
 import type { Draw } from './types';
 
 const rose = (x: number, y: number, r: number, c: string) =>
@@ -45,8 +46,12 @@ export const backyard: Draw = (w, h) => {
   // birdbath for the bird (rim at 71 %)
   o.push(path(`M${X(14.5)} ${Y(71)} Q${X(21)} ${Y(80)} ${X(27.5)} ${Y(71)} Z`, { fill: '#d8d2ca' }), ellipse(X(21), Y(71), X(6.5), Y(1.5), { fill: '#9fd6ee' }));
   o.push(rect(X(19.7), Y(75), X(2.6), Y(14), 3, { fill: '#c8c0b6' }), ellipse(X(21), Y(89.5), X(4.5), Y(1.8), { fill: '#d8d2ca' }));
-  // a garden statue: a stone lamb
-  o.push(ellipse(X(93), Y(73), X(4), Y(4.5), { fill: '#d8d2ca' }), circle(X(90), Y(68), X(2.2), { fill: '#e6e0d8' }), rect(X(89), Y(77), X(8), Y(7), 3, { fill: '#c8c0b6' }));
+  // garden statues: a stone bunny and a stone frog on their plinths
+  const stone = { body: '#d8d2ca', belly: '#e6e0d8', innerEar: '#c8c0b6', nose: '#b8b0a6', ear: 'long', tail: 'none', noBlush: true } as const;
+  o.push(rect(X(88), Y(76), X(9), Y(8), 4, { fill: '#c8c0b6' }));
+  o.push(g(plush({ ...stone }, { ...wake(0), arms: 0.1, tilt: 0 }, 0.01), { transform: `translate(${X(92.5)} ${Y(76) - Y(20)}) scale(${(Y(20) / 100).toFixed(4)})`, opacity: 0.95 }));
+  o.push(rect(X(1), Y(78), X(7), Y(6), 4, { fill: '#c8c0b6' }));
+  o.push(g(plush({ ...stone, ear: 'none', body: '#c9d4b8', belly: '#dde6cc' }, { ...wake(0), arms: 0, tilt: 0 }, 0.01), { transform: `translate(${X(4.5)} ${Y(78) - Y(11)}) scale(${(Y(11) / 100).toFixed(4)})` }));
   // rose bushes
   bush(o, X(6), Y(50), X(5), 11);
   bush(o, X(45), Y(47), X(3.5), 12);

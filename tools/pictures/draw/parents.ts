@@ -140,9 +140,10 @@ function parentHead(p: Parent, x: number, y: number, r: number, eyesOpen: number
   if (p.mum) o.push(path(`M${x - r * 0.98} ${y} C${x - r} ${y - r * 1.15} ${x + r} ${y - r * 1.15} ${x + r * 0.98} ${y} C${x + r * 0.6} ${y - r * 0.5} ${x - r * 0.3} ${y - r * 0.6} ${x - r * 0.98} ${y} Z`, ink(sw, p.hair)));
   else {
     o.push(path(`M${x - r * 0.96} ${y - r * 0.1} C${x - r} ${y - r * 1.2} ${x + r} ${y - r * 1.2} ${x + r * 0.96} ${y - r * 0.1} C${x + r * 0.5} ${y - r * 0.55} ${x - r * 0.5} ${y - r * 0.55} ${x - r * 0.96} ${y - r * 0.1} Z`, ink(sw, p.hair)));
-    o.push(path(`M${x - r * 0.75} ${y + r * 0.45} Q${x} ${y + r * 1.35} ${x + r * 0.75} ${y + r * 0.45} Q${x} ${y + r * 0.85} ${x - r * 0.75} ${y + r * 0.45} Z`, ink(sw, p.hair)));
   }
   o.push(eye(x - r * 0.36, y + r * 0.05, r * 0.12, eyesOpen, sw), eye(x + r * 0.36, y + r * 0.05, r * 0.12, eyesOpen, sw));
+  // Dad's round glasses
+  if (!p.mum) o.push(circle(x - r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), circle(x + r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), path(`M${x - r * 0.09} ${y + r * 0.02} Q${x} ${y - r * 0.06} ${x + r * 0.09} ${y + r * 0.02}`, ink(sw)));
   o.push(blush(x - r * 0.6, y + r * 0.35, r * 0.14), blush(x + r * 0.6, y + r * 0.35, r * 0.14));
   o.push(mouth(x, y + r * 0.48, r * 0.32, yawn, sw));
   return o.join('');
@@ -159,15 +160,15 @@ export const parents: Draw = (w, h, k) => {
   // pillows
   o.push(ellipse(X(46), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')), ellipse(X(60), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')));
   const r = X(40.6) - X(36);
-  const rise = s * (Y(23) - Y(15));
+  const rise = s * (Y(21.5) - Y(15));
   const arms = (x: number, y: number, skin: string, sleeve: string) => {
     if (s < 0.3) return '';
     const a = ((60 + 110 * s) * Math.PI) / 180;
     return [-1, 1].map((d) => {
-      const x1 = x + d * r * 0.9;
+      const x1 = x + d * r * 0.8;
       const y1 = y + r * 1.4;
-      const x2 = x1 + d * Math.sin(a) * r * 1.1;
-      const y2 = y1 + Math.cos(a) * r * 1.1;
+      const x2 = x1 + d * Math.sin(Math.min(a, 2.3)) * r * 1.25;
+      const y2 = y1 + Math.cos(Math.min(a, 2.3)) * r * 1.25;
       return path(`M${x1} ${y1} L${x2} ${y2}`, { ...ink(sw * 2 + r * 0.45), stroke: PAL.outline }) + path(`M${x1} ${y1} L${x2} ${y2}`, { fill: 'none', stroke: sleeve, 'stroke-width': r * 0.45, 'stroke-linecap': 'round' }) + circle(x2, y2, r * 0.24, ink(sw, skin));
     }).join('');
   };
