@@ -22,6 +22,8 @@ export interface Pose {
   asleep: boolean;
 }
 
+export { rotateAbout as rotateAboutExport };
+
 export const SLEEP: Pose = { eyes: 0, arms: 0, yawn: 0, stretch: 0, tilt: 10, hop: 0, wag: 0, zzz: true, asleep: true };
 
 /** A waking pose: s 0 just awake, 1 the big stretch and yawn. */

@@ -146,3 +146,34 @@ export const woodPecker: Draw = (w, h, k) => {
 const rotateAboutT = (deg: number) => `rotate(${deg.toFixed(2)} 0 100)`;
 export const owl = birdStrip(B.owl, 21, 0, 20, (p, sw) => ['', path(`M-52 99 H52`, { ...ink(sw * 2 + 7), stroke: PAL.outline }) + path(`M-52 99 H52`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 7, 'stroke-linecap': 'round' })]);
 void rect;
+
+/** The dog lies on the lawn, nose on its paws; waking it lifts its head, stretches its front paws, wags and yawns. */
+export const lyingDog: Draw = (w, h, k) => {
+  const p = wakes(5, 0, 4)(k);
+  const pl = placeMod.place(w, h, { x0: -62, y0: -6, w: 134, h: 66 }, 0.06, 0.06, 0.03);
+  const sw = pl.sw;
+  const c = P.dog;
+  const s = p.asleep ? 0 : p.stretch;
+  const o: string[] = [];
+  const wag = p.asleep ? 0 : p.wag * 16;
+  o.push(g(path(`M40 36 Q58 30 56 12`, { ...ink(sw * 2 + 6), stroke: PAL.outline }) + path(`M40 36 Q58 30 56 12`, { fill: 'none', stroke: c.body, 'stroke-width': 6, 'stroke-linecap': 'round' }), { transform: `rotate(${wag.toFixed(1)} 40 36)` }));
+  o.push(ellipse(32, 53, 12, 7, ink(sw, c.body)));
+  o.push(g(ellipse(8, 40, 36, 16, ink(sw, c.body)) + ellipse(4, 46, 22, 8, { fill: c.belly }) + ellipse(18, 34, 8, 6, { fill: '#b9865a' }), { transform: `rotate(${(-7 * s).toFixed(1)} -20 54)` }));
+  const paw = -30 - s * 12;
+  o.push(ellipse(paw, 55, 11, 5.5, ink(sw, c.body)), ellipse(paw + 14, 56, 10, 5, ink(sw, c.body)));
+  const hx = p.asleep ? -28 : -26 - s * 4;
+  const hy = p.asleep ? 38 : 26 - s * 6;
+  const r = 17;
+  const head: string[] = [];
+  for (const d of [-1, 1]) head.push(g(ellipse(hx + d * r * 0.92, hy + r * 0.05, r * 0.3, r * 0.62, ink(sw, '#b9865a')), { transform: placeMod.rotateAboutExport(d * (12 - p.wag * 8), hx + d * r * 0.85, hy - r * 0.5) }));
+  head.push(circle(hx, hy, r, ink(sw, c.body)));
+  head.push(ellipse(hx + r * 0.42, hy - r * 0.1, r * 0.3, r * 0.28, { fill: '#b9865a' }));
+  head.push(ellipse(hx, hy + r * 0.38, r * 0.45, r * 0.32, { fill: c.belly }));
+  head.push(placeMod.eye(hx - r * 0.38, hy - r * 0.08, r * 0.13, p.eyes, sw), placeMod.eye(hx + r * 0.38, hy - r * 0.08, r * 0.13, p.eyes, sw));
+  head.push(placeMod.blush(hx - r * 0.62, hy + r * 0.25, r * 0.15), placeMod.blush(hx + r * 0.62, hy + r * 0.25, r * 0.15));
+  head.push(ellipse(hx, hy + r * 0.22, r * 0.14, r * 0.1, { fill: PAL.outline }));
+  head.push(placeMod.mouth(hx, hy + r * 0.45, r * 0.34, p.yawn, sw));
+  o.push(g(head.join(''), { transform: `rotate(${(p.asleep ? -12 : p.tilt).toFixed(1)} ${hx} ${hy + r})` }));
+  if (p.zzz) o.push(placeMod.zzz(hx + 14, hy - 16, 7, sw));
+  return g(o.join(''), { transform: pl.transform });
+};

@@ -44,7 +44,7 @@ export const DRAWINGS: Record<string, Draw> = {
   'backyard_bunny_v1_11.png': an.bunny,
   'backyard_cat_v2_6_strip.png': an.cat,
   'backyard_squirrel_v3_5_strip.png': an.squirrel,
-  'backyard_dog_v1_5_strip.png': an.dog,
+  'backyard_dog_v1_5_strip.png': an.lyingDog,
   'backyard_bird_v1_11.png': an.backyardBird,
   ...Object.fromEntries(['a', 'b', 'c', 'd', 'e', 'f'].flatMap((p) => (['l', 'r'] as const).map((s) => [`4${p}${s}.png`, out.half(p, s)]))),
   'Background-world_goat_v1_22.png': an.goat,
