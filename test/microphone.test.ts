@@ -307,8 +307,11 @@ describe('the noise monitor: when it cannot listen', () => {
     const r = rig();
     r.send('start');
     await r.grant();
+    r.feed(loud, 20);
     r.tracks[0].end();
-    expect(r.calls).toEqual([['micUnavailable', 'ended']]);
+    // Mid-blow: the blast is ended before the page hears why.
+    expect(r.names()).toEqual(['waa', 'waa2', 'micUnavailable']);
+    expect(r.calls.at(-1)).toEqual(['micUnavailable', 'ended']);
     expect(r.taps[0].closed).toBe(true);
     expect(r.answers).toEqual([['ok', 'listening']]);
   });

@@ -130,8 +130,11 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
 
   function unavailable(s: Session, trouble: MicTrouble, fail?: (e: unknown) => void): void {
     if (current !== s) return;
+    const blowing = s.blow.blowing;
     release(s);
     log.debug(`microphone: cannot listen (${trouble})`);
+    // A blast the microphone started must not sound on with no one to end it.
+    if (blowing && mode === 'native-detected') deps.call('waa2', 0);
     fail?.(trouble);
     deps.call(MIC_UNAVAILABLE, trouble);
   }

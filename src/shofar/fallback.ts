@@ -168,15 +168,17 @@ export function installFallback(book: Book): void {
     img.draggable = false;
     // A long press must neither pan nor open a callout.
     Object.assign(el.style, { touchAction: 'none', userSelect: 'none', webkitUserSelect: 'none', webkitTouchCallout: 'none' });
-    // Lower left of the prompt, clear of the shofar, which sits to the right.
+    // Upper left of the prompt, clear of the shofar's bell to the right and the blow hint below.
     Object.assign(img.style, {
       position: 'absolute',
       left: '0',
-      bottom: '0',
+      top: '0',
+      right: 'auto',
+      bottom: 'auto',
       width: '55%',
       height: '45%',
       objectFit: 'contain',
-      objectPosition: 'left bottom',
+      objectPosition: 'left top',
       display: 'none',
     });
     el.appendChild(img);
