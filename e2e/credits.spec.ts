@@ -80,15 +80,25 @@ test.describe('credits overlay', () => {
     expect(await page.evaluate(() => document.getElementById('boyButtonTarget')!.style.opacity)).toBe('0.4');
   });
 
-  test('the address opens the maker’s site in a new tab, and the book stays where it was', async ({ page, context }) => {
+  test('the more-apps button and the address open the same site in a new tab, and the book stays where it was', async ({ page, context }) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'site' }));
-    await openCredits(page);
-    const opened = context.waitForEvent('page');
-    await page.locator('#creditsLink').click();
-    const tab = await opened;
-    await tab.waitForLoadState();
     const { CREDITS } = await import('../src/shell/credits-content');
-    expect(tab.url()).toBe(new URL(encodeURI(CREDITS.siteUrl)).href);
+    const site = new URL(encodeURI(CREDITS.siteUrl)).href;
+    const visit = async (selector: string) => {
+      const opened = context.waitForEvent('page');
+      await page.locator(selector).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      const url = tab.url();
+      await tab.close();
+      return url;
+    };
+    await openBook(page, { fakeTime: true });
+    await page.clock.runFor(5500 + 1000 + FADE);
+    expect(await visit('#moreAppsButtonTarget')).toBe(site);
+    await page.locator('#creditsButtonTarget').click();
+    await page.clock.runFor(FADE);
+    expect(await visit('#creditsLink')).toBe(site);
     await expect(page.locator('#creditsOverlay')).toBeVisible();
     expect(await activeScreen(page)).toBe('selectScreen');
   });

@@ -11,6 +11,7 @@ const FADE = 400;
 
 interface Reader {
   readonly name: string;
+  readonly build?: 'android' | 'ios';
   readonly choices: readonly string[];
   readonly line: (key: string) => string;
 }
@@ -54,8 +55,18 @@ const hit = (page: Page, id: string) =>
     return e?.closest('[id]')?.id ?? null;
   }, id);
 
-/** A blow: blowing starts, lasts a second, completes and stops. */
+/** A blow as the build's monitor reports it: start, a second, complete and stop; or enough loud level reports and a quiet one. */
 async function blow(page: Page): Promise<void> {
+  const ios = await page.evaluate(() => new URL(location.href).searchParams.get('build') === 'ios');
+  if (ios) {
+    // In one go: with no microphone here, the hold-to-blow stand-in sends quiet reports of its own.
+    await page.evaluate(() => {
+      const { bridge } = (window as unknown as { book: { bridge: { call(n: string, v: unknown): void } } }).book;
+      for (let k = 0; k < 751; k++) bridge.call('volumeGood', 0.3);
+      bridge.call('volumeLow', 0);
+    });
+    return;
+  }
   await call(page, 'waa');
   await page.clock.runFor(1000);
   await call(page, 'updateContent2');
@@ -80,17 +91,18 @@ async function readFirstThree(page: Page, reader: Reader): Promise<void> {
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_1`));
     await tapNext(page, p, LAST[p]!);
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_${LAST[p]}`));
-    await page.clock.runFor(2000 + 50);
+    await page.clock.runFor((reader.build === 'ios' && p === 2 ? 3000 : 2000) + 50);
     expect(await prompt(page, `shofar${suffix(p)}`)).toBe('1/200');
     // A stray report before the blow changes nothing: the prompt waits.
     await call(page, 'waa2');
     await blow(page);
     expect(await prompt(page, `shofar${suffix(p)}`)).toBe('0/-1');
-    await page.clock.runFor(7500 - 50);
+    // Playwright's clock also trickles on in real time, so each check keeps a margin.
+    await page.clock.runFor(7500 - 150);
     await expect(page.locator('#loadingOverlay')).toBeHidden();
-    await page.clock.runFor(100);
+    await page.clock.runFor(300);
     await expect(page.locator('#loadingOverlay')).toBeVisible();
-    await page.clock.runFor(450);
+    await page.clock.runFor(350);
     expect(await activeScreen(page)).toBe(`page${p + 1}`);
     await page.clock.runFor(1000 + FADE);
     await expect(page.locator('#loadingOverlay')).toBeHidden();
@@ -118,10 +130,12 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
   if (shot) {
     await page.waitForTimeout(FADE); // the fade's transition runs on the renderer's own time
     await page.screenshot({ path: `${SHOTS}/${shot}` });
+    await page.clock.runFor(3000 - FADE);
+  } else {
+    await page.clock.runFor(3000 - FADE - 150);
+    expect(await activeScreen(page)).toBe('page4');
+    await page.clock.runFor(150);
   }
-  await page.clock.runFor(3000 - FADE - 50);
-  expect(await activeScreen(page)).toBe('page4');
-  await page.clock.runFor(100);
   await expect(page.locator('#loadingOverlay')).toBeVisible();
   await page.clock.runFor(500);
   expect(await activeScreen(page)).toBe('selectScreen');
@@ -129,6 +143,20 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
   await expect(page.locator('#loadingOverlay')).toBeHidden();
   await expect(page.locator('#shanaTova')).toBeHidden();
 }
+
+test.describe('ios build', () => {
+  // That build reads the display crosswise from the screen, which a phone reports upright.
+  test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+
+  test('English girl, read it myself: level reports carry the book from the door to home', async ({ page }) => {
+    const reader = { ...READERS[0]!, build: 'ios' as const };
+    await openBook(page, { build: 'ios', fakeTime: true });
+    await page.clock.runFor(5500 + 1000 + FADE);
+    await throughTheDoor(page, reader);
+    await readFirstThree(page, reader);
+    await readTheWorld(page, reader);
+  });
+});
 
 for (const reader of READERS) {
   test(`${reader.name}, read it myself: from the door to the greeting and home, then a second reading`, async ({ page }) => {
