@@ -9,7 +9,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMG = join(ROOT, 'public', 'img');
 
 /** Width and height from a PNG's IHDR or a JPEG's first start-of-frame marker. */
-export function imageSize(buf: Buffer): { width: number; height: number } {
+function imageSize(buf: Buffer): { width: number; height: number } {
   if (buf.readUInt32BE(0) === 0x89504e47) return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
   if (buf[0] === 0xff && buf[1] === 0xd8) {
     let i = 2;

@@ -137,3 +137,20 @@ function stills() {
   writeFileSync('/tmp/sheet-stills.png', new Resvg(svg).render().asPng());
 }
 stills();
+
+/** One awake frame of every strip, large, with its name: do the characters read? */
+function zoo(frameOf: (n: number) => number, file: string) {
+  const list = PICTURES.filter((p) => p.kind === 'strip');
+  const cell = 200;
+  const parts = list.map((p, i) => {
+    const x = (i % 8) * (cell + 6);
+    const y = Math.floor(i / 8) * (cell + 6);
+    const fh = frameHeight(p);
+    const k = frameOf(p.frames!);
+    return `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" fill="#e8eef0"/><svg x="${x}" y="${y}" width="${cell}" height="${cell}" viewBox="0 ${k * fh} ${p.width} ${fh}" preserveAspectRatio="xMidYMid meet"><image width="${p.width}" height="${pixelHeight(p)}" href="${uri(p.path)}"/></svg>`;
+  });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${8 * (cell + 6)}" height="${Math.ceil(list.length / 8) * (cell + 6)}">${parts.join('')}</svg>`;
+  writeFileSync(file, new Resvg(svg).render().asPng());
+}
+zoo((n) => Math.round(n * 0.4), '/tmp/sheet-zoo-awake.png');
+zoo((n) => n - 1, '/tmp/sheet-zoo-rest.png');

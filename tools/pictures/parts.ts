@@ -116,6 +116,8 @@ export interface Plush {
   arm?: string;
   /** Skip blush (the skunk's white face looks better without). */
   noBlush?: boolean;
+  /** Head outline: round, wide (hippo) or long (zebra). */
+  head?: 'round' | 'wide' | 'long';
 }
 
 function arm(sx: number, sy: number, angleDeg: number, len: number, w: number, color: string, sw: number, side: 1 | -1): string {
@@ -226,16 +228,33 @@ export function plush(c: Plush, p: Pose, sw: number): string {
   const head: string[] = [];
   if (c.behindHead) head.push(c.behindHead(hx, hy, hr, sw, p));
   head.push(ears(c.ear, hx, hy, hr, c.body, c.innerEar ?? c.belly, sw, p));
-  head.push(circle(hx, hy, hr, ink(sw, c.body)));
+  const shape = c.head ?? 'round';
+  if (shape === 'round') head.push(circle(hx, hy, hr, ink(sw, c.body)));
+  else if (shape === 'wide') head.push(ellipse(hx, hy, hr * 1.22, hr * 0.95, ink(sw, c.body)));
+  else head.push(ellipse(hx, hy + hr * 0.1, hr * 0.82, hr * 1.12, ink(sw, c.body)));
   if (c.faceMarks) head.push(c.faceMarks(hx, hy, hr, sw));
   const ms = c.muzzleSize ?? 1;
-  if (c.muzzle) head.push(ellipse(hx, hy + hr * 0.38, hr * 0.42 * ms, hr * 0.3 * ms, { fill: c.muzzle }));
   const er = hr * 0.13;
-  head.push(eye(hx - hr * 0.38, hy - hr * 0.08, er, p.eyes, sw));
-  head.push(eye(hx + hr * 0.38, hy - hr * 0.08, er, p.eyes, sw));
-  if (!c.noBlush) head.push(blush(hx - hr * 0.62, hy + hr * 0.25, hr * 0.15), blush(hx + hr * 0.62, hy + hr * 0.25, hr * 0.15));
-  head.push(ellipse(hx, hy + hr * 0.22, hr * 0.12 * ms, hr * 0.08 * ms, { fill: c.nose ?? PAL.outline }));
-  head.push(mouth(hx, hy + hr * 0.42 * Math.max(1, ms * 0.9), hr * 0.32, p.yawn, sw));
+  if (shape === 'round') {
+    if (c.muzzle) head.push(ellipse(hx, hy + hr * 0.38, hr * 0.42 * ms, hr * 0.3 * ms, { fill: c.muzzle }));
+    head.push(eye(hx - hr * 0.38, hy - hr * 0.08, er, p.eyes, sw));
+    head.push(eye(hx + hr * 0.38, hy - hr * 0.08, er, p.eyes, sw));
+    if (!c.noBlush) head.push(blush(hx - hr * 0.62, hy + hr * 0.25, hr * 0.15), blush(hx + hr * 0.62, hy + hr * 0.25, hr * 0.15));
+    head.push(ellipse(hx, hy + hr * 0.22, hr * 0.12 * ms, hr * 0.08 * ms, { fill: c.nose ?? PAL.outline }));
+    head.push(mouth(hx, hy + hr * 0.42 * Math.max(1, ms * 0.9), hr * 0.32, p.yawn, sw));
+  } else {
+    // a big muzzle with two nostrils at the bottom of the face, eyes up high
+    const my = shape === 'wide' ? hy + hr * 0.38 : hy + hr * 0.75;
+    const mrx = shape === 'wide' ? hr * 0.95 : hr * 0.62;
+    const mry = shape === 'wide' ? hr * 0.5 : hr * 0.42;
+    const ey = shape === 'wide' ? hy - hr * 0.35 : hy - hr * 0.3;
+    const ex = shape === 'wide' ? hr * 0.5 : hr * 0.36;
+    head.push(ellipse(hx, my, mrx, mry, ink(sw, c.muzzle ?? c.belly)));
+    for (const d of [-1, 1]) head.push(ellipse(hx + d * mrx * 0.4, my - mry * 0.35, mrx * 0.1, mry * 0.16, { fill: c.nose ?? PAL.outline }));
+    head.push(eye(hx - ex, ey, er, p.eyes, sw), eye(hx + ex, ey, er, p.eyes, sw));
+    if (!c.noBlush) head.push(blush(hx - mrx * 0.95, my - mry * 0.6, hr * 0.14), blush(hx + mrx * 0.95, my - mry * 0.6, hr * 0.14));
+    head.push(mouth(hx, my + mry * 0.2, mrx * 0.6, p.yawn, sw));
+  }
   if (c.front) head.push(c.front(hx, hy, hr, sw, p));
   out.push(g(head.join(''), { transform: rotateAbout(p.tilt, hx, hy + hr) }));
   // arms last, over the body
@@ -255,6 +274,8 @@ export interface Bird {
   crest?: string;
   tufts?: boolean;
   bigEyes?: boolean;
+  /** A coloured cap over the top of the head (woodpecker). */
+  cap?: string;
 }
 
 export function bird(c: Bird, p: Pose, sw: number): string {
@@ -274,6 +295,7 @@ export function bird(c: Bird, p: Pose, sw: number): string {
   }
   out.push(ellipse(0, cy, 30, ry, ink(sw, c.body)));
   out.push(ellipse(0, cy + 10, 19, ry * 0.6, { fill: c.belly }));
+  if (c.cap) out.push(path(`M-22 ${cy - ry * 0.55} Q0 ${cy - ry * 1.25} 22 ${cy - ry * 0.55} Q0 ${cy - ry * 0.75} -22 ${cy - ry * 0.55} Z`, ink(sw, c.cap)));
   if (c.crest) out.push(path(`M-4 ${cy - ry + 2} Q-2 ${cy - ry - 14} 6 ${cy - ry - 12} Q2 ${cy - ry - 6} 6 ${cy - ry - 2} Z`, ink(sw, c.crest)));
   if (c.tufts) for (const s of [-1, 1]) out.push(path(`M${s * 14} ${cy - ry + 6} L${s * 22} ${cy - ry - 10} L${s * 26} ${cy - ry + 10} Z`, ink(sw, c.body)));
   const er = c.bigEyes ? 7 : 4;

@@ -44,18 +44,18 @@ export const P: Record<string, Plush> = {
       const d = `M${hx - r * 0.2} ${hy + r * 0.15} C${hx - r * 0.25} ${hy + r * 0.9} ${hx + r * (0.1 + curl * 0.9)} ${hy + r * (1.3 - curl * 1.4)} ${hx + r * (0.2 + curl * 1.0)} ${hy + r * (1.0 - curl * 1.6)}`;
       return path(d, { ...ink(sw * 2 + r * 0.36), stroke: PAL.outline }) + path(d, { fill: 'none', stroke: '#a9b2c8', 'stroke-width': r * 0.36, 'stroke-linecap': 'round' });
     } },
-  zebra: { body: '#ffffff', belly: '#f2f2f2', muzzle: '#4a4452', nose: '#2a2430', innerEar: '#4a4452', ear: 'pointy', tail: 'tuft', tailColor: '#ffffff',
-    faceMarks: (hx, hy, r) => [-0.55, -0.3, 0.3, 0.55].map((x) => path(`M${hx + x * r} ${hy - r * 0.9} q${x * r * 0.3} ${r * 0.3} 0 ${r * 0.5}`, { fill: 'none', stroke: '#3e3a48', 'stroke-width': r * 0.12, 'stroke-linecap': 'round' })).join(''),
+  zebra: { body: '#ffffff', belly: '#f2f2f2', muzzle: '#5a5462', nose: '#2a2430', innerEar: '#4a4452', ear: 'pointy', head: 'long', tail: 'tuft', tailColor: '#ffffff',
+    faceMarks: (hx, hy, r) => [-0.45, -0.15, 0.15, 0.45].map((x) => path(`M${hx + x * r} ${hy - r * 0.95} q${x * r * 0.4} ${r * 0.35} 0 ${r * 0.55}`, { fill: 'none', stroke: '#3e3a48', 'stroke-width': r * 0.11, 'stroke-linecap': 'round' })).join(''),
     bodyMarks: (cx, cy, rx, ry) => [-0.7, -0.35, 0.35, 0.7].map((x) => path(`M${cx + x * rx} ${cy - ry * 0.8} q${x * 4} ${ry * 0.6} 0 ${ry * 1.2}`, { fill: 'none', stroke: '#3e3a48', 'stroke-width': 3.2, 'stroke-linecap': 'round' })).join(''),
     behindHead: (hx, hy, r, sw) => path(`M${hx - r * 0.2} ${hy - r * 0.95} Q${hx} ${hy - r * 1.4} ${hx + r * 0.25} ${hy - r * 0.95}`, ink(sw, '#3e3a48')) },
-  hippo: { body: '#b69ac8', belly: '#d9c4e6', muzzle: '#d2b8e0', nose: '#7a5a8e', innerEar: '#f2bfc8', ear: 'tiny', tail: 'none', muzzleSize: 1.6, headSize: 1.05 },
+  hippo: { body: '#b69ac8', belly: '#d9c4e6', muzzle: '#d2b8e0', nose: '#7a5a8e', innerEar: '#f2bfc8', ear: 'tiny', tail: 'none', head: 'wide', headSize: 1.05 },
 };
 
 const B: Record<string, Bird> = {
   robin: { body: '#8a6a4e', belly: '#f39a5a', wing: '#6e5240' },
   red: { body: '#e4572e', belly: '#fbb08a', wing: '#c2401e', crest: '#e4572e' },
   blue: { body: '#5b8fe0', belly: '#dbe8fb', wing: '#3e6fc2' },
-  woodpecker: { body: '#3e3a48', belly: '#f2eee6', wing: '#2a2632', crest: '#e4572e' },
+  woodpecker: { body: '#7bb661', belly: '#f2eec8', wing: '#4f8a3c', crest: '#e4572e', beak: '#8a8a9a', cap: '#e4572e' },
   owl: { body: '#a88060', belly: '#e6cfa8', wing: '#8a6448', tufts: true, bigEyes: true },
 };
 
