@@ -62,6 +62,8 @@ export default defineConfig({
       // main.ts registers it; an update waits for the next launch and never reloads a reading.
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are under img/, precached with every other picture.
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'Wake Up! A Shofar Morning',
@@ -84,7 +86,8 @@ export default defineConfig({
       injectManifest: {
         // A classic script: every browser that has service workers runs it.
         rollupFormat: 'iife',
-        globPatterns: ['*.{html,js,css,webmanifest}', 'assets/*', ...OFFLINE_FOLDERS.map((f) => `${f}/**/*`)],
+        // The plugin adds the web app manifest itself.
+        globPatterns: ['*.{html,js,css}', 'assets/*', ...OFFLINE_FOLDERS.map((f) => `${f}/**/*`)],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         manifestTransforms: [requireOfflineFolders],
       },

@@ -69,6 +69,11 @@ test.describe('offline after one visit', () => {
     });
     const size = readFileSync(join(DIST, 'assets/audio/Guitar noodling.mp3')).byteLength;
     expect(answers).toEqual({ controlled: true, whole: [200, size], part: [206, `bytes 100-1123/${size}`, 1024] });
+
+    // any address of the page opens the cached book
+    await page.goto('/?build=ios');
+    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    expect(await activeScreen(page)).toBe('intro');
   });
 
   test('with the network cut, the book starts and reads from the door through page 1 with its sounds and narration', async ({ page, context }) => {
