@@ -166,9 +166,10 @@ async function main(): Promise<void> {
       .join('\n');
     await page.evaluate(
       ({ runs, css }) => {
-        const style = document.createElement('style');
-        style.textContent = css;
-        document.head.appendChild(style);
+        // The page's security policy admits no written style text; a constructed sheet it does.
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(css);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
         const scene = (window as unknown as { book: { book: { scene: { clearAnimation(id: string): void } } } }).book.book.scene;
         for (const { id, name } of runs) {
           scene.clearAnimation(id);
@@ -203,8 +204,12 @@ async function main(): Promise<void> {
     console.log(row('transform strips + panels', transformTweening));
     console.log(row('background-position strips', background));
     console.log(row('background-position + panels', backgroundTweening));
-    console.log(`sprites alone, above idle: transform ${(transform.task - idle.task).toFixed(2)} ms/s, background-position ${(background.task - idle.task).toFixed(2)} ms/s`);
-    console.log(`ratio background-position / transform: sprites alone ${ratio(background, transform)}, with panels ${ratio(backgroundTweening, transformTweening)}`);
+    const aboveT = transform.task - idle.task;
+    const aboveB = background.task - idle.task;
+    console.log(
+      `sprites alone, above idle: transform ${aboveT.toFixed(2)} ms/s, background-position ${aboveB.toFixed(2)} ms/s (${(aboveB / Math.max(aboveT, 1e-3)).toFixed(0)}×)`,
+    );
+    console.log(`ratio of totals, background-position / transform: sprites alone ${ratio(background, transform)}, with panels ${ratio(backgroundTweening, transformTweening)}`);
     console.log('goal: transform strips ≤ 2 ms/s and ≥ 60× below background-position');
   } finally {
     await browser.close();
