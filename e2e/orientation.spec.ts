@@ -26,6 +26,8 @@ test.describe('portrait', () => {
     await openBook(page, { fakeTime: true });
     const cover = page.locator('#rotateDevice');
     await expect(cover).toBeVisible();
+    // the drawn picture, where the book's pictures are
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#rotateDevice img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
     const points = grid(600, 1280);
     // over the splash at start-up
     expect(await topIds(page, points)).toEqual(['rotateDevice']);

@@ -27,6 +27,8 @@ export function installOrientationCover(doc: Document): HTMLElement {
   picture.className = 'rotate-device-picture';
   picture.alt = '';
   picture.draggable = false;
+  // Fetched only when the cover shows: most readings never turn the device.
+  picture.loading = 'lazy';
   picture.addEventListener('error', () => picture.remove());
   picture.src = `${IMG}rotate-device.png`;
 
