@@ -31,7 +31,7 @@ export const CREDITS: CreditsContent = {
     { role: 'Voiceover Recording', names: ['eSpeak NG, encoded with LAME'] },
     { role: 'Sound FX', names: [`${TEAM}, synthesised in code`] },
   ],
-  conceptBy: [TEAM, 'with thanks to open-source tools'],
+  conceptBy: [TEAM, 'the shofar of Rosh Hashanah'],
   invitation: ['Find more apps, animations', 'and family resources on our site:'],
   siteUrl: 'https://example.org/',
   siteLabel: 'example.org',
