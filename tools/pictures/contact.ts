@@ -154,3 +154,10 @@ function zoo(frameOf: (n: number) => number, file: string) {
 }
 zoo((n) => Math.round(n * 0.4), '/tmp/sheet-zoo-awake.png');
 zoo((n) => n - 1, '/tmp/sheet-zoo-rest.png');
+
+/** The blow prompt over the bedroom at the 1280 × 600 tablet: shofar in the top-right 640 × 480, the call to blow in its 384 × 384 corner. */
+function prompt() {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="600"><rect width="1280" height="600"/><image x="59" width="1161" height="550" href="${uri('1.jpg')}"/><image x="640" width="640" height="480" href="${uri('shofar.png')}"/><image x="896" width="384" height="384" href="${uri('blow.png')}"/></svg>`;
+  writeFileSync('/tmp/sheet-prompt.png', new Resvg(svg).render().asPng());
+}
+prompt();

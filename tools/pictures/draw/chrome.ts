@@ -29,10 +29,12 @@ export function shofarShape(x: number, y: number, s: number, sw: number): string
     [P(14, 20), P(22, 36)],
     [P(28, 2), P(42, 14)],
   ].map(([a, b]) => path(`M${a} L${b}`, { fill: 'none', stroke: '#b07a3a', 'stroke-width': 2.2 * s, 'stroke-linecap': 'round', opacity: 0.7 }));
+  const clip = `horn${Math.round(x)}x${Math.round(y)}`;
   return (
-    defs(horn.def) +
+    defs(horn.def, `<clipPath id="${clip}"><path d="${d}"/></clipPath>`) +
     path(d, ink(sw, horn.url)) +
-    bands.join('') +
+    g(bands.join(''), { 'clip-path': `url(#${clip})` }) +
+    path(d, ink(sw)) +
     ellipse(x + 48 * s, y - 25 * s, 13 * s, 6 * s, { ...ink(sw, '#6e4a2a'), transform: rotateAbout(14, x + 48 * s, y - 25 * s) }) +
     ellipse(x - 47 * s, y + 27 * s, 3 * s, 4 * s, ink(sw, '#c9964e'))
   );
@@ -46,16 +48,17 @@ export const homeIcon: Draw = (w, h) => {
 export const nextArrow: Draw = (w, h) =>
   path(`M${w * 0.1} ${h * 0.36} H${w * 0.5} V${h * 0.12} L${w * 0.92} ${h * 0.5} L${w * 0.5} ${h * 0.88} V${h * 0.64} H${w * 0.1} Q${w * 0.04} ${h * 0.5} ${w * 0.1} ${h * 0.36} Z`, ink(2.5, PAL.green));
 
-export const shofar: Draw = (w, h) => g(shofarShape(w * 0.42, h * 0.55, w / 150, 3), {});
+// The bell sits at the left middle of the call-to-blow box (which covers the right 60 % and top 80 % of this picture).
+export const shofar: Draw = (w, h) => g(shofarShape(w * 0.306, h * 0.604, w / 175, 3), {});
 
 /** The call to blow: sound rings and notes rising from the bell (which sits at the box's left middle). */
 export const blow: Draw = (w, h) => {
   const o: string[] = [];
-  const cx = w * 0.05;
-  const cy = h * 0.5;
-  for (let i = 1; i <= 4; i++) o.push(path(`M${cx + i * w * 0.17} ${cy - i * h * 0.12} Q${cx + i * w * 0.24} ${cy} ${cx + i * w * 0.17} ${cy + i * h * 0.12}`, { ...ink(7 - i), stroke: i % 2 ? PAL.apple : PAL.gold }));
+  const cx = w * 0.3;
+  const cy = h * 0.52;
+  for (let i = 1; i <= 4; i++) o.push(path(`M${cx + i * w * 0.13} ${cy - i * h * 0.1} Q${cx + i * w * 0.18} ${cy} ${cx + i * w * 0.13} ${cy + i * h * 0.1}`, { ...ink(8 - i), stroke: i % 2 ? PAL.apple : PAL.gold }));
   const note = (x: number, y: number, s: number, c: string) => ellipse(x, y, 9 * s, 7 * s, { ...ink(2.5, c), transform: rotateAbout(-20, x, y) }) + path(`M${x + 8 * s} ${y - 2 * s} V${y - 34 * s} q${8 * s} ${6 * s} ${14 * s} ${12 * s}`, ink(3));
-  o.push(note(w * 0.55, h * 0.25, 1.4, PAL.apple), note(w * 0.8, h * 0.6, 1.2, PAL.gold), note(w * 0.45, h * 0.8, 1, PAL.dusk));
+  o.push(note(w * 0.62, h * 0.22, 1.4, PAL.apple), note(w * 0.82, h * 0.74, 1.2, PAL.gold), note(w * 0.55, h * 0.86, 1, PAL.dusk));
   for (const [x, y] of [[0.8, 0.2], [0.92, 0.42], [0.65, 0.9]]) o.push(path(star(w * x, h * y, 12), ink(2, PAL.glow)));
   return o.join('');
 };
@@ -180,14 +183,14 @@ const faceIcon = (girl: boolean) => (w: number, h: number) => {
 };
 const bookIcon = (ear: boolean) => (w: number, h: number) => {
   const cx = w / 2;
-  const cy = h * 0.36;
+  const cy = h * (ear ? 0.42 : 0.36);
   const bw = w * 0.36;
   let s = path(`M${cx} ${cy - bw * 0.45} Q${cx - bw * 0.5} ${cy - bw * 0.65} ${cx - bw} ${cy - bw * 0.45} V${cy + bw * 0.45} Q${cx - bw * 0.5} ${cy + bw * 0.3} ${cx} ${cy + bw * 0.5} Q${cx + bw * 0.5} ${cy + bw * 0.3} ${cx + bw} ${cy + bw * 0.45} V${cy - bw * 0.45} Q${cx + bw * 0.5} ${cy - bw * 0.65} ${cx} ${cy - bw * 0.45} Z`, ink(2.5, '#fff4dc'));
   s += path(`M${cx} ${cy - bw * 0.45} V${cy + bw * 0.5}`, ink(2));
   if (ear) {
     // a little loudspeaker above the book
     const sx = cx - bw * 0.25;
-    const sy = cy - bw * 1.15;
+    const sy = cy - bw * 1.0;
     const u = bw * 0.28;
     s += path(`M${sx - u} ${sy - u * 0.5} h${u * 0.7} l${u} ${-u * 0.8} v${u * 2.6} l${-u} ${-u * 0.8} h${-u * 0.7} Z`, ink(2.5, PAL.gold));
     s += [1, 2].map((i) => path(`M${sx + u * (0.9 + i * 0.6)} ${sy - u * (0.2 + i * 0.45)} q${u * 0.5} ${u * (0.7 + i * 0.45)} 0 ${u * (1.4 + i * 0.9)}`, { ...ink(2.5), stroke: PAL.apple })).join('');
