@@ -317,6 +317,8 @@ export interface Hero {
   pj: string;
   pjDark: string;
   girl: boolean;
+  /** A daisy tucked in the hair (the garden page). */
+  flower?: boolean;
 }
 
 export const GIRL: Hero = { skin: '#f2c6a0', hair: '#8a4b2a', pj: '#8fc1ec', pjDark: '#5c93cf', girl: true };
@@ -357,6 +359,15 @@ export function heroFace(h: Hero, hx: number, hy: number, r: number, eyes: numbe
   const er = r * 0.12;
   face.push(eye(hx - r * 0.36, hy + r * 0.08, er, eyes, sw), eye(hx + r * 0.36, hy + r * 0.08, er, eyes, sw));
   face.push(blush(hx - r * 0.6, hy + r * 0.38, r * 0.14), blush(hx + r * 0.6, hy + r * 0.38, r * 0.14));
+  if (h.flower) {
+    const fx = hx + r * 0.62;
+    const fy = hy - r * 0.62;
+    for (let i = 0; i < 6; i++) {
+      const a = (Math.PI * i) / 3;
+      face.push(circle(fx + Math.cos(a) * r * 0.16, fy + Math.sin(a) * r * 0.16, r * 0.12, ink(sw * 0.7, PAL.white)));
+    }
+    face.push(circle(fx, fy, r * 0.1, ink(sw * 0.7, PAL.gold)));
+  }
   face.push(yawn < 0 ? grin(hx, hy + r * 0.42, r * 0.42, sw) : mouth(hx, hy + r * 0.45, r * 0.34, yawn, sw));
   return { behind: behind.join(''), face: face.join('') };
 }

@@ -11,3 +11,5 @@ function heroStrip(h: Hero): Draw {
 }
 export const girlStrip = heroStrip(GIRL);
 export const boyStrip = heroStrip(BOY);
+/** The girl in the garden, with a daisy in her hair. */
+export const girlGardenStrip = heroStrip({ ...GIRL, flower: true });

@@ -35,7 +35,7 @@ export const DRAWINGS: Record<string, Draw> = {
   'shade.png': bed.shade,
   'parents_girl_v3_21_strip.png': heroes.girlStrip,
   'parents_boy_v3_21_strip.png': heroes.boyStrip,
-  'parents_girl_v3_21_strip2.png': heroes.girlStrip,
+  'parents_girl_v3_21_strip2.png': heroes.girlGardenStrip,
   'door.png': par.door,
   'parents_chair_v1_11_strip.png': par.rockingChair,
   'parents_alarm_v1_5_strip.png': par.alarmClock,
