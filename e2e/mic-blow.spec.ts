@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { calls, microphone, startMonitor, tracksEnded, type Win } from './mic-driver';
+import { atBedroomPrompt, calls, microphone, recordStreams, sounding, startMonitor, tracksEnded, type BookHandle, type Win } from './mic-driver';
 
 // Three breaths of 0.8 s with pauses of 0.6 s, looping.
 test.use(microphone('mic-blows.wav'));
@@ -60,3 +60,17 @@ test.describe('noise monitor, blowing', () => {
     expect((await calls(page)).length).toBe(count);
   });
 });
+
+for (const build of ['android', 'ios'] as const) {
+  test(`${build}: the book’s own prompt, breaths into the microphone sound the blast and wake the page`, async ({ page }) => {
+    await recordStreams(page);
+    await atBedroomPrompt(page, build);
+    const blast = sounding(page, '/tekiah gedolah.mp3');
+    await expect.poll(blast, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.getElementById('shofar')!.style.zIndex), { timeout: 10_000 }).toBe('-1');
+    expect(await page.evaluate(() => (window as unknown as BookHandle).book.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+    expect(await blast()).toBe(false);
+    // Android's monitor closes itself; the ios page sends "stop".
+    expect(await tracksEnded(page)).toBe(true);
+  });
+}

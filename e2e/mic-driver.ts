@@ -27,7 +27,7 @@ export type Win = {
 const ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow', 'micUnavailable', 'ok', 'fail'];
 
 /** Keeps every stream the page is given, to see later whether its tracks were stopped. */
-async function recordStreams(page: Page): Promise<void> {
+export async function recordStreams(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Win;
     w.micStreams = [];
@@ -55,6 +55,47 @@ export async function startMonitor(page: Page, build: 'android' | 'ios' = 'andro
     w.book.bridge.exec('NoiseMonitor', 'echo', ['start'], rec('ok'), rec('fail'));
   }, ENTRIES);
 }
+
+export type BookHandle = {
+  book: {
+    book: {
+      screens: { change(s: string): void };
+      scene: {
+        disableAllInput(): void;
+        setOpacity(id: string, o: number): void;
+        setStacking(id: string, z: number): void;
+        spriteState(id: string): { name: string };
+      };
+      state: { i: number };
+      platform: { bridge: { exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void } };
+    };
+    audio: { active(): string[] };
+  };
+};
+
+/**
+ * The book at page 1's blow prompt, raised the way the page raises it (input
+ * blocked, shofar shown, monitor sent "start"), with book time paused so the
+ * start-up timeline cannot move the screen on; the microphone runs in real time.
+ */
+export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'android'): Promise<void> {
+  await openBook(page, { build, fakeTime: true });
+  await page.clock.runFor(600); // past the splash
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.evaluate(() => {
+    const { book } = (window as unknown as BookHandle).book;
+    book.screens.change('page1');
+    book.scene.disableAllInput();
+    book.scene.setOpacity('shofar', 1);
+    book.scene.setStacking('shofar', 200);
+    book.state.i = 0;
+    book.platform.bridge.exec('NoiseMonitor', 'echo', ['start'], () => undefined, () => undefined);
+  });
+}
+
+/** Whether a sound whose path ends in `file` is playing. */
+export const sounding = (page: Page, file: string) => () =>
+  page.evaluate((f) => (window as unknown as BookHandle).book.audio.active().some((u) => u.endsWith(f)), file);
 
 export const calls = (page: Page, ...names: string[]) =>
   page.evaluate((ns) => (window as unknown as Win).mic.calls.filter((c) => ns.length === 0 || ns.includes(c.name)), names);
