@@ -121,7 +121,6 @@ export function enableHoldToBlow(book: Book, page: PageNumber): void {
   holds.set(book, hold);
   const shofar = PAGE_CHROME[page].shofar;
   book.scene.enableInput(shofar);
-  book.scene.el(shofar).classList.add('holdToBlow');
   const h = hint(book, page);
   if (h) h.style.display = '';
   hold.timers.push(
@@ -143,7 +142,6 @@ export function disableHoldToBlow(book: Book): void {
   clock.stop(hold.complete);
   const shofar = PAGE_CHROME[hold.page].shofar;
   book.scene.disableInput(shofar);
-  book.scene.el(shofar).classList.remove('holdToBlow');
   const h = hint(book, hold.page);
   if (h) h.style.display = 'none';
 }
