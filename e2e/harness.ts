@@ -1,14 +1,8 @@
-import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { chromiumArgs } from './browser';
-import { FIXTURE_DIR } from './mic-fixtures';
 
 export { expect };
 
-/** Launch options that feed a fixture WAV (from e2e/mic-fixtures.ts) to the microphone. */
-export function withMicrophone(fixture: string) {
-  return { launchOptions: { args: chromiumArgs(resolve(FIXTURE_DIR, fixture)) } };
-}
+// Launch options that feed a fixture WAV to the microphone: `microphone()` in mic-driver.ts.
 
 export interface OpenOptions {
   build?: 'android' | 'ios';
