@@ -61,7 +61,7 @@ const B: Record<string, Bird> = {
 
 const plushStrip = (c: Plush, rest: number, peak: number, low: number, box?: { x0: number; y0: number; w: number; h: number }, margins?: [number, number, number]): Draw =>
   character((p, sw) => plush(c, p, sw), wakes(rest, peak, low), box, margins);
-const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p: Pose, sw: number) => [string, string]): Draw =>
+const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p: Pose, sw: number) => [string, string], margins?: [number, number, number]): Draw =>
   character(
     (p, sw) => {
       const [under, over] = extra ? extra(p, sw) : ['', ''];
@@ -69,6 +69,7 @@ const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p:
     },
     wakes(rest, peak, low),
     { x0: -47, y0: 0, w: 94, h: 100 },
+    margins,
   );
 
 // backyard
@@ -129,7 +130,7 @@ export const snake: Draw = (w, h, k) => {
 // birds of the world
 export const blueBird = birdStrip(B.blue, 10, 0, 9, (p, sw) => ['', path(`M-45 99 H45`, { ...ink(sw * 2 + 6), stroke: PAL.outline }) + path(`M-45 99 H45`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 6, 'stroke-linecap': 'round' })]);
 export const redNest: Draw = (w, h, k) => {
-  const pl = placeMod.place(w, h, { x0: -110, y0: -10, w: 220, h: 110 }, 0.04, 0.03, 0.04);
+  const pl = placeMod.place(w, h, { x0: -110, y0: -10, w: 220, h: 110 }, 0.04, 0.09, 0.04);
   const pose = wakes(11, 1, 10)(k);
   const sw = pl.sw;
   const nest = path(`M-70 70 Q-72 102 0 102 Q72 102 70 70 Q0 84 -70 70 Z`, ink(sw, '#b07a48')) +
@@ -144,7 +145,7 @@ export const woodPecker: Draw = (w, h, k) => {
   return g(g(bird(B.woodpecker, pose, pl.sw), { transform: rotateAboutT(peck) }), { transform: pl.transform });
 };
 const rotateAboutT = (deg: number) => `rotate(${deg.toFixed(2)} 0 100)`;
-export const owl = birdStrip(B.owl, 21, 0, 20, (p, sw) => ['', path(`M-52 99 H52`, { ...ink(sw * 2 + 7), stroke: PAL.outline }) + path(`M-52 99 H52`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 7, 'stroke-linecap': 'round' })]);
+export const owl = birdStrip(B.owl, 21, 0, 20, (p, sw) => ['', path(`M-52 99 H52`, { ...ink(sw * 2 + 7), stroke: PAL.outline }) + path(`M-52 99 H52`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 7, 'stroke-linecap': 'round' })], [0.04, 0.12, 0.04]);
 void rect;
 
 /** The dog lies on the lawn, nose on its paws; waking it lifts its head, stretches its front paws, wags and yawns. */

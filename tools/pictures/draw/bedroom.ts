@@ -102,7 +102,7 @@ export const shade: Draw = (w, h, k) => {
   const sw = 3;
   const f = k / 4;
   const top = 6;
-  const bottom = top + 8 + f * (h - 46);
+  const bottom = top + 8 + f * (h - 54);
   const o: string[] = [];
   if (f > 0) {
     const n = 6;
@@ -110,7 +110,7 @@ export const shade: Draw = (w, h, k) => {
     const sc = Array.from({ length: n }, (_, i) => `Q${w - 6 - step * (i + 0.5)} ${bottom + 9} ${w - 6 - step * (i + 1)} ${bottom}`).join(' ');
     o.push(path(`M6 ${top + 6} H${w - 6} V${bottom} ${sc} Z`, ink(sw, '#f7c98b')));
     for (let i = 1; i < 4; i++) o.push(path(`M${6 + ((w - 12) * i) / 4} ${top + 10} V${bottom - 4}`, { stroke: '#f3a712', 'stroke-width': 2, opacity: 0.35 }));
-    if (f > 0.3) o.push(path(star(w / 2, top + 8 + f * (h - 46) * 0.5, Math.min(12, f * 14)), { fill: PAL.gold, opacity: 0.6 }));
+    if (f > 0.3) o.push(path(star(w / 2, top + 8 + f * (h - 54) * 0.5, Math.min(12, f * 14)), { fill: PAL.gold, opacity: 0.6 }));
   }
   const cordY = bottom + (f > 0 ? 8 : 4);
   o.push(path(`M${w / 2} ${cordY} V${cordY + 14}`, ink(sw)));
@@ -138,7 +138,7 @@ export const goldfish: Draw = (w, h, k) => {
   const sw = 3;
   const o: string[] = [];
   const cx = w / 2;
-  const r = Math.min(w * 0.42, h * 0.46);
+  const r = Math.min(w * 0.4, h * 0.41);
   const cy = h - r - 3;
   o.push(circle(cx, cy, r, { ...ink(sw, '#d8f1fb'), opacity: 0.95 }));
   o.push(path(`M${cx - r * 0.93} ${cy - r * 0.1} Q${cx} ${cy + r * 0.05} ${cx + r * 0.93} ${cy - r * 0.1} A${r} ${r} 0 0 1 ${cx - r * 0.93} ${cy - r * 0.1} Z`, { fill: '#8fd3ee', opacity: 0.8 }));
@@ -165,13 +165,15 @@ export const goldfish: Draw = (w, h, k) => {
 export const jack: Draw = (w, h, k) => {
   const sw = 3;
   const o: string[] = [];
-  const bw = w * 0.62;
-  const bh = bw * 0.9;
+  const bw = w * 0.54;
+  const bh = bw * 0.88;
   const bx = (w - bw) / 2;
   const by = h - bh - 4;
   const up = k === 3 ? 0 : k === 2 ? 0.18 : k === 1 ? 0.55 : 1;
-  const r = bw * 0.3;
-  const headY = by + 6 - up * (by + 6 - (r * 2.25 + 2));
+  const r = bw * 0.28;
+  const headY = by + 6 - up * (by + 6 - (r * 2.25 + 5));
+  // the lid thrown open behind the box
+  if (k <= 1) o.push(path(`M${bx - 2} ${by} L${bx + bw * 0.1} ${by - bh * 0.38} L${bx + bw * 0.9} ${by - bh * 0.38} L${bx + bw + 2} ${by} Z`, ink(sw, '#4a5a9a')));
   // spring and jack behind the front of the box
   if (up > 0.1) {
     const springTop = headY + r;
@@ -200,8 +202,7 @@ export const jack: Draw = (w, h, k) => {
   // crank
   o.push(path(`M${bx + bw} ${by + bh * 0.5} h${w * 0.08} v${-bh * 0.2}`, ink(sw * 1.3)), circle(bx + bw + w * 0.08, by + bh * 0.3 - 3, 4, ink(sw, PAL.dusk)));
   // lid
-  const lidAng = k === 3 ? 0 : k === 2 ? 30 : 95;
-  o.push(g(rect(bx - 4, by - 9, bw + 8, 11, 5, ink(sw, '#5b6fb3')), { transform: rotateAbout(lidAng, bx + bw + 4, by) }));
+  if (k >= 2) o.push(g(rect(bx - 4, by - 9, bw + 8, 11, 5, ink(sw, '#5b6fb3')), { transform: rotateAbout(k === 2 ? 22 : 0, bx + bw + 4, by) }));
   if (k === 2) {
     o.push(eye(w / 2 - 9, by - 4, 3, 1, sw), eye(w / 2 + 9, by - 4, 3, 1, sw));
   }

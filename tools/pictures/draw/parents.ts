@@ -54,11 +54,11 @@ export const door: Draw = (w, h, k) => {
   const o: string[] = [];
   const c = '#e6a35e';
   if (k === 1) {
-    o.push(rect(w * 0.06, -6, w * 0.88, h + 4, 8, ink(sw, c)));
+    o.push(rect(w * 0.06, 2, w * 0.88, h - 5, 8, ink(sw, c)));
     for (const [y0, hh] of [[0.08, 0.36], [0.52, 0.38]]) o.push(rect(w * 0.18, h * y0, w * 0.64, h * hh, 8, { ...ink(sw * 0.7, '#f0b774') }));
     o.push(circle(w * 0.8, h * 0.52, 5, ink(sw, PAL.gold)));
   } else {
-    o.push(path(`M${w * 0.06} -6 L${w * 0.26} ${h * 0.04} L${w * 0.26} ${h * 0.92} L${w * 0.06} ${h - 2} Z`, ink(sw, c)));
+    o.push(path(`M${w * 0.06} 2 L${w * 0.26} ${h * 0.04} L${w * 0.26} ${h * 0.92} L${w * 0.06} ${h - 3} Z`, ink(sw, c)));
     o.push(circle(w * 0.21, h * 0.5, 3.5, ink(sw, PAL.gold)));
   }
   return o.join('');
@@ -98,8 +98,8 @@ export const rockingChair: Draw = (w, h, k) => {
 export const alarmClock: Draw = (w, h, k) => {
   const sw = 1.2;
   const cx = w / 2;
-  const r = w * 0.3;
-  const cy = h * 0.55;
+  const r = w * 0.25;
+  const cy = h * 0.56;
   const ang = k === 1 ? -14 : k === 3 ? 14 : 0;
   const o: string[] = [];
   for (const s of [-1, 1]) o.push(path(`M${cx + s * r * 0.6} ${cy + r * 0.8} l${s * r * 0.3} ${r * 0.45}`, ink(sw * 1.4)));
@@ -160,7 +160,7 @@ export const parents: Draw = (w, h, k) => {
   // pillows
   o.push(ellipse(X(46), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')), ellipse(X(60), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')));
   const r = X(40.6) - X(36);
-  const rise = s * (Y(21.5) - Y(15));
+  const rise = s * (Y(20.3) - Y(15));
   const arms = (x: number, y: number, skin: string, sleeve: string) => {
     if (s < 0.3) return '';
     const a = ((60 + 110 * s) * Math.PI) / 180;
@@ -185,7 +185,7 @@ export const parents: Draw = (w, h, k) => {
   }
   // the quilt heap over both
   const top = Y(43) - (asleep ? 0 : Y(2) - Y(0));
-  o.push(path(`M${X(36.3)} ${Y(66)} L${X(36.3)} ${Y(50)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(50)} L${X(69.6)} ${Y(66)} Q${X(53)} ${Y(69)} ${X(36.3)} ${Y(66)} Z`, ink(sw, '#e98a5c')));
+  o.push(path(`M${X(36.3)} ${Y(64.5)} L${X(36.3)} ${Y(50)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(50)} L${X(69.6)} ${Y(64.5)} Q${X(53)} ${Y(66.6)} ${X(36.3)} ${Y(64.5)} Z`, ink(sw, '#e98a5c')));
   for (let i = 0; i < 6; i++) for (let j = 0; j < 3; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(50 + j * 5.5), r * 0.28, { fill: '#fcd28d', opacity: 0.85 }));
   o.push(path(`M${X(36.3)} ${Y(58)} Q${X(53)} ${Y(61)} ${X(69.6)} ${Y(58)}`, { ...ink(sw), stroke: '#c9603a' }));
   if (asleep) o.push(zzz(X(39.5), Y(30), r * 0.38, sw), zzz(X(53), Y(31), r * 0.34, sw));
