@@ -34,8 +34,32 @@ export function svgOf(p: Picture): string {
   );
 }
 
+/**
+ * Frames of a strip must leave their first and last rows clear: a browser
+ * stepping the strip at a fractional scale can show a sliver of the neighbour.
+ */
+export function touchedEdges(pixels: Uint8Array, width: number, p: Picture): string[] {
+  const fh = frameHeight(p);
+  const out: string[] = [];
+  for (let k = 0; k < (p.frames ?? 1); k++) {
+    for (const [row, side] of [[k * fh, 'top'], [k * fh + fh - 1, 'bottom']] as const) {
+      for (let x = 0; x < width; x++) {
+        if (pixels[(row * width + x) * 4 + 3] > 40) {
+          out.push(`frame ${k} ${side}`);
+          break;
+        }
+      }
+    }
+  }
+  return out;
+}
+
 export function render(p: Picture): Buffer {
   const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
+  if (p.kind === 'strip') {
+    const touched = touchedEdges(img.pixels, img.width, p);
+    if (touched.length) throw new Error(`${p.path}: drawing reaches the edge of ${touched.join(', ')}`);
+  }
   if (p.path.endsWith('.jpg')) {
     return jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 86).data;
   }
