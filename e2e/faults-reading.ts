@@ -2,7 +2,7 @@
 // reading on Playwright's clock, blows delivered as the native monitor would.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, expect } from './harness';
+import { activeScreen, expect, openBook } from './harness';
 
 /** A fade and a little more. */
 export const FADE = 400;
@@ -51,8 +51,17 @@ export async function tapNext(page: Page, pageNo: number, toFrame: number): Prom
 
 export const READ_SELF = ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget'] as const;
 
+/**
+ * Stops the fake clock where it is: installed, it still runs with the wall clock,
+ * and book time must only move when a test says so.
+ */
+export async function holdTime(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
 /** From a fresh load (fake time) to the choice screen taking taps. */
 export async function toChoiceScreen(page: Page): Promise<void> {
+  await holdTime(page);
   await page.clock.runFor(5500 + 1000 + FADE);
   expect(await activeScreen(page)).toBe('selectScreen');
 }
@@ -98,4 +107,52 @@ export async function readToTheEnd(page: Page, hooks: ReadingHooks = {}): Promis
   await blow(page);
   await page.clock.runFor(8000 + 3000 + 500 + 1000 + FADE);
   expect(await activeScreen(page)).toBe('selectScreen');
+}
+
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+export const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
+
+/** To page 1's prompt in read-it-myself mode. */
+export async function toFirstPrompt(page: Page): Promise<void> {
+  await toChoiceScreen(page);
+  await throughTheDoor(page, READ_SELF);
+  await tapNext(page, 1, 9);
+  await page.clock.runFor(2000 + 50);
+  expect(await promptUp(page)).toBe(true);
+}
+
+/**
+ * At page 1's prompt with a microphone that cannot serve: the hold hint is up
+ * within `within` ms of book time, and a 2 s hold wakes the page.
+ */
+export async function fallbackComesAndWakes(page: Page, within: number, init?: () => void): Promise<void> {
+  const errors = pageErrors(page);
+  if (init) await page.addInitScript(init);
+  await openBook(page, { fakeTime: true });
+  await toFirstPrompt(page);
+  const hint = page.locator('#shofar .holdHint');
+  let waited = 0;
+  while (!(await hint.isVisible()) && waited < within + 2000) {
+    await page.waitForTimeout(20); // a refusal settles on the browser's own time
+    await page.clock.runFor(100);
+    waited += 100;
+  }
+  await expect(hint).toBeVisible();
+  expect(waited).toBeLessThanOrEqual(within);
+
+  const box = (await page.locator('#shofar').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.clock.runFor(2000 + 100);
+  await page.mouse.up();
+  expect(await promptUp(page)).toBe(false);
+  await page.clock.runFor(8000 + 1000 + FADE);
+  expect(await activeScreen(page)).toBe('page2');
+  expect(await takesInput(page, 'next-2')).toBe(true);
+  expect(errors).toEqual([]);
 }

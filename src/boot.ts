@@ -11,6 +11,7 @@ import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
 import { installAccessibility } from './shell/accessibility';
+import { installVisibility } from './shell/visibility';
 import { installShofarEntries } from './shofar/entries';
 import { makeState } from './state';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
@@ -62,6 +63,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   installShofarEntries(book);
   installCredits(book);
   installAccessibility(book);
+  installVisibility(book);
   screens.change('intro');
   return book;
 }

@@ -86,7 +86,11 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
         if (known === undefined) state.curAudioDur = seconds;
         else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
       },
-      onError: (e) => log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`),
+      onError: (e) => {
+        // A clip that cannot play holds the arrows no longer than the gate itself.
+        if (serial === narrationSerial) state.curAudioDur = 0;
+        log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`);
+      },
     });
   }
 

@@ -1,0 +1,289 @@
+// The book under faults, in real Chromium: no sound at all, a microphone that
+// cannot be had, an audio context taken away, the page hidden, and taps
+// everywhere during every timeline. It must never be stuck.
+
+import type { Page } from '@playwright/test';
+import {
+  blow,
+  call,
+  curFrame,
+  FADE,
+  fallbackComesAndWakes,
+  type Handle,
+  pageErrors,
+  promptUp,
+  READ_SELF,
+  readToTheEnd,
+  suffix,
+  takesInput,
+  tapNext,
+  throughTheDoor,
+  toChoiceScreen,
+  toFirstPrompt,
+} from './faults-reading';
+import { activeScreen, expect, openBook, test } from './harness';
+import { microphone } from './mic-driver';
+
+test.use(microphone('silence.wav'));
+
+const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
+
+const contextState = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.context()?.state ?? 'none');
+
+/** The microphone tracks the page was given, live ones counted. */
+async function recordTracks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { tracks: MediaStreamTrack[] };
+    w.tracks = [];
+    const md = navigator.mediaDevices;
+    if (!md) return;
+    const real = md.getUserMedia.bind(md);
+    md.getUserMedia = async (c) => {
+      const s = await real(c);
+      w.tracks.push(...s.getTracks());
+      return s;
+    };
+  });
+}
+const liveTracks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tracks: MediaStreamTrack[] }).tracks.filter((t) => t.readyState === 'live').length);
+
+/** Tells the page it is hidden or shown, as a switch to another app does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('no sound can be had', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/assets/audio/**', (r) => r.fulfill({ status: 404, body: '' }));
+  });
+
+  test('read it myself: the whole book, door to greeting to the choice screen', async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = pageErrors(page);
+    await openBook(page, { fakeTime: true });
+    await toChoiceScreen(page);
+    await throughTheDoor(page, READ_SELF);
+    await readToTheEnd(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('read to me: each failed clip gives the arrows back 250 ms after the tap, to the end of the book', async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = pageErrors(page);
+    await openBook(page, { fakeTime: true });
+    await toChoiceScreen(page);
+    await throughTheDoor(page, READ_TO_ME);
+    /** Book time stands still while the failed request comes back on the network's own time. */
+    const letFail = () => page.waitForTimeout(150);
+    // The first line's clip starts 4000 ms after the door, the gate 250 ms later.
+    await page.clock.runFor(4000 - 3500 - FADE);
+    await letFail();
+    await page.clock.runFor(300);
+
+    const gates: Array<[string, boolean, boolean]> = [];
+    /** One tap, the clip's failure let in, then the arrow just before and just after the gate. */
+    async function step(pageNo: number): Promise<void> {
+      const id = `next${suffix(pageNo)}`;
+      await page.locator(`#${id}`).click();
+      await letFail();
+      await page.clock.runFor(200);
+      const before = await takesInput(page, id);
+      await page.clock.runFor(100);
+      gates.push([`${pageNo}_${await curFrame(page)}`, before, await takesInput(page, id)]);
+    }
+    /** The wake, then the next line's clip `narration` ms after the page advance (or the world's resume). */
+    async function wakeInto(advance: number, narration: number): Promise<void> {
+      await blow(page);
+      await page.clock.runFor(advance + narration);
+      await letFail();
+      await page.clock.runFor(300 + FADE);
+    }
+    const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
+    const entry: Record<number, number> = { 1: 1500, 2: 1500, 3: 4000 };
+    for (const p of [1, 2, 3]) {
+      while ((await curFrame(page)) < last[p]!) await step(p);
+      await page.clock.runFor(4000 - 300 + 50);
+      expect(await promptUp(page)).toBe(true);
+      await wakeInto(8000, entry[p]!);
+      expect(await activeScreen(page)).toBe(`page${p + 1}`);
+    }
+    while ((await curFrame(page)) < 4) await step(4);
+    await page.clock.runFor(4000);
+    await wakeInto(8000, 0);
+    expect(await curFrame(page)).toBe(7);
+    while ((await curFrame(page)) < 11) await step(4);
+    await page.clock.runFor(4000);
+    await blow(page);
+    await page.clock.runFor(8000 + 3000 + 500 + 1000 + FADE);
+    expect(await activeScreen(page)).toBe('selectScreen');
+
+    // Every arrow but the last of a page (which fades away) was back at 300 ms, and not at 200.
+    const steps = gates.filter(([k]) => !['1_9', '2_8', '3_8', '4_4', '4_11'].includes(k));
+    expect(steps.length).toBe(7 + 6 + 6 + 2 + 3);
+    expect(steps.filter(([, before, after]) => before || !after)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+const MIC_FAULTS: ReadonlyArray<{ name: string; within: number; init?: () => void }> = [
+  {
+    name: 'absent',
+    within: 1000,
+    init: () => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    },
+  },
+  // The fixture is digital silence from start to end.
+  { name: 'silent', within: 10_000 + 600 },
+  {
+    name: 'asked for with no answer ever',
+    within: 10_000 + 100,
+    init: () => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
+    },
+  },
+];
+
+for (const fault of MIC_FAULTS) {
+  test(`microphone ${fault.name}: the hold-to-blow fallback comes within ${fault.within} ms and its hold wakes the page`, async ({ page }) => {
+    await fallbackComesAndWakes(page, fault.within, fault.init);
+  });
+}
+
+test.describe('the audio context taken away', () => {
+  test('suspended before the first tap, and again in the middle of the story: the next tap brings sound back', async ({ page }) => {
+    await openBook(page, { fakeTime: true });
+    await page.evaluate(() => (window as unknown as Handle).book.audio.context()!.suspend());
+    await expect.poll(() => contextState(page)).toBe('suspended');
+    await toChoiceScreen(page);
+    await page.locator('#englishButtonTarget').click();
+    await expect.poll(() => contextState(page)).toBe('running');
+
+    await throughTheDoor(page, READ_SELF);
+    await tapNext(page, 1, 3);
+    // Interrupted: a call, an alarm, another app's audio.
+    await page.evaluate(() => (window as unknown as Handle).book.audio.context()!.suspend());
+    await expect.poll(() => contextState(page)).toBe('suspended');
+    await page.clock.runFor(1000);
+    await page.locator('#next').click();
+    await expect.poll(() => contextState(page)).toBe('running');
+    expect(await curFrame(page)).toBe(4);
+  });
+});
+
+test.describe('the page hidden', () => {
+  test('in the middle of a narration: sound and book time stop, and both go on when shown', async ({ page }) => {
+    await openBook(page, { fakeTime: true });
+    await toChoiceScreen(page);
+    await throughTheDoor(page, READ_TO_ME);
+    await page.clock.runFor(4000 - 3500 - FADE + 300);
+    await page.locator('#next').click();
+    await page.waitForTimeout(300); // the clip loads and starts
+    await page.clock.runFor(500);
+    expect(await takesInput(page, 'next')).toBe(false);
+    await expect.poll(() => contextState(page)).toBe('running');
+
+    await setHidden(page, true);
+    await expect.poll(() => contextState(page)).toBe('suspended');
+    // Long past the clip's end on the wall clock: the arrow still waits for the rest of the line.
+    await page.clock.runFor(30_000);
+    expect(await takesInput(page, 'next')).toBe(false);
+
+    await setHidden(page, false);
+    await expect.poll(() => contextState(page)).toBe('running');
+    await page.clock.runFor(15_000);
+    expect(await takesInput(page, 'next')).toBe(true);
+    await page.locator('#next').click();
+    expect(await curFrame(page)).toBe(3);
+  });
+
+  test('during a prompt: the microphone is closed while hidden, open again when shown, and the blow still wakes the page', async ({ page }) => {
+    await recordTracks(page);
+    await openBook(page, { fakeTime: true });
+    await toFirstPrompt(page);
+    await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBeGreaterThan(0);
+    // A blow under way when the page goes.
+    const blast = () => page.evaluate(() => (window as unknown as Handle).book.audio.active().some((u) => u.endsWith('/tekiah gedolah.mp3')));
+    await call(page, 'waa');
+    await expect.poll(blast).toBe(true);
+
+    await setHidden(page, true);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => contextState(page)).toBe('suspended');
+    expect(await blast()).toBe(false);
+    await page.clock.runFor(20_000);
+    expect(await promptUp(page)).toBe(true);
+
+    await setHidden(page, false);
+    await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => contextState(page)).toBe('running');
+    expect(await promptUp(page)).toBe(true);
+    await blow(page);
+    await page.clock.runFor(8000 + 1000 + FADE);
+    expect(await activeScreen(page)).toBe('page2');
+    expect(await liveTracks(page)).toBe(0);
+  });
+});
+
+test.describe('a tap storm in the browser', () => {
+  test('hundreds of random taps through the door, every wake, the finale and home: no error, and the book comes round', async ({ page }) => {
+    test.setTimeout(240_000);
+    const errors = pageErrors(page);
+    await openBook(page, { fakeTime: true });
+    const { width, height } = page.viewportSize()!;
+    let seed = 20261;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    let taps = 0;
+    /** Random taps spread over `ms` of book time. */
+    async function storm(ms: number, count = 70): Promise<void> {
+      for (let k = 0; k < count; k++) {
+        await page.mouse.click(Math.floor(rnd() * width), Math.floor(rnd() * height));
+        taps++;
+        await page.clock.runFor(ms / count);
+      }
+    }
+
+    await toChoiceScreen(page);
+    for (const id of READ_SELF) await page.locator(`#${id}`).click();
+    await page.locator('#introDoor').click();
+    // Each storm ends as the timeline gives the taps back to the child.
+    await storm(500 + 3000); // the door
+    await page.clock.runFor(FADE);
+    expect(await activeScreen(page)).toBe('page1');
+    for (const p of [1, 2, 3]) {
+      await tapNext(page, p, { 1: 9, 2: 8, 3: 8 }[p]!);
+      await page.clock.runFor(2050);
+      await storm(1000, 20); // the prompt, every other tap blocked
+      await blow(page);
+      await storm(8000 + 1000); // the wake and the page advance
+      await page.clock.runFor(FADE);
+      expect(await activeScreen(page)).toBe(`page${p + 1}`);
+      expect(await curFrame(page)).toBe(1);
+    }
+    await tapNext(page, 4, 4);
+    await page.clock.runFor(2050);
+    await blow(page);
+    await storm(8000 - 100); // the first world blow
+    await page.clock.runFor(100 + FADE);
+    expect(await curFrame(page)).toBe(7);
+    await tapNext(page, 4, 11);
+    await page.clock.runFor(2050);
+    await blow(page);
+    await storm(8000 + 3000 + 500 + 1000, 120); // the finale, the greeting and home
+    await page.clock.runFor(FADE);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    expect(taps).toBeGreaterThanOrEqual(400);
+
+    // Come round: a second reading starts as the first did.
+    await throughTheDoor(page, READ_SELF);
+    expect(await curFrame(page)).toBe(1);
+    await page.locator('#next').click();
+    expect(await curFrame(page)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
