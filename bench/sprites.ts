@@ -17,6 +17,8 @@ import { ELEMENTS } from '../src/scene/catalogue';
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const OUT = resolve(process.env.BENCH_DIST ?? 'dist-bench-sprites');
 const MEASURE_S = 5;
+/** Rows without panels are measured this many times, keeping the quietest (other work on the machine only adds). */
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 const THROTTLE = 4;
 /** Long enough to cover one measurement, settling included. */
 const TWEEN_S = MEASURE_S + 1.5;
@@ -55,6 +57,15 @@ async function measure(page: Page, cdp: CDPSession): Promise<Measured> {
     layout: per('LayoutDuration'),
     recalcs: (b.RecalcStyleCount - a.RecalcStyleCount) / secs,
   };
+}
+
+async function quietest(page: Page, cdp: CDPSession): Promise<Measured> {
+  let best: Measured | null = null;
+  for (let i = 0; i < REPEATS; i++) {
+    const m = await measure(page, cdp);
+    if (!best || m.task < best.task) best = m;
+  }
+  return best!;
 }
 
 /** Strips the real pictures where they loaded, otherwise drawn strips of the same shape. */
@@ -147,14 +158,14 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
-    const idle = await measure(page, cdp);
+    const idle = await quietest(page, cdp);
 
     // The book's own way: transform-stepped strips, alone and with the panels tweening.
     await page.evaluate((runs) => {
       const scene = (window as unknown as { book: { book: { scene: { setAnimation(id: string, n: string): void } } } }).book.book.scene;
       for (const { id, name } of runs) scene.setAnimation(id, name);
     }, RUNS);
-    const transform = await measure(page, cdp);
+    const transform = await quietest(page, cdp);
     await tweenPanels(page, TWEEN_S, false);
     const transformTweening = await measure(page, cdp);
     await tweensEnded(page, 6);
@@ -187,7 +198,7 @@ async function main(): Promise<void> {
       },
       { runs: RUNS, css: bgKeyframes },
     );
-    const background = await measure(page, cdp);
+    const background = await quietest(page, cdp);
     await tweenPanels(page, TWEEN_S, true);
     const backgroundTweening = await measure(page, cdp);
 
@@ -195,7 +206,7 @@ async function main(): Promise<void> {
       `${label.padEnd(34)} ${m.task.toFixed(2).padStart(9)} ${m.script.toFixed(2).padStart(8)} ${m.style.toFixed(2).padStart(8)} ${m.layout.toFixed(2).padStart(8)} ${m.recalcs.toFixed(1).padStart(9)}`;
     const ratio = (a: Measured, b: Measured) => `${(a.task / Math.max(b.task, 1e-6)).toFixed(1)}×`;
     console.log(
-      `world page: ${RUNS.length} sprites animating; panels: 4 halves tweening; CPU throttle ${THROTTLE}×; ${MEASURE_S} s per row` +
+      `world page: ${RUNS.length} sprites animating; panels: 4 halves tweening; CPU throttle ${THROTTLE}×; ${MEASURE_S} s per row (rows without panels: quietest of ${REPEATS})` +
         (drawn ? `; ${drawn} strips drawn in place of missing pictures` : ''),
     );
     console.log(`${'main thread, per second of page time'.padEnd(34)} ${'task ms'.padStart(9)} ${'script'.padStart(8)} ${'style'.padStart(8)} ${'layout'.padStart(8)} ${'recalcs'.padStart(9)}`);

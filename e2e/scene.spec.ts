@@ -283,3 +283,23 @@ test.describe('scene places', () => {
     expect(door).toBeCloseTo(600 * 0.8855, 1);
   });
 });
+
+test('a running sprite steps without the page itself doing style work', async ({ page }) => {
+  // Real time: a faked page clock keeps the page busy by itself.
+  await openBook(page);
+  await page.evaluate(() => {
+    const b = (window as unknown as { book: Handle }).book.book;
+    b.screens.change('page4');
+    b.scene.setAnimation('owl', 'owlWake'); // 20 steps a second
+  });
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const recalcs = async () =>
+    ((await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }).metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
+  const before = await recalcs();
+  await page.waitForTimeout(1000);
+  // Anything in the document that needs main-thread frames (a lazy-loading picture, an
+  // intersection observer) turns each step into a style pass.
+  expect((await recalcs()) - before).toBeLessThan(5);
+});
