@@ -27,10 +27,15 @@ export function installOrientationCover(doc: Document): HTMLElement {
   picture.className = 'rotate-device-picture';
   picture.alt = '';
   picture.draggable = false;
-  // Fetched only when the cover shows: most readings never turn the device.
-  picture.loading = 'lazy';
   picture.addEventListener('error', () => picture.remove());
-  picture.src = `${IMG}rotate-device.png`;
+  // Fetched when portrait first comes: most readings never turn the device. (A
+  // lazy-loading image would cost the page a style pass on every sprite step.)
+  const portrait = doc.defaultView?.matchMedia?.('(orientation: portrait)');
+  const load = () => {
+    if (!picture.getAttribute('src')) picture.src = `${IMG}rotate-device.png`;
+  };
+  if (!portrait || portrait.matches) load();
+  else portrait.addEventListener('change', load, { once: true });
 
   cover.append(drawing, picture);
   for (const type of TAP_EVENTS) {
