@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BOY, GIRL, LINES, fillEnglish } from '../src/story/lines';
 import { CLIP_FRAMES } from '../src/audio/catalogue';
 import { hebrewSpeech } from '../tools/sounds/hebrew-say';
+import { HE_BOY } from '../tools/sounds/hebrew-boy';
 
 // [clip, English lines, Hebrew lines, Hebrew ends with a bare line break]
 const SHAPE: readonly [string, number, number, boolean][] = [
@@ -41,9 +42,10 @@ describe('story lines', () => {
     const shown = trailing ? line.he.slice(0, -1) : line.he;
     expect(textLines(shown)).toHaveLength(he);
     expect(textLines(shown).every((t) => t.trim() !== '')).toBe(true);
-    if (line.heBoy !== undefined) {
-      expect(textLines(line.heBoy)).toHaveLength(textLines(line.he).length);
-      expect(line.heBoy.endsWith('\n')).toBe(trailing);
+    const boy = HE_BOY[key];
+    if (boy !== undefined) {
+      expect(textLines(boy)).toHaveLength(textLines(line.he).length);
+      expect(boy.endsWith('\n')).toBe(trailing);
     }
   });
 
@@ -91,7 +93,7 @@ describe('story lines', () => {
 
   it('writes Hebrew without placeholders, Latin letters or niqqud, within the width', () => {
     for (const [key, line] of Object.entries(LINES)) {
-      for (const he of [line.he, line.heBoy ?? '']) {
+      for (const he of [line.he, HE_BOY[key] ?? '']) {
         expect(he, key).not.toMatch(/[{}A-Za-z]/);
         expect(he, key).not.toMatch(/[\u0591-\u05C7]/);
         for (const t of textLines(he)) expect(t.length, `${key}: ${t}`).toBeLessThanOrEqual(45);
@@ -101,17 +103,17 @@ describe('story lines', () => {
 
   it('gives the masculine narration only where the Hebrew speaks of the heroine', () => {
     for (const [key, line] of Object.entries(LINES)) {
-      if (line.he.includes('לומו')) expect(line.heBoy, key).toContain('זבו');
-      if (line.heBoy !== undefined) {
-        expect(line.heBoy, key).not.toBe(line.he);
-        expect(line.heBoy, key).not.toContain('לומו');
+      if (line.he.includes('לומו')) expect(HE_BOY[key], key).toContain('זבו');
+      if (HE_BOY[key] !== undefined) {
+        expect(HE_BOY[key], key).not.toBe(line.he);
+        expect(HE_BOY[key], key).not.toContain('לומו');
       }
     }
   });
 
   it('can say every Hebrew word of the story, and refuses a word it does not know', () => {
-    for (const line of Object.values(LINES)) {
-      for (const he of [line.he, line.heBoy ?? line.he]) {
+    for (const [key, line] of Object.entries(LINES)) {
+      for (const he of [line.he, HE_BOY[key] ?? line.he]) {
         const groups = hebrewSpeech(he).match(/\[\[[^\]]+\]\]/g) ?? [];
         expect(groups).toHaveLength(he.split(/\s+/).filter(Boolean).length);
       }

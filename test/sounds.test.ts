@@ -135,9 +135,9 @@ describe('sound files', () => {
     for (const spare of ['shofar.mp3', 'shofarLoop.mp3', 'shofarLoop2.mp3', 'snoretemp.mp3']) expect(files).toContain(spare);
   });
 
-  it('lists every file in durations.json with the length read from the file itself', () => {
-    expect(Object.keys(DURATIONS).sort()).toEqual([...files].sort());
-    const off = files.filter((f) => Math.abs(audioSeconds(f, read(f)) - DURATIONS[f]) > 0.005);
+  it('lists every narration clip in durations.json with the length read from the file itself', () => {
+    expect(Object.keys(DURATIONS).sort()).toEqual([...allNarrationFiles()].sort());
+    const off = allNarrationFiles().filter((f) => Math.abs(audioSeconds(f, read(f)) - DURATIONS[f]) > 0.005);
     expect(off).toEqual([]);
   });
 
@@ -161,7 +161,7 @@ describe('sound files', () => {
       const info = wavInfo(bytes);
       expect(info, twin).toMatchObject({ channels: 1, bitsPerSample: 16 });
       expect(info.seconds, twin).toBeLessThan(6);
-      expect(Math.abs(info.seconds - DURATIONS[entry.file]), twin).toBeLessThan(0.005);
+      expect(Math.abs(info.seconds - audioSeconds(entry.file, read(entry.file))), twin).toBeLessThan(0.005);
       let peak = 0;
       for (let i = 44; i + 1 < bytes.length; i += 2) peak = Math.max(peak, Math.abs(bytes.readInt16LE(i)));
       expect(20 * Math.log10(peak / 32768), twin).toBeLessThanOrEqual(-1);
@@ -171,7 +171,7 @@ describe('sound files', () => {
   it('keeps narration clips of a speakable length and the shofar blast long enough to hold', () => {
     for (const f of allNarrationFiles()) expect(DURATIONS[f], f).toBeGreaterThan(1);
     for (const f of allNarrationFiles()) expect(DURATIONS[f], f).toBeLessThan(15);
-    expect(DURATIONS['tekiah gedolah.mp3']).toBeGreaterThanOrEqual(10);
+    expect(audioSeconds('tekiah gedolah.mp3', read('tekiah gedolah.mp3'))).toBeGreaterThanOrEqual(10);
   });
 
   it('fits all sounds together in 10 MB', () => {

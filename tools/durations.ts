@@ -1,5 +1,7 @@
-// Writes src/audio/durations.json: the exact length of every sound under
-// public/assets/audio/, so playback knows a narration clip's length the moment it starts.
+// Writes src/audio/durations.json: the exact length of every narration clip under
+// public/assets/audio/, so playback knows a clip's length the moment it starts.
+// Only the clips: the table ships inside the book's code, and nothing else needs
+// a length before its player reports one.
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,13 +21,16 @@ function audioFiles(dir: string): string[] {
   return out;
 }
 
+/** A narration clip: `<language>/<hero>/<page>_<frame>.mp3`. */
+export const isNarration = (key: string) => /^[a-z]+\/[a-z]+\/\d+_\d+\.mp3$/.test(key);
+
 export function measureAll(dir = AUDIO_DIR): Record<string, number> {
   const entries = audioFiles(dir).map((path) => {
     const key = relative(dir, path).split(sep).join('/');
     return [key, Math.round(audioSeconds(path, readFileSync(path)) * 1000) / 1000] as const;
   });
   entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return Object.fromEntries(entries);
+  return Object.fromEntries(entries.filter(([key]) => isNarration(key)));
 }
 
 export function writeDurations(): number {

@@ -2,15 +2,14 @@
 //
 // English lines are templates: `{genderName}`, `{genderPronoun1}`, `{genderPronoun1Cap}`
 // and `{genderPronoun2}` are replaced with the hero's values. A `\n` is the line break.
-// Hebrew lines are written for the heroine and never vary; `heBoy` is the masculine
-// form used only to speak the hebrew/boy narration.
+// Hebrew lines are written for the heroine and never vary (the masculine forms
+// that the hebrew/boy narration speaks live with the narration generator).
 //
 // The narration generator speaks these very strings, so text and voice always agree.
 
 export interface StoryLine {
   readonly en: string;
   readonly he: string;
-  readonly heBoy?: string;
 }
 
 export interface HeroValues {
@@ -31,7 +30,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '1_1': {
     en: '{genderName} wakes up with a great big yawn.\nThe sun is up! {genderPronoun1Cap} looks around the room.',
     he: 'לומו מתעוררת עם פיהוק גדול.\nהשמש כבר זורחת! היא מסתכלת מסביב.',
-    heBoy: 'זבו מתעורר עם פיהוק גדול.\nהשמש כבר זורחת! הוא מסתכל מסביב.',
   },
   '1_2': {
     en: 'But the room is quiet, so very quiet.\nNobody else is awake yet!',
@@ -52,7 +50,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '1_6': {
     en: '“Wake up, everybody! Good morning!”\n{genderName} calls out with a happy smile.',
     he: '„קומו, כולם! בוקר טוב!”\nלומו קוראת בחיוך שמח.',
-    heBoy: '„קומו, כולם! בוקר טוב!”\nזבו קורא בחיוך שמח.',
   },
   '1_7': {
     en: '“Today is Rosh Hashanah, a brand-new year!\nLet’s all say hello to the new year!”',
@@ -61,7 +58,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '1_8': {
     en: '“My toys are still sleeping…\nbut I know just how to wake them!”',
     he: '„הצעצועים ישנים, אבל אני יודעת מה לעשות!”\n',
-    heBoy: '„הצעצועים ישנים, אבל אני יודע מה לעשות!”\n',
   },
   '1_9': {
     en: '“I will blow the shofar, loud and long,\nto wake up all my sleepy friends!”',
@@ -72,17 +68,14 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '2_1': {
     en: '{genderPronoun1Cap} tiptoes down the long hallway\nto look for Mom and Dad.',
     he: 'היא הולכת על קצות האצבעות במסדרון\nומחפשת את אמא ואבא.',
-    heBoy: 'הוא הולך על קצות האצבעות במסדרון\nומחפש את אמא ואבא.',
   },
   '2_2': {
     en: '{genderPronoun1Cap} wants to be the very first\nto wish them a happy new year!',
     he: 'היא רוצה להיות הראשונה\nלאחל להם שנה טובה!',
-    heBoy: 'הוא רוצה להיות הראשון\nלאחל להם שנה טובה!',
   },
   '2_3': {
     en: 'But {genderPronoun2} dad is sound asleep,\nand {genderPronoun2} mom is sound asleep too!',
     he: 'אבל אבא שלה ישן עמוק,\nוגם אמא שלה ישנה עמוק!',
-    heBoy: 'אבל אבא שלו ישן עמוק,\nוגם אמא שלו ישנה עמוק!',
   },
   '2_4': {
     en: 'They lie in one big sleepy pile,\nsnoring and snoring all the while.',
@@ -91,7 +84,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '2_5': {
     en: '“Wake up, wake up, sleepyheads!”\n{genderName} spins around as {genderPronoun1} calls.',
     he: '„קומו, קומו, ישנונים!”\nלומו מסתובבת וקוראת בקול.',
-    heBoy: '„קומו, קומו, ישנונים!”\nזבו מסתובב וקורא בקול.',
   },
   '2_6': {
     en: '“It’s Rosh Hashanah today!\nIt’s the whole world’s birthday!”',
@@ -110,7 +102,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '3_1': {
     en: '{genderName} skips out to the backyard\nto feed {genderPronoun2} three pets their breakfast.',
     he: 'לומו קופצת החוצה לחצר\nלהאכיל את שלוש חיות המחמד שלה.',
-    heBoy: 'זבו קופץ החוצה לחצר\nלהאכיל את שלוש חיות המחמד שלו.',
   },
   '3_2': {
     en: 'There they are, asleep among the roses\nand the little stone statues.',
@@ -127,7 +118,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '3_5': {
     en: '“Wake up, little bunny, hop, hop, hop!”\n{genderName} sings to the sleepy bunny.',
     he: '„קום, ארנבון קטן, הופ, הופ, הופ!”\nלומו שרה לארנבון הישנוני.',
-    heBoy: '„קום, ארנבון קטן, הופ, הופ, הופ!”\nזבו שר לארנבון הישנוני.',
   },
   '3_6': {
     en: '“It’s a new year! There are sweet apples\nand honey for everyone to eat!”',
@@ -154,7 +144,6 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   '4_3': {
     en: '“Wake up, world! Wake up, everyone!”\n{genderName} shouts as loud as can be.',
     he: '„קום, עולם! קומו, כולם!”\nלומו צועקת בקול הכי חזק.',
-    heBoy: '„קום, עולם! קומו, כולם!”\nזבו צועק בקול הכי חזק.',
   },
   '4_4': {
     en: '“The new year is here!\nWhat a wonderful, magical moment!”',

@@ -1,5 +1,6 @@
 // Narration clips, spoken by espeak-ng from the story's own lines.
 import { execFileSync } from 'node:child_process';
+import { HE_BOY } from './hebrew-boy.ts';
 import { LINES, fillEnglish, GIRL, BOY, type HeroValues } from '../../src/story/lines.ts';
 import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
 import { hebrewSpeech } from './hebrew-say.ts';
@@ -60,7 +61,7 @@ export function allClips(): Clip[] {
       if (!line) throw new Error(`no story line for clip ${key}`);
       clips.push({ folder: 'english/boy', key, speech: englishSpeech(line.en, BOY) });
       clips.push({ folder: 'english/girl', key, speech: englishSpeech(line.en, GIRL) });
-      clips.push({ folder: 'hebrew/boy', key, speech: hebrewSpeech(line.heBoy ?? line.he) });
+      clips.push({ folder: 'hebrew/boy', key, speech: hebrewSpeech(HE_BOY[key] ?? line.he) });
       clips.push({ folder: 'hebrew/girl', key, speech: hebrewSpeech(line.he) });
     }
   }
