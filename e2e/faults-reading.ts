@@ -56,7 +56,17 @@ export const READ_SELF = ['englishButtonTarget', 'girlButtonTarget', 'readSelfBu
  * and book time must only move when a test says so.
  */
 export async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  if (held.has(page)) return;
+  held.add(page);
+  // A little ahead, so the moment is still to come when the request arrives.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+}
+const held = new WeakSet<Page>();
+
+/** Lets book time run with the wall clock until the next `holdTime`. */
+export async function letTimeFlow(page: Page): Promise<void> {
+  held.delete(page);
+  await page.clock.resume();
 }
 
 /** From a fresh load (fake time) to the choice screen taking taps. */

@@ -91,6 +91,8 @@ describe('the next arrow from the keyboard', () => {
 
   it.each(['Enter', ' ', 'ArrowRight'])('%j steps one frame and sounds the click, as a tap does', (k) => {
     const b = reading();
+    // The door tapped last keeps the focus on its hidden screen.
+    document.getElementById('introDoor')!.focus();
     const sounds = b.audio.played().length;
     const ev = key(k);
     expect(curFrame(b)).toBe(2);
@@ -133,6 +135,24 @@ describe('the next arrow from the keyboard', () => {
     expect(b.book.screens.active()).toBe('page2');
     key('ArrowRight');
     expect(curFrame(b)).toBe(2);
+  });
+
+  it('a focused button takes Enter and Space as a tap, inside the credits too; a covered one takes nothing', () => {
+    const b = atChoiceScreen();
+    const girl = document.getElementById('girlButtonTarget')!;
+    girl.focus();
+    expect(key('Enter').defaultPrevented).toBe(true);
+    expect(b.book.state.gender).toBe('girl');
+    b.tap('creditsButtonTarget');
+    b.clock.advance(400);
+    // Behind the credits the choice buttons are out of reach.
+    document.getElementById('boyButtonTarget')!.focus();
+    key(' ');
+    expect(b.book.state.gender).toBe('girl');
+    document.getElementById('creditsClose')!.focus();
+    key(' ');
+    b.clock.advance(400);
+    expect(b.book.scene.isShown('creditsOverlay')).toBe(false);
   });
 
   it('leaves keys alone on the choice screen', () => {

@@ -63,6 +63,9 @@ export const LABELS: Readonly<Record<string, Label>> = {
   grizzlyBear: { en: 'Grizzly bear', he: 'דוב גריזלי' },
 };
 
+/** The taps after which the language may have changed. */
+const LANGUAGE_TAPS = ['englishButtonTarget', 'hebrewButtonTarget', 'introDoor'] as const;
+
 /** Keys that step the story as a tap on the next arrow does. */
 export const NEXT_KEYS: ReadonlySet<string> = new Set([' ', 'Spacebar', 'Enter', 'ArrowRight']);
 
@@ -94,7 +97,7 @@ export function reachable(el: HTMLElement): boolean {
   const book = el.closest('.book') ?? doc;
   for (const id of OVERLAYS) {
     const o = book.querySelector(`[id="${id}"]`);
-    if (o && !o.classList.contains('is-hidden')) return false;
+    if (o && !o.classList.contains('is-hidden') && !o.contains(el)) return false;
   }
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return false;
@@ -124,6 +127,7 @@ export function installAccessibility(book: Book): Accessibility {
       if (!el) continue;
       const spoken = label.own ?? lang;
       el.setAttribute('role', 'button');
+      el.tabIndex = 0;
       el.setAttribute('aria-label', spoken === 'he' ? label.he : label.en);
       el.setAttribute('lang', spoken);
     }
@@ -134,17 +138,15 @@ export function installAccessibility(book: Book): Accessibility {
       holder.setAttribute('lang', lang);
       holder.setAttribute('dir', lang === 'he' ? 'rtl' : 'ltr');
     }
+    const link = byId('creditsLink');
+    if (link) link.tabIndex = 0;
     // Every picture is decoration or is named by its button.
     for (const img of Array.from(root.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '');
   }
 
   function sync(): void {
     const lang = langOf(book);
-    if (lang === applied) {
-      // The credits' close button and hint pictures may have been built since.
-      if (root.querySelector('img:not([alt])') || byId('creditsClose')?.getAttribute('role') !== 'button') nameAll(lang);
-      return;
-    }
+    if (lang === applied) return;
     applied = lang;
     nameAll(lang);
   }
@@ -158,17 +160,28 @@ export function installAccessibility(book: Book): Accessibility {
       for (const r of records) markDisabled(r.target as HTMLElement);
     });
     for (const a of arrows) {
-      a.tabIndex = 0;
       markDisabled(a);
       watch.observe(a, { attributes: true, attributeFilter: ['class'] });
     }
   }
 
-  // A language is chosen only by a tap (or the door's defaults, also a tap): look after each one.
-  doc.addEventListener('pointerdown', () => root.isConnected && queueMicrotask(sync), true);
+  // The language changes only with a tap on a language button or on the door (its
+  // defaults). Reactions of one element run in turn within one event, so a rename
+  // queued from here runs once the choice itself has been made.
+  for (const id of LANGUAGE_TAPS) if (byId(id)) book.scene.onTap(id, () => queueMicrotask(sync));
 
   doc.addEventListener('keydown', (ev) => {
-    if (!NEXT_KEYS.has(ev.key) || ev.repeat || ev.altKey || ev.ctrlKey || ev.metaKey || !root.isConnected) return;
+    if (ev.repeat || ev.altKey || ev.ctrlKey || ev.metaKey || !root.isConnected) return;
+    // A button given the focus (by a screen reader or the tab key) takes Enter and Space as a tap;
+    // one whose screen has gone keeps the focus a while, but not the key.
+    const focused = doc.activeElement as HTMLElement | null;
+    const pressable = focused && root.contains(focused) && focused.matches('[role="button"], [role="link"]') && !focused.closest('.is-hidden');
+    if ((ev.key === 'Enter' || ev.key === ' ') && pressable) {
+      ev.preventDefault();
+      if (reachable(focused)) tap(focused);
+      return;
+    }
+    if (!NEXT_KEYS.has(ev.key)) return;
     const page = shownPage(book);
     if (page === null) return;
     const next = byId(PAGE_CHROME[page].next);

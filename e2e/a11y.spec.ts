@@ -1,0 +1,110 @@
+// Every screen and the credits checked by axe-core in Chromium, and the next
+// arrow stepped from the keyboard through the same path as a finger.
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { blow, curFrame, FADE, holdTime, letTimeFlow, promptUp, READ_SELF, tapNext, throughTheDoor, toChoiceScreen } from './faults-reading';
+import { activeScreen, expect, openBook, test } from './harness';
+import { microphone } from './mic-driver';
+
+test.use(microphone('silence.wav'));
+
+/** Violations on the screen as it shows now, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  // axe paces itself with timers: book time flows for the moment it looks.
+  await letTimeFlow(page);
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  await holdTime(page);
+  return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`));
+}
+
+test('no axe violation on any screen or on the credits, in either language', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openBook(page, { fakeTime: true });
+  await holdTime(page);
+  await page.clock.runFor(600);
+  expect(await activeScreen(page)).toBe('intro');
+  const found: Record<string, string[]> = { intro: await violations(page) };
+
+  await toChoiceScreen(page);
+  found.selectScreen = await violations(page);
+  await page.locator('#creditsButtonTarget').click();
+  await page.clock.runFor(FADE);
+  found.credits = await violations(page);
+  await page.locator('#creditsClose').click();
+  await page.clock.runFor(FADE);
+
+  await page.locator('#hebrewButtonTarget').click();
+  found.selectScreenHebrew = await violations(page);
+  await throughTheDoor(page, ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget']);
+  const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
+  for (const p of [1, 2, 3]) {
+    await tapNext(page, p, 2);
+    found[`page${p}`] = await violations(page);
+    await tapNext(page, p, last[p]!);
+    await page.clock.runFor(2050);
+    found[`page${p} prompt`] = await violations(page);
+    await blow(page);
+    await page.clock.runFor(8000 + 1000 + FADE);
+  }
+  found.page4 = await violations(page);
+  expect(found).toEqual({
+    intro: [],
+    selectScreen: [],
+    credits: [],
+    selectScreenHebrew: [],
+    page1: [],
+    'page1 prompt': [],
+    page2: [],
+    'page2 prompt': [],
+    page3: [],
+    'page3 prompt': [],
+    page4: [],
+  });
+});
+
+test('buttons are named in the chosen language, and the line is a polite live region in its own language', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await toChoiceScreen(page);
+  const role = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(role('Read it myself')).toBeVisible();
+  await page.locator('#hebrewButtonTarget').click();
+  await expect(role('אקרא בעצמי')).toBeVisible();
+  await expect(role('English')).toBeVisible();
+  await throughTheDoor(page, ['hebrewButtonTarget', 'readSelfButtonTarget']);
+  await expect(role('הבא')).toBeVisible();
+  const holder = page.locator('#textHolder');
+  await expect(holder).toHaveAttribute('aria-live', 'polite');
+  await expect(holder).toHaveAttribute('lang', 'he');
+  await expect(holder).toHaveAttribute('dir', 'rtl');
+});
+
+test('Space, Enter and the right arrow step the story only while the arrow takes a tap', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await toChoiceScreen(page);
+  // Keys on the choice screen choose nothing.
+  await page.keyboard.press('Enter');
+  expect(await activeScreen(page)).toBe('selectScreen');
+  await throughTheDoor(page, READ_SELF);
+  for (const [k, frame] of [['Space', 2], ['Enter', 3], ['ArrowRight', 4]] as const) {
+    await page.keyboard.press(k);
+    expect(await curFrame(page)).toBe(frame);
+  }
+  await page.keyboard.press('ArrowLeft');
+  expect(await curFrame(page)).toBe(4);
+  await tapNext(page, 1, 9);
+  await page.clock.runFor(2050);
+  expect(await promptUp(page)).toBe(true);
+  // The arrows have faded and every element is blocked: no key gets through.
+  for (const k of ['Space', 'Enter', 'ArrowRight']) await page.keyboard.press(k);
+  expect(await curFrame(page)).toBe(9);
+  await blow(page);
+  // Under the loading overlay of the page advance, a key is a tap on the overlay.
+  await page.clock.runFor(8000 + 200);
+  expect(await activeScreen(page)).toBe('page2');
+  await page.keyboard.press('Enter');
+  expect(await curFrame(page)).toBe(1);
+  await page.clock.runFor(1000 + FADE);
+  await page.keyboard.press('Enter');
+  expect(await curFrame(page)).toBe(2);
+});
