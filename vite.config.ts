@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { filesUnder } from './tools/files';
 
 const outDir = process.env.BOOK_DIST ?? 'dist';
 
@@ -18,15 +18,6 @@ const OFFLINE_FOLDERS = ['img', 'assets/audio', 'fonts'];
  */
 const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
-function filesUnder(root: string, folder: string): string[] {
-  let entries;
-  try {
-    entries = readdirSync(join(root, folder), { withFileTypes: true, recursive: true });
-  } catch {
-    return [];
-  }
-  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
-}
 
 /**
  * Workbox leaves out, with no more than a warning, a file over the size limit or

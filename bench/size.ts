@@ -5,28 +5,21 @@
 //   npm run bench:size                 builds into a temporary folder, then measures
 //   npm run bench:size -- --dist dist  measures a folder already built
 
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { SCREENS } from '../src/scene/structure';
+import { filesUnder } from '../tools/files';
 
 const KB = 1000;
 const MB = 1000 * 1000;
 const GOALS = { js: 25 * KB, assets: 25 * MB, decoded: 100 * MB };
 
-function files(root: string, folder = ''): string[] {
-  let entries;
-  try {
-    entries = readdirSync(join(root, folder), { withFileTypes: true, recursive: true });
-  } catch {
-    return [];
-  }
-  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
-}
+const files = filesUnder;
 
 const bytes = (root: string, list: string[]) => list.reduce((sum, f) => sum + statSync(join(root, f)).size, 0);
 const gzipped = (root: string, list: string[]) => list.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0);

@@ -1,6 +1,7 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { filesUnder } from '../tools/files';
 import { activeScreen, expect, test } from './harness';
 
 // Only these tests install the service worker (the config blocks it for the rest).
@@ -11,15 +12,7 @@ const DURATIONS: Record<string, number> = JSON.parse(readFileSync('src/audio/dur
 
 /** Every built file under the folders the book must have offline, as page-relative paths. */
 function offlineFiles(): string[] {
-  return ['img', 'assets/audio', 'fonts'].flatMap((folder) => {
-    let entries;
-    try {
-      entries = readdirSync(join(DIST, folder), { withFileTypes: true, recursive: true });
-    } catch {
-      return [];
-    }
-    return entries.filter((e) => e.isFile()).map((e) => relative(DIST, join(e.parentPath, e.name)).split(sep).join('/'));
-  });
+  return ['img', 'assets/audio', 'fonts'].flatMap((folder) => filesUnder(DIST, folder));
 }
 
 type Handle = { book: { audio: { active(): string[] }; book: { state: { curFrame: number } } } };

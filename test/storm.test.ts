@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import durations from '../src/audio/durations.json';
 import type { BuildName } from '../src/build';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS } from '../src/scene/structure';
+import { mulberry32 } from '../tools/seeded';
 import { bootFake, type FakeBook } from './fakes/platform';
 
 const LENGTHS = durations as Record<string, number>;
@@ -21,16 +22,6 @@ const CHOICE_BUTTONS = [
   'moreAppsButtonTarget',
 ];
 
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const displayed = (id: string) => {
   for (let e = document.getElementById(id); e; e = e.parentElement) if (e.classList.contains('is-hidden')) return false;

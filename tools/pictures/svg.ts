@@ -53,17 +53,7 @@ export const g = (inner: string, a: Attrs = {}): string => tag('g', a, inner || 
 export const translate = (x: number, y: number) => `translate(${num(x)} ${num(y)})`;
 export const rotateAbout = (deg: number, x: number, y: number) => `rotate(${num(deg)} ${num(x)} ${num(y)})`;
 
-/** Deterministic scatter: mulberry32. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 as rng } from '../seeded.ts';
 
 export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 export const clamp01 = (t: number) => Math.max(0, Math.min(1, t));

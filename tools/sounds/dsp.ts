@@ -4,17 +4,9 @@
 
 export type Buf = Float32Array;
 
-/** mulberry32: the same seed always gives the same noise. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 as rng } from '../seeded.ts';
+
+export { rng };
 
 export const buf = (sr: number, seconds: number): Buf => new Float32Array(Math.round(sr * seconds));
 
