@@ -58,8 +58,15 @@ export const READ_SELF = ['englishButtonTarget', 'girlButtonTarget', 'readSelfBu
 export async function holdTime(page: Page): Promise<void> {
   if (held.has(page)) return;
   held.add(page);
-  // A little ahead, so the moment is still to come when the request arrives.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // A little ahead, so the moment is still to come when the request arrives; further on a busy machine.
+  for (const ahead of [50, 250, 1000]) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (e) {
+      if (ahead === 1000) throw e;
+    }
+  }
 }
 const held = new WeakSet<Page>();
 

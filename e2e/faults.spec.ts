@@ -181,7 +181,8 @@ test.describe('the page hidden', () => {
     await openBook(page, { fakeTime: true });
     await toChoiceScreen(page);
     await throughTheDoor(page, READ_TO_ME);
-    await page.clock.runFor(4000 - 3500 - FADE + 300);
+    // Past the whole of the first line's narration.
+    await page.clock.runFor(20_000);
     await page.locator('#next').click();
     await page.waitForTimeout(300); // the clip loads and starts
     await page.clock.runFor(500);
