@@ -89,7 +89,8 @@ test.describe('no sound can be had', () => {
     /** One tap, the clip's failure let in, then the arrow just before and just after the gate. */
     async function step(pageNo: number): Promise<void> {
       const id = `next${suffix(pageNo)}`;
-      await page.locator(`#${id}`).click();
+      // An arrow still held by the clip's known length never comes back on a stopped clock.
+      await page.locator(`#${id}`).click({ timeout: 5000 });
       await letFail();
       await page.clock.runFor(200);
       const before = await takesInput(page, id);
