@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { filesUnder } from './tools/files';
+import { filesUnder } from './tools/files.ts';
 
 const outDir = process.env.BOOK_DIST ?? 'dist';
 
@@ -40,6 +40,10 @@ export default defineConfig({
   build: {
     outDir,
     target: 'es2020',
+    // One entry and no dynamic imports: the module-preload polyfill would only add weight.
+    modulePreload: { polyfill: false },
+    minify: 'terser',
+    terserOptions: { module: true, compress: { passes: 2 } },
     assetsInlineLimit: 0,
   },
   plugins: [

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
 import { activeScreen, expect, test } from './harness';
 
@@ -8,7 +9,6 @@ import { activeScreen, expect, test } from './harness';
 test.use({ serviceWorkers: 'allow' });
 
 const DIST = process.env.BOOK_DIST ?? 'dist';
-const DURATIONS: Record<string, number> = JSON.parse(readFileSync('src/audio/durations.json', 'utf8'));
 
 /** Every built file under the folders the book must have offline, as page-relative paths. */
 function offlineFiles(): string[] {
@@ -99,7 +99,7 @@ test.describe('offline after one visit', () => {
         await page.locator('#next').click();
       }
       await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
-      await page.clock.runFor(250 + DURATIONS[clip]! * 1000 + 60);
+      await page.clock.runFor(250 + clipLength(clip)! * 1000 + 60);
     }
     expect(await page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame)).toBe(9);
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { clipLength } from './clips';
 import { activeScreen, expect, openBook, test } from './harness';
 
-const DURATIONS: Record<string, number> = JSON.parse(readFileSync('src/audio/durations.json', 'utf8'));
 const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
 
 /** At the choice screen, taking taps: the loading overlay is gone. */
@@ -39,7 +38,7 @@ test.describe('into the story', () => {
     await page.locator('#readToMeButtonTarget').click();
     await page.locator('#introDoor').click();
     await page.clock.runFor(4000);
-    const first = 250 + DURATIONS['english/girl/1_1.mp3']! * 1000;
+    const first = 250 + clipLength('english/girl/1_1.mp3')! * 1000;
     expect(await takesInput(page, 'next')).toBe(false);
     await page.clock.runFor(first - 60);
     expect(await takesInput(page, 'next')).toBe(false);
@@ -48,7 +47,7 @@ test.describe('into the story', () => {
 
     await page.locator('#next').click();
     await expect(page.locator('#textHolder')).toContainText('quiet');
-    const second = 250 + DURATIONS['english/girl/1_2.mp3']! * 1000;
+    const second = 250 + clipLength('english/girl/1_2.mp3')! * 1000;
     await page.clock.runFor(second - 60);
     expect(await takesInput(page, 'next')).toBe(false);
     await page.clock.runFor(120);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import durations from '../src/audio/durations.json';
+import { clipLength as lengthOf } from '../src/audio/clip-lengths';
 import { makePlayback } from '../src/audio/playback';
 import { makeProfile, type BuildName } from '../src/build';
 import { makeState } from '../src/state';
@@ -16,7 +16,7 @@ function setup(build: BuildName = 'android') {
   return { audio, clock, logs, state, sound };
 }
 
-const clipLength = (durations as Record<string, number>)['english/girl/1_1.mp3'];
+const clipLength = lengthOf('english/girl/1_1.mp3');
 
 describe('sound playback', () => {
   it('plays one-shot effects at once, overlapping, and logs their end and their failure', () => {

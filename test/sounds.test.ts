@@ -2,12 +2,12 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE, allNarrationFiles, wavOf } from '../src/audio/catalogue';
+import { CATALOGUE, NARRATION_FOLDERS, allNarrationFiles, wavOf } from '../src/audio/catalogue';
+import { clipLength } from '../src/audio/clip-lengths';
 import durations from '../src/audio/durations.json';
 import { mp3Info, wavInfo, audioSeconds } from '../tools/audio-meta';
 
 const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');
-const DURATIONS = durations as Record<string, number>;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -136,8 +136,9 @@ describe('sound files', () => {
   });
 
   it('lists every narration clip in durations.json with the length read from the file itself', () => {
-    expect(Object.keys(DURATIONS).sort()).toEqual([...allNarrationFiles()].sort());
-    const off = allNarrationFiles().filter((f) => Math.abs(audioSeconds(f, read(f)) - DURATIONS[f]) > 0.005);
+    expect(Object.keys(durations).sort()).toEqual([...NARRATION_FOLDERS].sort());
+    expect(Object.values(durations).flat(2)).toHaveLength(allNarrationFiles().length);
+    const off = allNarrationFiles().filter((f) => !(Math.abs(audioSeconds(f, read(f)) - clipLength(f)!) <= 0.005));
     expect(off).toEqual([]);
   });
 
@@ -169,8 +170,8 @@ describe('sound files', () => {
   });
 
   it('keeps narration clips of a speakable length and the shofar blast long enough to hold', () => {
-    for (const f of allNarrationFiles()) expect(DURATIONS[f], f).toBeGreaterThan(1);
-    for (const f of allNarrationFiles()) expect(DURATIONS[f], f).toBeLessThan(15);
+    for (const f of allNarrationFiles()) expect(clipLength(f), f).toBeGreaterThan(1);
+    for (const f of allNarrationFiles()) expect(clipLength(f), f).toBeLessThan(15);
     expect(audioSeconds('tekiah gedolah.mp3', read('tekiah gedolah.mp3'))).toBeGreaterThanOrEqual(10);
   });
 

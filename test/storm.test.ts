@@ -3,13 +3,12 @@
 // microphone reports. After every event the book must be in a state a child can
 // get out of. A failing seed prints itself so the run can be replayed.
 import { describe, expect, it } from 'vitest';
-import durations from '../src/audio/durations.json';
+import { clipLength } from '../src/audio/clip-lengths';
 import type { BuildName } from '../src/build';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS } from '../src/scene/structure';
 import { mulberry32 } from '../tools/seeded';
 import { bootFake, type FakeBook } from './fakes/platform';
 
-const LENGTHS = durations as Record<string, number>;
 const CHOICE_BUTTONS = [
   'englishButtonTarget',
   'hebrewButtonTarget',
@@ -49,7 +48,7 @@ function playOut(run: Run): void {
     if (!run.started.has(s)) run.started.set(s, now);
     if (s.loop || s.stopped || s.finished) continue;
     const file = decodeURI(s.url).replace(/^.*assets\/audio\//, '');
-    const length = LENGTHS[file] ?? 1;
+    const length = clipLength(file) ?? 1;
     if (now - run.started.get(s)! >= length * 1000) s.end();
   }
 }

@@ -1,7 +1,7 @@
 // Shared steps for the reader and story tests: reach the choice screen, pass the
 // door with some choices, enter a later page the way the page advance does.
 
-import durations from '../src/audio/durations.json';
+import { clipLength } from '../src/audio/clip-lengths';
 import { narrationFile } from '../src/audio/catalogue';
 import type { BuildName } from '../src/build';
 import type { PageNumber } from '../src/scene/structure';
@@ -57,7 +57,7 @@ export function enterPage(b: FakeBook, page: PageNumber, r: Reader): void {
 
 /** The clip's length the playback reports at once, or 0 when the manifest lacks it. */
 export function clipSeconds(language: string, gender: string, page: number, frame: number): number {
-  return (durations as Record<string, number>)[narrationFile(language, gender, page, frame)] ?? 0;
+  return clipLength(narrationFile(language, gender, page, frame)) ?? 0;
 }
 
 export const clipUrl = (language: string, gender: string, page: number, frame: number) => `/assets/audio/${narrationFile(language, gender, page, frame)}`;

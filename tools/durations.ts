@@ -1,7 +1,8 @@
 // Writes src/audio/durations.json: the exact length of every narration clip under
 // public/assets/audio/, so playback knows a clip's length the moment it starts.
-// Only the clips: the table ships inside the book's code, and nothing else needs
-// a length before its player reports one.
+// Only the clips, by folder, page and frame (src/audio/clip-lengths.ts reads it):
+// the table ships inside the book's code, and nothing else needs a length before
+// its player reports one.
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,10 +34,22 @@ export function measureAll(dir = AUDIO_DIR): Record<string, number> {
   return Object.fromEntries(entries.filter(([key]) => isNarration(key)));
 }
 
+/** `{ "english/girl": [[lengths of 1_1, 1_2, …], [2_1, …], …], … }` */
+export function compactTable(lengths: Record<string, number>): Record<string, number[][]> {
+  const table: Record<string, number[][]> = {};
+  for (const [key, seconds] of Object.entries(lengths)) {
+    const [, folder, page, frame] = /^(.+)\/(\d+)_(\d+)\.mp3$/.exec(key)!;
+    ((table[folder] ??= [])[Number(page) - 1] ??= [])[Number(frame) - 1] = seconds;
+  }
+  return table;
+}
+
 export function writeDurations(): number {
-  const table = measureAll();
-  writeFileSync(DURATIONS_FILE, JSON.stringify(table, null, 2) + '\n');
-  return Object.keys(table).length;
+  const lengths = measureAll();
+  const table = compactTable(lengths);
+  const lines = Object.entries(table).map(([folder, pages]) => `  ${JSON.stringify(folder)}: ${JSON.stringify(pages)}`);
+  writeFileSync(DURATIONS_FILE, `{\n${lines.join(',\n')}\n}\n`);
+  return Object.keys(lengths).length;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

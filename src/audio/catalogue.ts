@@ -42,7 +42,8 @@ export const SOUND = {
 
 const effect = (file: string): SoundEntry => ({ file, kind: 'effect', wav: true });
 
-export const CATALOGUE: readonly SoundEntry[] = [
+// Built by a call marked pure, so the book's bundle drops the table: only the tools and tests read it.
+export const CATALOGUE: readonly SoundEntry[] = /* @__PURE__ */ (() => [
   effect(SOUND.intro),
   effect(SOUND.click),
   effect(SOUND.hebrew),
@@ -67,7 +68,7 @@ export const CATALOGUE: readonly SoundEntry[] = [
   { file: SOUND.sleepy, kind: 'music', loop: true },
   { file: SOUND.party, kind: 'music' },
   { file: SOUND.shofar, kind: 'shofar' },
-];
+])();
 
 /** Frames that have a narration clip, per page. Page 4 has clips 5 and 6 that are never played. */
 export const CLIP_FRAMES: Readonly<Record<1 | 2 | 3 | 4, number>> = { 1: 9, 2: 8, 3: 8, 4: 11 };

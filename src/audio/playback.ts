@@ -2,9 +2,7 @@ import type { BuildProfile } from '../build';
 import type { AudioPort, Clock, DeclaredPlayer, Log, Sound } from '../platform/ports';
 import type { BookState } from '../state';
 import { SOUND, wavOf } from './catalogue';
-import durations from './durations.json';
-
-const DURATIONS: Readonly<Record<string, number>> = durations;
+import { clipLength } from './clip-lengths';
 
 export const DECLARED = {
   shofarAudio: { file: SOUND.shofar, loop: false },
@@ -30,7 +28,7 @@ export interface Playback {
   narrate(path: string): void;
   /** One of the four declared players of the ios build. */
   player(id: DeclaredId): DeclaredPlayer;
-  /** Length of a sound from the build's duration manifest, if known. */
+  /** Length of a narration clip from the lengths measured at build time, if known. */
   knownDuration(path: string): number | undefined;
 }
 
@@ -54,7 +52,7 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
     const i = path.indexOf('assets/audio/');
     return i >= 0 ? path.slice(i + 'assets/audio/'.length) : path;
   };
-  const knownDuration = (path: string) => DURATIONS[relative(path)];
+  const knownDuration = (path: string) => clipLength(relative(path));
 
   function playAudio(path: string): Sound {
     let reported: number | undefined;
