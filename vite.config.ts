@@ -33,6 +33,14 @@ function requireOfflineFolders<E extends { url: string }>(entries: E[]) {
   return { manifest: entries, warnings: [] };
 }
 
+/**
+ * Only the book's own origin: no inline script, no eval, no style text (the one
+ * hash is the empty string's). Added to builds only, since the dev server
+ * injects its styles inline.
+ */
+const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' data:; media-src 'self' blob:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'";
+
 // The book is served from any folder (a web server, a webview's asset folder),
 // so every URL in the bundle is relative.
 export default defineConfig({
@@ -47,6 +55,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    {
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+      ],
+    },
     { name: 'built-dir', configResolved: (c) => void (builtDir = resolve(c.root, c.build.outDir)) },
     VitePWA({
       // Our own worker: precached sounds must answer byte-range requests, which
