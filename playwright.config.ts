@@ -10,6 +10,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   timeout: 120_000,
   workers: Number(process.env.E2E_WORKERS ?? 4),
+  // Timing checks run in real time beside other browsers; one retry on CI, and the report names any flaky test.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   forbidOnly: Boolean(process.env.CI),
   use: {

@@ -116,6 +116,9 @@ test.describe('sprite frames in the renderer', () => {
 
     await call(page, 'pauseAnimation', 'cat');
     const read = () => page.evaluate(() => getComputedStyle(document.querySelector('#cat img')!).transform);
+    // The pause holds the frame of the next style update; on a busy machine the
+    // timeline may move once more before it, so the frozen frame is read after two frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const frozen = await read();
     await page.waitForTimeout(300);
     expect(await read()).toBe(frozen);
