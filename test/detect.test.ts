@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { segments, type Segment } from '../e2e/wav';
+import { concat } from '../tools/sounds/dsp';
 import { BLOW, detect, makeLevelMeter, QUIET, step, type BlowEvent, type LevelFrame } from '../src/shofar/detect';
 
 const RATE = 48000;
@@ -45,16 +46,6 @@ function rumble(seconds: number, rms = 0.2): Float32Array {
   }
   const g = rms / Math.sqrt(sum / out.length);
   return out.map((v) => v * g);
-}
-
-function concat(...parts: Float32Array[]): Float32Array {
-  const out = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 const lead = () => segments([quiet(0.5)]);

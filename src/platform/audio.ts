@@ -21,6 +21,18 @@ export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
   const buffers = new Map<string, Promise<AudioBuffer>>();
   const live = new Map<AudioBufferSourceNode, string>();
 
+  /** Stops a source for good and lets it go. */
+  function silence(node: AudioBufferSourceNode): void {
+    node.onended = null;
+    try {
+      node.stop();
+    } catch {
+      /* never started */
+    }
+    node.disconnect();
+    live.delete(node);
+  }
+
   function context(): Ctx | null {
     if (ctx) return ctx;
     const Ctor = win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
@@ -84,14 +96,7 @@ export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
     const wantedBeforeUnlock = !unlocked;
     const finish = () => {
       if (source) {
-        source.onended = null;
-        try {
-          source.stop();
-        } catch {
-          /* never started */
-        }
-        source.disconnect();
-        live.delete(source);
+        silence(source);
         source = null;
       }
     };
@@ -181,14 +186,7 @@ export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
       if (!source) return;
       const node = source;
       source = null;
-      node.onended = null;
-      try {
-        node.stop();
-      } catch {
-        /* never started */
-      }
-      node.disconnect();
-      live.delete(node);
+      silence(node);
     };
     load(url).then(
       (b) => {
