@@ -62,3 +62,15 @@ for (const c of layouts) {
     expect(boxes.nav.w).toBeCloseTo(c.W, 1);
   });
 }
+
+test('the two faces load from the book’s own folder: ABeeZee, and Varela Round for Hebrew', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(7000);
+  await page.locator('#hebrewButtonTarget').click();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.load("19px 'abeezeeregular'", 'Aa');
+    await document.fonts.load("19px 'varelaroundhebrew'", 'שלום');
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/['"]/g, ''));
+  });
+  expect(loaded).toEqual(expect.arrayContaining(['abeezeeregular', 'varelaroundhebrew']));
+});

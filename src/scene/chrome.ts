@@ -1,7 +1,7 @@
 // The looks that are not sprites or tweens: the glow flag, pictures swapped
-// by the choices, a still picture shown as a two-frame strip, and the font.
+// by the choices, and a still picture shown as a two-frame strip.
 
-import { FONTS, IMG } from './paths';
+import { IMG } from './paths';
 
 export interface Chrome {
   setGlow(id: string, on: boolean): void;
@@ -14,19 +14,6 @@ export interface Chrome {
 }
 
 export const GLOW_CLASS = 'glowed';
-
-/** Base face, and a rounded Hebrew face for the letters it lacks. */
-export function fontFaceCss(): string {
-  const face = (family: string, file: string, range?: string) =>
-    `@font-face { font-family: '${family}'; font-style: normal; font-weight: 400; font-display: block; ` +
-    `src: url('${FONTS}${file}.woff2') format('woff2'), url('${FONTS}${file}.woff') format('woff');` +
-    (range ? ` unicode-range: ${range};` : '') +
-    ' }';
-  return [
-    face('abeezeeregular', 'abeezee-regular-webfont'),
-    face('varelaroundhebrew', 'varelaround-hebrew-webfont', 'U+0307-0308, U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F'),
-  ].join('\n');
-}
 
 /** Places a width-fit picture so that the point at (x %, y %) of it lies on the point (x %, y %) of its box. */
 export function placeAtOffset(img: HTMLElement, xPercent: number, yPercent: number): void {

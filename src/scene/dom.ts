@@ -1,4 +1,4 @@
-import { placeAtOffset, fontFaceCss } from './chrome';
+import { placeAtOffset } from './chrome';
 import { CATALOGUE, type ElementSpec } from './catalogue';
 import { IMG } from './paths';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
@@ -100,7 +100,7 @@ export function buildBook(root: HTMLElement): void {
   const doc = root.ownerDocument;
   root.classList.add('book');
   // Fonts and keyframes are made from the tables once, for the whole book.
-  addStyles(root, `${fontFaceCss()}\n${keyframesCss()}`);
+  addStyles(root, keyframesCss());
 
   for (const screen of SCREENS) {
     const frame = SCREEN_FRAMES[screen];
