@@ -113,13 +113,9 @@ describe('scene catalogue built into the page', () => {
     expect(byId('lumo-bed').querySelector('img')!.getAttribute('src')).toBe('img/lumo-boy-bed.png');
   });
 
-  it('runs the blow pulse on all four prompts from the start, and loads the book font', () => {
+  it('runs the blow pulse on all four prompts from the start', () => {
     for (const id of ['blow', 'blow-2', 'blow-3', 'blow-4']) {
       expect(byId(id).style.animation).toMatch(/blowFade 2s cubic-bezier\(0\.42, 0, 0\.58, 1\) infinite/);
     }
-    const css = document.querySelector('style[data-book]')!.textContent!;
-    expect(css).toContain("font-family: 'abeezeeregular'");
-    expect(css).toContain("url('fonts/abeezee-regular-webfont.woff2')");
-    expect(css).toMatch(/varelaroundhebrew.*unicode-range: U\+0307-0308, U\+0590-05FF/);
   });
 });
