@@ -6,7 +6,7 @@ const dist = process.env.BOOK_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
   timeout: 120_000,
   workers: Number(process.env.E2E_WORKERS ?? 4),

@@ -23,11 +23,11 @@ describe('scene catalogue built into the page', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(document.querySelectorAll('[id]').length).toBe(new Set([...document.querySelectorAll('[id]')].map((e) => e.id)).size);
     for (const screen of SCREENS) {
-      for (const spec of CATALOGUE[screen]) {
-        const e = byId(spec.id);
-        expect(e.closest('.screen')!.id, spec.id).toBe(screen);
-        expect(e.parentElement!.id, spec.id).toBe(spec.parent ?? SCREEN_FRAMES[screen].container);
-        expect(e.classList.contains('el'), spec.id).toBe(true);
+      for (const entry of CATALOGUE[screen]) {
+        const e = byId(entry.id);
+        expect(e.closest('.screen')!.id, entry.id).toBe(screen);
+        expect(e.parentElement!.id, entry.id).toBe(entry.parent ?? SCREEN_FRAMES[screen].container);
+        expect(e.classList.contains('el'), entry.id).toBe(true);
       }
     }
   });

@@ -86,10 +86,10 @@ describe('the tables and their elements', () => {
     const ran = new Set<string>();
     for (const [name, ids] of Object.entries(TABLE_ELEMENTS)) {
       for (const id of ids) {
-        const spec = ELEMENTS.get(id);
-        expect(spec?.sprite, `${name} on ${id}`).toBeDefined();
-        expect(spec!.sprite!.frames, `${name} on ${id}`).toBe(table(name).frames);
-        if (durations[name]) expect(spec!.sprite!.duration).toBe(durations[name]);
+        const entry = ELEMENTS.get(id);
+        expect(entry?.sprite, `${name} on ${id}`).toBeDefined();
+        expect(entry!.sprite!.frames, `${name} on ${id}`).toBe(table(name).frames);
+        if (durations[name]) expect(entry!.sprite!.duration).toBe(durations[name]);
         ran.add(id);
       }
     }

@@ -1,5 +1,5 @@
 import { placeAtOffset } from './chrome';
-import { CATALOGUE, type ElementSpec } from './catalogue';
+import { CATALOGUE, type ElementEntry } from './catalogue';
 import { IMG } from './paths';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES } from './structure';
@@ -27,37 +27,37 @@ function picture(doc: Document, file: string, parent: HTMLElement, className = '
 const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
 
 /** One scene element from its table row; every one of them is an `el`, reached by "all input". */
-function buildElement(doc: Document, spec: ElementSpec, parent: HTMLElement): HTMLElement {
-  const e = div(doc, spec.id, 'el scene-el', parent);
-  if (spec.group) {
+function buildElement(doc: Document, entry: ElementEntry, parent: HTMLElement): HTMLElement {
+  const e = div(doc, entry.id, 'el scene-el', parent);
+  if (entry.group) {
     e.classList.add('pair');
   } else {
     const s = e.style;
-    const p = spec.place;
+    const p = entry.place;
     s.left = pct(p.left);
     s.right = pct(p.right);
     s.top = pct(p.top);
     s.bottom = pct(p.bottom);
     s.width = pct(p.width);
     s.height = pct(p.height);
-    if (spec.z !== undefined) s.zIndex = String(spec.z);
-    const fit = spec.fit;
+    if (entry.z !== undefined) s.zIndex = String(entry.z);
+    const fit = entry.fit;
     // A width-fit picture is seen through its box; a contained one never leaves it, so its box
     // does not clip, and a half panel's animals may reach beyond it (clipped only by the viewport).
     if (fit.kind === 'width') e.classList.add('clip');
-    if (spec.sprite && fit.kind === 'width') {
+    if (entry.sprite && fit.kind === 'width') {
       e.dataset.offset = String(fit.offset);
-      buildStrip(doc, e, spec.picture, fit.offset, spec.sprite);
+      buildStrip(doc, e, entry.picture, fit.offset, entry.sprite);
     } else if (fit.kind === 'width') {
-      placeAtOffset(picture(doc, spec.picture, e, 'picture fit-width'), 0, fit.offset);
+      placeAtOffset(picture(doc, entry.picture, e, 'picture fit-width'), 0, fit.offset);
     } else {
-      picture(doc, spec.picture, e, `picture fit-contain anchor-${fit.anchor}`);
+      picture(doc, entry.picture, e, `picture fit-contain anchor-${fit.anchor}`);
     }
   }
-  if (spec.start === 'hidden' || spec.start === 'notDisplayed') e.classList.add('is-hidden');
-  if (spec.start === 'transparent') e.style.opacity = '0';
-  if (spec.eased) e.classList.add('eased');
-  if (spec.tap) e.dataset.tap = '';
+  if (entry.start === 'hidden' || entry.start === 'notDisplayed') e.classList.add('is-hidden');
+  if (entry.start === 'transparent') e.style.opacity = '0';
+  if (entry.eased) e.classList.add('eased');
+  if (entry.tap) e.dataset.tap = '';
   return e;
 }
 
@@ -109,9 +109,9 @@ export function buildBook(root: HTMLElement): void {
     const viewport = div(doc, frame.viewport, 'zoomViewport', section);
     const container = div(doc, frame.container, 'zoomContainer', viewport);
     container.style.backgroundImage = `url("${IMG}${frame.background}")`;
-    for (const spec of CATALOGUE[screen]) {
-      const parent = spec.parent ? doc.getElementById(spec.parent)! : container;
-      buildElement(doc, spec, parent);
+    for (const entry of CATALOGUE[screen]) {
+      const parent = entry.parent ? doc.getElementById(entry.parent)! : container;
+      buildElement(doc, entry, parent);
     }
   }
   for (const page of PAGES) {

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { CATALOGUE, type ElementSpec } from '../../src/scene/catalogue/index';
+import { CATALOGUE, type ElementEntry } from '../../src/scene/catalogue/index';
 import { PICTURES, REF, byPath, frameHeight, pixelHeight } from './manifest';
 import { OUT } from './generate';
 
@@ -12,7 +12,7 @@ const uri = (file: string) => `data:image/${file.endsWith('.jpg') ? 'jpeg' : 'pn
 
 interface Box { x: number; y: number; w: number; h: number }
 
-function boxOf(e: ElementSpec, ref: Box): Box {
+function boxOf(e: ElementEntry, ref: Box): Box {
   const p = e.place;
   const w = (p.width / 100) * ref.w;
   const h = (p.height / 100) * ref.h;
@@ -22,7 +22,7 @@ function boxOf(e: ElementSpec, ref: Box): Box {
 }
 
 /** The frame a sheet shows: the resting one, or one picked by mode. */
-function frameFor(e: ElementSpec, mode: string): number {
+function frameFor(e: ElementEntry, mode: string): number {
   const n = e.sprite?.frames ?? 1;
   const rest = e.fit.kind === 'width' ? Math.round(((e.fit.offset / 100) * (n - 1))) : 0;
   if (mode === 'rest' || mode === 'open' || n === 1) return rest;
@@ -30,7 +30,7 @@ function frameFor(e: ElementSpec, mode: string): number {
   return Math.min(n - 1, Number(mode));
 }
 
-function image(e: ElementSpec, b: Box, frame: number): string {
+function image(e: ElementEntry, b: Box, frame: number): string {
   const pic = byPath.get(e.picture);
   if (!pic) return `<rect x="${b.x}" y="${b.y}" width="${b.w}" height="${b.h}" fill="red" opacity="0.4"/>`;
   const W = pic.width;

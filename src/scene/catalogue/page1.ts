@@ -1,5 +1,5 @@
 import { HERO_SPRITE, HERO_STRIP } from './hero';
-import type { ElementSpec } from './types';
+import type { ElementEntry } from './types';
 
 const bottomFrame = { kind: 'width', offset: 100 } as const;
 
@@ -12,4 +12,4 @@ export const PAGE1 = [
   { id: 'lumo-bed', picture: 'lumo-girl-bed.png', fit: bottomFrame, place: { left: 51, top: 18, width: 28, height: 60 }, z: 99, start: 'shown', tap: false },
   { id: 'shade', picture: 'shade.png', fit: bottomFrame, place: { left: 73.25, top: 13.8, width: 10, height: 27.75 }, z: 101, start: 'shown', tap: true, sprite: { frames: 5, duration: 0.2, repeat: 1 } },
   { id: 'lumo', picture: HERO_STRIP.girl, fit: bottomFrame, place: { left: 37, bottom: 10, width: 27, height: 62 }, z: 101, start: 'hidden', tap: false, sprite: HERO_SPRITE },
-] as const satisfies readonly ElementSpec[];
+] as const satisfies readonly ElementEntry[];

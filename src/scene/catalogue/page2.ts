@@ -1,5 +1,5 @@
 import { HERO_SPRITE, HERO_STRIP } from './hero';
-import type { ElementSpec } from './types';
+import type { ElementEntry } from './types';
 
 const bottomFrame = { kind: 'width', offset: 100 } as const;
 
@@ -13,4 +13,4 @@ export const PAGE2 = [
   { id: 'light', picture: 'light.png', fit: bottomFrame, place: { left: 65, top: 3, width: 8, height: 26 }, z: 102, start: 'transparent', tap: true },
   { id: 'parents', picture: 'parents_parents.png', fit: bottomFrame, place: { left: 36, top: 15, width: 34, height: 52 }, z: 101, start: 'shown', tap: true, sprite: { frames: 4, duration: 0.4, repeat: 'infinite' } },
   { id: 'lumo-2', picture: HERO_STRIP.girl, fit: bottomFrame, place: { left: 25, top: 17, width: 20, height: 45 }, z: 102, start: 'shown', tap: false, sprite: HERO_SPRITE },
-] as const satisfies readonly ElementSpec[];
+] as const satisfies readonly ElementEntry[];

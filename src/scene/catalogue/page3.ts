@@ -1,5 +1,5 @@
 import { HERO_SPRITE, HERO_STRIP } from './hero';
-import type { ElementSpec } from './types';
+import type { ElementEntry } from './types';
 
 const bottomFrame = { kind: 'width', offset: 100 } as const;
 
@@ -11,4 +11,4 @@ export const PAGE3 = [
   { id: 'squirrel', picture: 'backyard_squirrel_v3_5_strip.png', fit: bottomFrame, place: { left: 64.5, top: 22, width: 12, height: 30.9 }, z: 101, start: 'shown', tap: true, sprite: { frames: 6, duration: 1, repeat: 'infinite' } },
   { id: 'dog', picture: 'backyard_dog_v1_5_strip.png', fit: bottomFrame, place: { left: 54, top: 68.5, width: 15, height: 17.8 }, z: 101, start: 'shown', tap: true, sprite: { frames: 6, duration: 0.75, repeat: 'infinite' } },
   { id: 'bird', picture: 'backyard_bird_v1_11.png', fit: bottomFrame, place: { left: 17, top: 56, width: 8, height: 16 }, z: 101, start: 'shown', tap: true, sprite: { frames: 12, duration: 1, repeat: 'infinite' } },
-] as const satisfies readonly ElementSpec[];
+] as const satisfies readonly ElementEntry[];

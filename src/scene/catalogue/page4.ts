@@ -1,5 +1,5 @@
 import { HERO_SPRITE, HERO_STRIP } from './hero';
-import type { ElementSpec } from './types';
+import type { ElementEntry } from './types';
 
 // Nothing here has a stacking number: the world is drawn in table order, later
 // on top, so pair `f` is in front and the hero and the banner behind every panel.
@@ -58,7 +58,7 @@ export const PAGE4 = [
   { id: 'redBirdNest', parent: 'fl', picture: 'world_rednest_v1_12.png', fit: bottomFrame, place: { left: 50, top: 40, width: 30, height: 15 }, start: 'shown', tap: true, sprite: strip12 },
   { id: 'fr', parent: 'f', picture: '4fr.png', fit: { kind: 'contain', anchor: 'right' }, place: rightHalf, start: 'shown', tap: false },
   { id: 'blueBird', parent: 'fr', picture: 'world_bluebird_v1_11.png', fit: bottomFrame, place: { left: 32, top: 32, width: 30, height: 28 }, start: 'shown', tap: true, sprite: strip11 },
-] as const satisfies readonly ElementSpec[];
+] as const satisfies readonly ElementEntry[];
 
 /** The panel pairs, back to front, each with its left and right half. */
 export const WORLD_PAIRS = [

@@ -1,4 +1,4 @@
-import type { ElementSpec } from './types';
+import type { ElementEntry } from './types';
 
 const top = { kind: 'width', offset: 0 } as const;
 
@@ -15,4 +15,4 @@ export const SELECT_SCREEN = [
   { id: 'hebrewButtonTarget', picture: 'hebrew.png', fit: top, place: { left: 58.5, top: 58, width: 13, height: 14 }, start: 'shown', tap: true, eased: true },
   // Anchored at the bottom of its box (and centred across it, which width-fit makes moot).
   { id: 'introDoor', picture: 'introDoor.png', fit: { kind: 'width', offset: 100 }, place: { left: 40, top: 31.5, width: 19, height: 49 }, start: 'shown', tap: true, eased: true },
-] as const satisfies readonly ElementSpec[];
+] as const satisfies readonly ElementEntry[];

@@ -34,7 +34,7 @@ export interface SpriteTiming {
   readonly repeat?: number | 'infinite';
 }
 
-export interface ElementSpec {
+export interface ElementEntry {
   readonly id: string;
   readonly picture: string;
   readonly fit: Fit;
