@@ -22,31 +22,13 @@ import {
   toFirstPrompt,
 } from './faults-reading';
 import { activeScreen, expect, openBook, test } from './harness';
-import { microphone } from './mic-driver';
+import { liveTracks, microphone, recordStreams } from './mic-driver';
 
 test.use(microphone('silence.wav'));
 
 const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
 
 const contextState = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.context()?.state ?? 'none');
-
-/** The microphone tracks the page was given, live ones counted. */
-async function recordTracks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { tracks: MediaStreamTrack[] };
-    w.tracks = [];
-    const md = navigator.mediaDevices;
-    if (!md) return;
-    const real = md.getUserMedia.bind(md);
-    md.getUserMedia = async (c) => {
-      const s = await real(c);
-      w.tracks.push(...s.getTracks());
-      return s;
-    };
-  });
-}
-const liveTracks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { tracks: MediaStreamTrack[] }).tracks.filter((t) => t.readyState === 'live').length);
 
 /** Tells the page it is hidden or shown, as a switch to another app does. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -205,7 +187,7 @@ test.describe('the page hidden', () => {
   });
 
   test('during a prompt: the microphone is closed while hidden, open again when shown, and the blow still wakes the page', async ({ page }) => {
-    await recordTracks(page);
+    await recordStreams(page);
     await openBook(page, { fakeTime: true });
     await toFirstPrompt(page);
     await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBeGreaterThan(0);

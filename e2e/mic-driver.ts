@@ -22,19 +22,22 @@ export type Win = {
   };
   mic: { calls: Call[]; loudest: number; sentAt: number };
   micStreams: MediaStream[];
+  micRequests: number;
 };
 
 const ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow', 'micUnavailable', 'ok', 'fail'];
 
-/** Keeps every stream the page is given, to see later whether its tracks were stopped. */
+/** Keeps every stream the page is given, and counts the requests, to see later whether its tracks were stopped. */
 export async function recordStreams(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Win;
     w.micStreams = [];
+    w.micRequests = 0;
     const md = navigator.mediaDevices;
     if (!md) return;
     const real = md.getUserMedia.bind(md);
     md.getUserMedia = async (c) => {
+      w.micRequests++;
       const s = await real(c);
       w.micStreams.push(s);
       return s;
@@ -99,6 +102,12 @@ export const sounding = (page: Page, file: string) => () =>
 
 export const calls = (page: Page, ...names: string[]) =>
   page.evaluate((ns) => (window as unknown as Win).mic.calls.filter((c) => ns.length === 0 || ns.includes(c.name)), names);
+
+/** Microphone tracks still live, of all the page was given. */
+export const liveTracks = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).micStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+
+export const micRequests = (page: Page) => page.evaluate(() => (window as unknown as Win).micRequests);
 
 export const tracksEnded = (page: Page) =>
   page.evaluate(() => {

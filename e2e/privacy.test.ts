@@ -4,30 +4,21 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { READ_SELF, readToTheEnd, throughTheDoor, toChoiceScreen } from './faults-reading';
 import { expect, openBook, test } from './harness';
-import { microphone } from './mic-driver';
+import { liveTracks, micRequests, microphone, recordStreams } from './mic-driver';
 
 test.use(microphone('silence.wav'));
 
-type Spy = { spy: { csp: string[]; tracks: MediaStreamTrack[]; requests: number } };
+type Spy = { spy: { csp: string[] } };
 
-/** Before the book loads: every policy violation and every microphone track the page is given. */
+/** Before the book loads: every policy violation and every microphone stream the page is given. */
 async function spyOn(page: Page): Promise<void> {
+  await recordStreams(page);
   await page.addInitScript(() => {
-    const spy = { csp: [] as string[], tracks: [] as MediaStreamTrack[], requests: 0 };
+    const spy = { csp: [] as string[] };
     (window as unknown as Spy).spy = spy;
     document.addEventListener('securitypolicyviolation', (e) => spy.csp.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
-    const md = navigator.mediaDevices;
-    const gum = md.getUserMedia.bind(md);
-    md.getUserMedia = async (c) => {
-      spy.requests++;
-      const s = await gum(c);
-      spy.tracks.push(...s.getTracks());
-      return s;
-    };
   });
 }
-
-const liveTracks = (page: Page) => page.evaluate(() => (window as unknown as Spy).spy.tracks.filter((t) => t.readyState === 'live').length);
 
 /** Requests to anywhere but the served book (data: and blob: never leave the page). */
 function offOrigin(page: Page, origin: string): string[] {
@@ -75,7 +66,7 @@ test('a whole reading sends nothing off the origin, keeps nothing, breaks no pol
   });
   expect(atPrompt).toHaveLength(5);
   expect(await liveTracks(page)).toBe(0);
-  const spy = await page.evaluate(() => ({ csp: (window as unknown as Spy).spy.csp, requests: (window as unknown as Spy).spy.requests }));
+  const spy = { csp: await page.evaluate(() => (window as unknown as Spy).spy.csp), requests: await micRequests(page) };
   // One request per prompt, none before the first.
   expect(spy.requests).toBe(5);
   expect(spy.csp).toEqual([]);
