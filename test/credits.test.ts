@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { CREDITS } from '../src/shell/credits-content';
-import { CHOICE_BUTTONS } from '../src/shell/home-steps';
+import { CHOICE_BUTTONS } from '../src/reader/select';
 import { atChoiceScreen } from './story.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';

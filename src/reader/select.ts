@@ -58,6 +58,9 @@ export const CHOICES: Readonly<Record<string, Choice>> = {
   girlButtonTarget: { timers: ['glowBoy', 'glowGirl'], partner: 'boyButtonTarget', choose: chooseGirl, sound: SOUND.girl },
 };
 
+/** The six choice buttons. */
+export const CHOICE_BUTTONS: readonly string[] = Object.keys(CHOICES);
+
 /** The order the door stops the timers in. */
 const DOOR_STOP_ORDER: readonly GlowTimer[] = ['glowDoor', 'glowReadSelf', 'glowReadMe', 'glowHebrew', 'glowEnglish', 'glowBoy', 'glowGirl'];
 
@@ -92,7 +95,8 @@ function choiceTap(book: Book, id: string, choice: Choice): void {
   sound.playAudio(sound.effect(choice.sound));
 }
 
-function startSelectMusic(book: Book): void {
+/** The choice screen's music from its start. */
+export function startSelectMusic(book: Book): void {
   if (book.build.declaredPlayers) {
     const noodling = book.sound.player('noodlingAudio');
     noodling.setPosition(0);

@@ -1,6 +1,5 @@
-import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { startGlowTimers } from '../reader/select';
+import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from '../reader/select';
 import { clearSelectionFlags } from '../reader/settings';
 import type { HomeStep } from './home';
 
@@ -40,15 +39,6 @@ export const ANIMATED = [
   'owl',
 ] as const;
 
-export const CHOICE_BUTTONS = [
-  'englishButtonTarget',
-  'hebrewButtonTarget',
-  'readSelfButtonTarget',
-  'readToMeButtonTarget',
-  'boyButtonTarget',
-  'girlButtonTarget',
-] as const;
-
 /** The world's halves back in place: the front two pairs only ever moved sideways. */
 export const PANEL_RETURNS: ReadonlyArray<{ readonly ids: readonly string[]; readonly to: { x: number; y?: number; scale: number }; readonly ms: number }> = [
   { ids: ['fl', 'fr', 'el', 'er'], to: { x: 0, scale: 1 }, ms: 1000 },
@@ -60,17 +50,13 @@ export const PANEL_RETURNS: ReadonlyArray<{ readonly ids: readonly string[]; rea
 const glows: HomeStep = (book) => startGlowTimers(book);
 const flags: HomeStep = (book) => clearSelectionFlags(book.state);
 
-const music: HomeStep = ({ build, sound }) => {
-  if (build.declaredPlayers) {
-    const song = sound.player('songAudio');
+const music: HomeStep = (book) => {
+  if (book.build.declaredPlayers) {
+    const song = book.sound.player('songAudio');
     song.pause();
     song.setPosition(0);
-    const noodling = sound.player('noodlingAudio');
-    noodling.setPosition(0);
-    noodling.play();
-  } else {
-    sound.playLongAudio(sound.path(SOUND.guitar));
   }
+  startSelectMusic(book);
 };
 
 const buttons: HomeStep = ({ scene }) => {
