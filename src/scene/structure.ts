@@ -63,6 +63,11 @@ function chrome(page: PageNumber): PageChrome {
   };
 }
 
+/** The story page a screen is, if it is one. */
+export function pageOf(screen: ScreenId | null): PageNumber | null {
+  return PAGES.find((p) => PAGE_CHROME[p].screen === screen) ?? null;
+}
+
 /** The element groups that scripts address as one. */
 export const GROUPS = {
   next: PAGES.map((p) => PAGE_CHROME[p].next),

@@ -3,7 +3,7 @@
 // path as a tap on the next arrow.
 
 import type { Book } from '../book';
-import { OVERLAYS, PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
+import { OVERLAYS, PAGE_CHROME, PAGES, pageOf, type PageNumber } from '../scene/structure';
 
 export interface Label {
   readonly en: string;
@@ -79,12 +79,6 @@ export interface Accessibility {
 }
 
 const langOf = (book: Book): Lang => (book.state.readHebrew === 1 ? 'he' : 'en');
-
-/** The page whose screen shows, if a story page does. */
-function shownPage(book: Book): PageNumber | null {
-  const active = book.screens.active();
-  return PAGES.find((p) => PAGE_CHROME[p].screen === active) ?? null;
-}
 
 /**
  * Whether a tap on `el` would reach it now: it takes input, it and its screen are
@@ -182,7 +176,7 @@ export function installAccessibility(book: Book): Accessibility {
       return;
     }
     if (!NEXT_KEYS.has(ev.key)) return;
-    const page = shownPage(book);
+    const page = pageOf(book.screens.active());
     if (page === null) return;
     const next = byId(PAGE_CHROME[page].next);
     if (!next) return;

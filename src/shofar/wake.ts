@@ -1,7 +1,7 @@
 // What a complete blow does to its page, and the way on to the next page.
 
 import type { Book } from '../book';
-import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
+import { PAGE_CHROME, pageOf, type PageNumber } from '../scene/structure';
 import { startFirstFrame } from '../story/sequencer';
 import { blowOnWorld } from './finale';
 
@@ -45,8 +45,7 @@ export const ENTRY_NARRATION: Readonly<Record<Exclude<PageNumber, 1>, number>> =
 
 /** The story page on screen, if any. */
 export function activePage(book: Book): PageNumber | null {
-  const active = book.screens.active();
-  return PAGES.find((p) => PAGE_CHROME[p].screen === active) ?? null;
+  return pageOf(book.screens.active());
 }
 
 /** The blow prompt goes back behind the page. */
