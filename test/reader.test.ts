@@ -6,12 +6,6 @@ import { atChoiceScreen, clipUrl, tapDoor } from './story.fixtures';
 
 const A = '/assets/audio/';
 const BUTTONS = Object.keys(CHOICES);
-const PAIRS = [
-  ['hebrewButtonTarget', 'englishButtonTarget'],
-  ['boyButtonTarget', 'girlButtonTarget'],
-  ['readSelfButtonTarget', 'readToMeButtonTarget'],
-] as const;
-
 const glowing = (b: FakeBook) => [...BUTTONS, 'introDoor'].filter((id) => b.book.scene.hasGlow(id));
 const opacity = (id: string) => document.getElementById(id)!.style.opacity;
 const pictureOf = (id: string) => document.getElementById(id)!.querySelector<HTMLImageElement>(':scope > img')!.getAttribute('src');

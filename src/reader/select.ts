@@ -1,6 +1,7 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { CREDITS } from '../shell/credits-content';
+import { playClick } from '../shell/startup';
 import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
 import { startFirstFrame } from '../story/sequencer';
@@ -110,7 +111,7 @@ export function startSelectMusic(book: Book): void {
 export function enterStory(book: Book): void {
   const { state, scene, sound, build, platform, screens } = book;
   const { clock } = platform;
-  sound.playAudio(sound.effect(SOUND.click));
+  playClick(book);
   applyDefaults(book);
   for (const name of DOOR_STOP_ORDER) stopGlow(book, name);
   scene.setGlow('introDoor', false);
@@ -137,13 +138,13 @@ export function enterStory(book: Book): void {
 }
 
 export function initSelect(book: Book): void {
-  const { state, scene, sound, build, platform } = book;
+  const { state, scene, build, platform } = book;
   if (build.titleStrip) scene.setPicture('titleText', TITLE_STRIP);
   state.songPlaying = false;
   startSelectMusic(book);
   startGlowTimers(book);
 
-  const click = () => sound.playAudio(sound.effect(SOUND.click));
+  const click = () => playClick(book);
   // The credits' content (close button included) is built apart from this screen;
   // if it is not there yet, the close reaction is added when the credits first open.
   let closeAttached = false;

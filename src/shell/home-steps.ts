@@ -1,4 +1,3 @@
-import type { Book } from '../book';
 import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from '../reader/select';
 import { clearSelectionFlags } from '../reader/settings';
 import type { HomeStep } from './home';

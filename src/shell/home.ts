@@ -1,6 +1,6 @@
-import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { resetSelectHeight } from './layout';
+import { playClick } from './startup';
 
 export const HOME = {
   change: 500,
@@ -15,13 +15,13 @@ export type HomeStep = (book: Book) => void;
  * press cannot follow; the story's own state is put back under it.
  */
 export function runHome(book: Book, steps: readonly HomeStep[]): void {
-  const { scene, sound, platform, build, state } = book;
+  const { scene, platform, build, state } = book;
   const { clock } = platform;
   if (build.homeFadesOverlay) scene.fadeIn('loadingOverlay');
   else scene.show('loadingOverlay');
   // Timers the story started before this press see a new reading and stand down.
   state.reading++;
-  sound.playAudio(sound.effect(SOUND.click));
+  playClick(book);
   clock.after(HOME.change, () => {
     book.screens.change('selectScreen');
     clock.after(HOME.overlayOut, () => scene.fadeOut('loadingOverlay'));

@@ -1,6 +1,6 @@
 // One-shot effects, synthesised: each function returns mono samples at EFFECT_RATE.
 import {
-  adEnv, biquad, buf, concat, fadeEnds, lineEnv, mixInto, mul, noise, rng, saturate, scale, tone, type Buf,
+  adEnv, biquad, buf, concat, fadeEnds, lineEnv, mixInto, mul, noise, rng, saturate, tone, type Buf,
 } from './dsp.ts';
 
 export const EFFECT_RATE = 22050;

@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { SOUND, SNORES, wavOf } from '../../src/audio/catalogue.ts';
 import { AUDIO_DIR, writeDurations } from '../durations.ts';
-import { activeRms, biquad, concat, db, decodeWav, encodeWav, levelTo, mixInto, normalizePeak, peak, trimSilence, type Buf } from './dsp.ts';
+import { activeRms, biquad, concat, db, decodeWav, levelTo, mixInto, normalizePeak, peak, trimSilence, type Buf } from './dsp.ts';
 import { cleanTmp, encodeLoopMp3, encodeMp3 } from './encode.ts';
 import * as fx from './effects.ts';
 import { phonemes } from './hebrew-say.ts';

@@ -1,6 +1,6 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, mix, path, radial, rect, rotateAbout, lerp } from '../svg';
-import { GIRL, BOY, plush, eye, blush, mouth, zzz, heroFace, type Hero, type Plush, type Pose, SLEEP, wake } from '../parts';
-import { beam, character, pct, wakes } from './common';
+import { GIRL, BOY, plush, eye, blush, mouth, zzz, heroFace, type Hero, type Plush, SLEEP, wake } from '../parts';
+import { beam, character, pct } from './common';
 import type { Draw } from './types';
 
 /** The bedroom: an empty room the characters stand in. */
