@@ -55,6 +55,21 @@ describe('native-detected blows', () => {
     expect(b.book.state.shofarPlaying).toBe(0);
   });
 
+  it('ends a blast that has played to its end when blowing stops', () => {
+    const b = startReading();
+    readToPrompt(b, 1);
+    b.bridge.call('waa', 0);
+    const [blast] = blasts(b);
+    blast!.end();
+    expect(b.book.state.shofarPlaying).toBe(1);
+    b.bridge.call('waa2', 0);
+    expect(blast!.stopped && blast!.released).toBe(true);
+    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.logs.filter((l) => /error/i.test(l))).toEqual([]);
+    b.bridge.call('waa', 0);
+    expect(blasts(b)).toHaveLength(2);
+  });
+
   it('wakes on a complete blow with no blast before it, touching no shofar sound', () => {
     const b = startReading();
     readToPrompt(b, 1);

@@ -58,6 +58,15 @@ describe('the home sequence', () => {
     expect(state.languageChoice).toBe('hebrew');
   });
 
+  it('puts the choice screen’s viewport back to the height read at start-up', () => {
+    const b = midPage2();
+    const viewport = document.getElementById('selectScreenImage')!;
+    // the pages' layout passes left it at their own viewport height
+    expect(viewport.style.height).not.toBe('600px');
+    b.tap('prev-2');
+    expect(viewport.style.height).toBe('600px');
+  });
+
   it('takes no second tap until the overlay has gone', () => {
     const b = midPage2();
     b.tap('prev-2');
@@ -197,6 +206,8 @@ describe('the home sequence', () => {
       b.clock.advance(3000 + 1500 + FADE_MS);
       expect(onScreen()).toBe('selectScreen');
       expect(b.clock.repeating()).toBe(7);
+      // the native monitor decides when a blow ends: it is started for each prompt and never told to stop
+      expect(b.monitor.map((c) => c.args[0])).toEqual(Array(5 * (pass + 1)).fill('start'));
       tapDoor(b);
       b.clock.advance(3500 + FADE_MS);
     }

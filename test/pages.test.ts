@@ -3,7 +3,8 @@ import type { BuildName } from '../src/build';
 import type { PageNumber } from '../src/scene/structure';
 import { resumeAfterFirstBlow } from '../src/story/page4';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, enterPage, type Reader } from './story.fixtures';
+import { startFirstFrame } from '../src/story/sequencer';
+import { atChoiceScreen, choicesOf, ENTRY_DELAY, enterPage, tapDoor, type Reader } from './story.fixtures';
 
 const SELF: Reader = { language: 'english', gender: 'girl', readtoMe: 0 };
 
@@ -79,6 +80,24 @@ describe('tap reactions', () => {
     } else {
       expect([first, second]).toEqual(sound ? [[`/assets/audio/${sound}`], [`/assets/audio/${sound}`]] : [[], []]);
     }
+  });
+
+  it.each([
+    { page: 1, ids: ['bear', 'giraffe', 'goldfish'] },
+    { page: 3, ids: ['bunny', 'bird', 'dog', 'cat', 'squirrel'] },
+  ] as const)('page $page: the sleepers answer taps while the narration holds the arrow', ({ page, ids }) => {
+    const b = atChoiceScreen();
+    enterPage(b, page, { ...SELF, readtoMe: 1 });
+    b.clock.advance(page === 1 ? 4000 + 100 : 1500 + 100);
+    const clip = b.audio.sounds.at(-1)!;
+    expect(clip.url).toMatch(new RegExp(`/${page}_1\\.mp3$`));
+    for (const id of ids) {
+      expect(b.book.scene.takesInput(page === 1 ? 'next' : `next-${page}`)).toBe(false);
+      const { sounds } = tapped(b, id);
+      expect(sounds).toHaveLength(1);
+      expect(sounds[0]).toContain('snore');
+    }
+    expect(clip.stopped).toBe(false);
   });
 
   it('three quick taps on the dog queue 900 ms of wiggling and three snores', () => {
@@ -161,6 +180,17 @@ describe("parents' room props", () => {
     b.tap('light');
     expect(b.book.state.lightOn).toBe(0);
   });
+  it('the door left on its second picture is still so at a later reading', () => {
+    const b = onPage(2);
+    b.tap('door');
+    b.book.home();
+    b.clock.advance(1800);
+    enterPage(b, 2, SELF);
+    b.clock.advance(5000);
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([100, 0]);
+    b.tap('door');
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, 1]);
+  });
 });
 
 describe('pages started for the first time', () => {
@@ -175,12 +205,16 @@ describe('pages started for the first time', () => {
     expect(b.audio.played().filter((u) => u === loop)).toHaveLength(3); // only the door's again
   });
 
-  it('ios: pages 2 to 4 play the declared sleepy player', () => {
+  it.each([2, 3, 4] as const)('ios: page %i plays the declared sleepy player at its first showing', (page) => {
     const b = atChoiceScreen('ios');
-    enterPage(b, 3, SELF);
+    tapDoor(b, choicesOf(SELF));
+    b.clock.advance(20000);
     const song = b.audio.players.find((p) => p.url.endsWith('sleepy_loop_final.mp3'))!;
+    expect(song.playing).toBe(true);
+    // A blow pauses it (the blast plays over silence), so the next page must play it again.
     song.pause();
-    b.book.screens.change('page4');
+    startFirstFrame(b.book, page, ENTRY_DELAY[page]);
+    b.book.screens.change(`page${page}`);
     expect(song.playing).toBe(true);
     expect(b.audio.played().filter((u) => u.includes('sleepy'))).toEqual([]);
   });

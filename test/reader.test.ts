@@ -150,7 +150,9 @@ describe('door sequence', () => {
     const b = atChoiceScreen();
     b.tap(mode);
     const mark = b.audio.played().length;
+    const glowAt = () => BUTTONS.map((id) => b.book.scene.hasGlow(id));
     tapDoor(b);
+    const glowAtDoor = glowAt();
     expect(b.audio.played().slice(mark)).toEqual([A + 'Button_1a.mp3']);
     expect(b.book.scene.isShown('loadingOverlay2')).toBe(true);
     expect(document.getElementById('textHolder')!.textContent).toMatch(/^Lumo /);
@@ -174,6 +176,10 @@ describe('door sequence', () => {
     b.clock.advance(1);
     expect(b.audio.played().filter((u) => u.includes('1_1'))).toEqual(narrates ? [clipUrl('english', 'girl', 1, 1)] : []);
     expect(b.book.scene.takesInput('next')).toBe(!narrates);
+    // the door stopped every glow timer: the buttons stay as they were at the tap
+    expect(glowAt()).toEqual(glowAtDoor);
+    b.clock.advance(750);
+    expect(glowAt()).toEqual(glowAtDoor);
   });
 
   it('puts the bedroom back for every reading: arrows shown, the hero in bed, the shade down', () => {

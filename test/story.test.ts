@@ -3,8 +3,10 @@ import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
 import { resumeAfterFirstBlow } from '../src/story/page4';
 import { SCRIPTS } from '../src/story/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
+import { FADE_MS } from '../src/scene/elements';
+import { startFirstFrame } from '../src/story/sequencer';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, type Reader } from './story.fixtures';
+import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
 const isNarration = (url: string) => /\/(english|hebrew)\//.test(url);
@@ -183,6 +185,53 @@ describe('frame sequencer edges', () => {
     expect(playedSince(b, mark)).toEqual([CLICK, clipUrl('english', 'girl', 2, 2), clipUrl('english', 'girl', 2, 1)]);
     const clip2 = b.audio.sounds.find((s) => s.url.endsWith('2_2.mp3'))!;
     expect(clip2.stopped).toBe(true);
+  });
+
+  /** Page 2 entered read-to-me with clips the manifest does not know, so each test sets their lengths. */
+  function onPage2Unmeasured(): FakeBook {
+    const b = atChoiceScreen();
+    tapDoor(b, choicesOf(TO_ME));
+    b.clock.advance(20000);
+    b.book.state.gender = 'robot' as never;
+    startFirstFrame(b.book, 2, 1500);
+    b.book.screens.change('page2');
+    return b;
+  }
+
+  it('overlapping gates: the first to end brings the arrows back, even while a later clip plays', () => {
+    const b = onPage2Unmeasured();
+    b.clock.advance(1000);
+    expect(b.tap('next-2')).toBe(true); // in the entry window: clip _2 with its gate
+    b.audio.sounds.at(-1)!.reportDuration(0.3);
+    b.clock.advance(500); // clip _1 starts on its delay, with a longer gate of its own
+    const clip1 = b.audio.sounds.at(-1)!;
+    expect(clip1.url).toMatch(/robot\/2_1\.mp3$/);
+    clip1.reportDuration(3);
+    b.clock.advance(49); // 1000 + 250 + 300 - 1
+    expect(b.book.scene.takesInput('next-2')).toBe(false);
+    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next-2')).toBe(true);
+    b.clock.advance(3250);
+    expect(b.book.scene.takesInput('next-2')).toBe(true);
+  });
+
+  it('a gate that ends after its page was left brings back every arrow, the new reading’s too', () => {
+    const b = onPage2Unmeasured();
+    b.clock.advance(1500);
+    b.audio.sounds.at(-1)!.reportDuration(10);
+    b.clock.advance(100);
+    expect(b.tap('prev-2')).toBe(true);
+    b.clock.advance(1800);
+    tapDoor(b, choicesOf(SELF));
+    b.clock.advance(3500 + FADE_MS);
+    // read it myself, but the gate of the clip before home still holds the arrows
+    expect(b.tap('next')).toBe(false);
+    b.clock.advance(250 + 10000 - (100 + 1800 + 3500 + FADE_MS) - 1);
+    expect(b.tap('next')).toBe(false);
+    b.clock.advance(1);
+    expect(['next', 'next-2', 'next-3', 'next-4'].map((id) => b.book.scene.takesInput(id))).toEqual([true, true, true, true]);
+    expect(b.tap('next')).toBe(true);
+    expect(b.book.state.curFrame).toBe(2);
   });
 
   it('a clip the manifest does not know: the length the player reports within 250 ms, or 0 and the arrows back at 250 ms', () => {

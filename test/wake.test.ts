@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { ENTRY_NARRATION, WAKE_ANIMATIONS } from '../src/shofar/wake';
+import { WAKE_ANIMATIONS } from '../src/shofar/wake';
 import { fillEnglish, GIRL, LINES } from '../src/story/lines';
-import { clipUrl } from './story.fixtures';
+import { clipUrl, ENTRY_DELAY } from './story.fixtures';
 import { blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake, type Reading } from './wake.fixtures';
 
 const PARTY = '/assets/audio/After_shofar_party.mp3';
@@ -65,7 +65,7 @@ describe('wake and page advance', () => {
     b.clock.advance(8000);
     expect(onScreen()).toBe(`page${next}`);
     const clip = clipUrl('english', 'girl', next, 1);
-    b.clock.advance(ENTRY_NARRATION[next] - 1);
+    b.clock.advance(ENTRY_DELAY[next] - 1);
     expect(b.audio.played()).not.toContain(clip);
     b.clock.advance(1);
     expect(b.audio.played().at(-1)).toBe(clip);
