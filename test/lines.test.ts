@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BOY, GIRL, LINES, fillEnglish } from '../src/story/lines';
-import { CLIP_FRAMES } from '../src/audio/catalogue';
 import { hebrewSpeech } from '../tools/sounds/hebrew-say';
+import { CLIP_FRAMES, NARRATION_FOLDERS } from '../src/audio/catalogue';
+import { clipLength } from '../src/audio/clip-lengths';
+import { PROMPT_DELAY } from '../src/shofar/prompt';
+import { SCRIPTS } from '../src/story/scripts';
 import { HE_BOY } from '../tools/sounds/hebrew-boy';
 
 // [clip, English lines, Hebrew lines, Hebrew ends with a bare line break]
@@ -120,5 +123,24 @@ describe('story lines', () => {
     }
     expect(() => hebrewSpeech('שלום לומו')).toThrow(/שלום/);
     expect(hebrewSpeech('„קומו, כולם!”\n')).toBe(`[[k'umu]], [[kul'am]]!`);
+  });
+});
+
+describe('the narration of a frame that hands over to the blow prompt', () => {
+  // In read-to-me the prompt opens the microphone PROMPT_DELAY after the tap; the
+  // narrator must be silent by then, with room for a slow start on a busy tablet.
+  const SAFE_S = 3.5;
+  const lastClips = Object.values(SCRIPTS).flatMap((s) => s.last.map((f) => `${s.page}_${f}`));
+
+  it('covers every prompt of the book', () => {
+    expect(lastClips.sort()).toEqual(['1_9', '2_8', '3_8', '4_11', '4_4']);
+    expect(SAFE_S * 1000).toBeLessThan(PROMPT_DELAY.readToMe);
+  });
+
+  it.each(NARRATION_FOLDERS)('ends before the prompt in %s', (folder) => {
+    const long = lastClips
+      .map((key) => [key, clipLength(`${folder}/${key}.mp3`)] as const)
+      .filter(([, s]) => !(s !== undefined && s < SAFE_S));
+    expect(long).toEqual([]);
   });
 });

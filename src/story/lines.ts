@@ -28,7 +28,7 @@ export const HEBREW_NAME = { girl: 'לומו', boy: 'זבו' } as const;
 export const LINES: Readonly<Record<string, StoryLine>> = {
   // The bedroom: the hero wakes and finds every toy asleep.
   '1_1': {
-    en: '{genderName} wakes up with a great big yawn.\nThe sun is up! {genderPronoun1Cap} looks around the room.',
+    en: '{genderName} wakes up with a big yawn.\nThe sun is up! {genderPronoun1Cap} looks around.',
     he: 'לומו מתעוררת עם פיהוק גדול.\nהשמש כבר זורחת! היא מסתכלת מסביב.',
   },
   '1_2': {
@@ -60,14 +60,14 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: '„הצעצועים ישנים, אבל אני יודעת מה לעשות!”\n',
   },
   '1_9': {
-    en: '“I will blow the shofar, loud and long,\nto wake up all my sleepy friends!”',
-    he: '„אתקע בשופר, חזק וארוך,\nכדי להעיר את כל החברים שלי!”',
+    en: '“I’ll blow the shofar\nto wake my friends!”',
+    he: '„אתקע בשופר\nלהעיר אותם!”',
   },
 
   // The parents' room: Mom and Dad snore in one heap.
   '2_1': {
-    en: '{genderPronoun1Cap} tiptoes down the long hallway\nto look for Mom and Dad.',
-    he: 'היא הולכת על קצות האצבעות במסדרון\nומחפשת את אמא ואבא.',
+    en: '{genderPronoun1Cap} tiptoes down the hall\nand in through Mom and Dad’s door.',
+    he: 'היא הולכת בשקט במסדרון\nונכנסת לחדר של אמא ואבא.',
   },
   '2_2': {
     en: '{genderPronoun1Cap} wants to be the very first\nto wish them a happy new year!',
@@ -94,8 +94,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: '„אבא, אתה נוחר כמו דוב גדול!\nאמא, את מזילה ריר על הכרית!”',
   },
   '2_8': {
-    en: '“I’ll blow the shofar nice and loud,\nand then we’ll all go to synagogue!”',
-    he: '„אתקע בשופר חזק חזק,\nואז נלך כולנו לבית הכנסת!”',
+    en: '“My shofar will wake you\nfor synagogue!”',
+    he: '„אתקע בשופר\nונלך לתפילה!”',
   },
 
   // The backyard: the pets sleep among the flowers.
@@ -108,8 +108,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: 'הנה הן, ישנות בין הוורדים\nובין פסלי האבן הקטנים.',
   },
   '3_3': {
-    en: 'The dog is sleeping, deep and sound,\nthe cat is curled up on the ground.',
-    he: 'הכלב ישן שינה עמוקה,\nוהחתול ישן מכורבל על הדשא.',
+    en: 'The dog is sleeping, deep and sound,\nthe cat is curled up nice and round.',
+    he: 'הכלב ישן שינה עמוקה,\nוהחתול ישן מכורבל על האבן.',
   },
   '3_4': {
     en: 'Above them, the flowers are wet with dew,\nsparkling in the morning sun.',
@@ -128,8 +128,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: '„צאו מבית הכלב!\nצאו מבין הצמחים!”',
   },
   '3_8': {
-    en: '“First I’ll blow the shofar for you,\nthen we’ll taste new fruits together!”',
-    he: '„קודם אתקע בשופר בשבילכם,\nואחר כך נטעם פירות חדשים!”',
+    en: '“First the shofar,\nthen new fruits!”',
+    he: '„קודם שופר\nואז פירות!”',
   },
 
   // The whole world: every land asleep, woken pair by pair.
@@ -146,8 +146,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: '„קום, עולם! קומו, כולם!”\nלומו צועקת בקול הכי חזק.',
   },
   '4_4': {
-    en: '“The new year is here!\nWhat a wonderful, magical moment!”',
-    he: '„השנה החדשה כבר כאן!\nאיזה רגע מופלא וקסום!”',
+    en: '“It’s a new year,\na magic moment!”',
+    he: '„שנה חדשה\nורגע קסום!”',
   },
   // 4_5 and 4_6 are skipped by the world page; they still belong between 4_4 and 4_7.
   '4_5': {
@@ -175,8 +175,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: 'בכל פעם ששומעים\nאת הקול של השופר,',
   },
   '4_11': {
-    en: 'it wakes the heart and the spirit\nof everyone, big and small!',
-    he: 'הוא מעיר את הלב ואת הנשמה\nשל כולם, קטנים וגדולים!',
+    en: 'it wakes the heart\nof big and small!',
+    he: 'הוא מעיר את הלב\nשל כולם!',
   },
 };
 

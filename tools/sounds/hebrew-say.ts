@@ -41,7 +41,7 @@ export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'מסתובבת': "mistov'evet", 'מסתובב': "mistov'ev",
   'זה': "z'e", 'ההולדת': "hahul'edet", 'העולם': "haol'am", 'עולם': "ol'am",
   'אתה': "at'a", 'כמו': "kem'o", 'דוב': "d'ov", 'מזילה': "mazil'a", 'ריר': "r'ir", 'הכרית': "hakar'it",
-  'ואז': "ve'az", 'נלך': "nel'ekh", 'לבית': "lev'eyt", 'הכנסת': "hakn'eset",
+  'ואז': "ve'az", 'נלך': "nel'ekh", 'ונלך': "venel'ekh", 'שופר': "shof'ar", 'לתפילה': "litfil'a", 'קסום': "kas'um", 'ורגע': "ver'ega", 'אותם': "ot'am", 'ונכנסת': "venikhn'eset", 'ונכנס': "venikhn'as", 'בשקט': "besh'eket", 'לחדר': "lakh'eder", 'לבית': "lev'eyt", 'הכנסת': "hakn'eset",
   'קופצת': "kof'etset", 'קופץ': "kof'ets", 'החוצה': "hakh'utsa", 'לחצר': "lekhats'er",
   'להאכיל': "lehaakh'il", 'שלוש': "shal'osh", 'חיות': "khay'ot", 'המחמד': "hamakhm'ad",
   'הנה': "hin'e", 'בין': "b'eyn", 'ובין': "uv'eyn", 'הוורדים': "havrad'im", 'פסלי': "pisl'ey", 'האבן': "ha'even", 'הקטנים': "haktan'im",
