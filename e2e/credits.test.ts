@@ -103,3 +103,77 @@ test.describe('credits overlay', () => {
     expect(await activeScreen(page)).toBe('selectScreen');
   });
 });
+
+test.describe('scrolling the credits is not tapping', () => {
+  test.use({ hasTouch: true, viewport: { width: 640, height: 360 } });
+
+  const centre = async (page: Page, selector: string) => {
+    const r = await box(page, selector);
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  const scrollTop = (page: Page) => page.evaluate(() => document.getElementById('creditsOverlay')!.scrollTop);
+
+  /** A finger put down on the element and moved up the screen, as a child scrolls. */
+  async function touchDrag(page: Page, selector: string, dy: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const { x, y } = await centre(page, selector);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: ty }] });
+    await touch('touchStart', y);
+    for (let k = 1; k <= 8; k++) await touch('touchMove', y - (dy * k) / 8);
+    await touch('touchEnd', y - dy);
+    await cdp.detach();
+  }
+
+  /** The same with a mouse, which moves without scrolling anything. */
+  async function mouseDrag(page: Page, selector: string, dy: number): Promise<void> {
+    const { x, y } = await centre(page, selector);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - dy, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  test('a drag from the address or the close button neither opens nor closes; a plain tap still does', async ({ page, context }) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'site' }));
+    const tabs: string[] = [];
+    context.on('page', (p) => tabs.push(p.url()));
+    await openCredits(page);
+    await page.locator('#creditsLink').scrollIntoViewIfNeeded();
+
+    for (const selector of ['#creditsLink', '#creditsClose']) {
+      const from = await scrollTop(page);
+      await touchDrag(page, selector, -60); // down the screen: back up the credits
+      expect(await scrollTop(page), `${selector}: the touch scrolled`).not.toBe(from);
+      await mouseDrag(page, selector, 40);
+      await page.clock.runFor(FADE);
+      expect(tabs, selector).toEqual([]);
+      await expect(page.locator('#creditsOverlay'), selector).toBeVisible();
+      await page.locator('#creditsLink').scrollIntoViewIfNeeded();
+    }
+
+    await page.locator('#creditsLink').tap();
+    await expect.poll(() => tabs.length).toBe(1);
+    await page.bringToFront();
+    await expect(page.locator('#creditsOverlay')).toBeVisible();
+    await page.locator('#creditsClose').tap();
+    await page.clock.runFor(FADE);
+    await expect(page.locator('#creditsOverlay')).toBeHidden();
+    expect(await activeScreen(page)).toBe('selectScreen');
+  });
+
+  test('the close button stays on screen while the credits scroll', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 360 });
+    await openCredits(page);
+    const H = 360;
+    for (const at of [0, 0.5, 1]) {
+      await page.evaluate((f) => {
+        const o = document.getElementById('creditsOverlay')!;
+        o.scrollTop = (o.scrollHeight - o.clientHeight) * f;
+      }, at);
+      const close = await box(page, '#creditsClose');
+      expect(close.top, `scrolled ${at}`).toBeGreaterThanOrEqual(0);
+      expect(close.top + close.height, `scrolled ${at}`).toBeLessThanOrEqual(H);
+      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[id]')?.id, { x: close.left + 35, y: close.top + 35 })).toBe('creditsClose');
+    }
+  });
+});

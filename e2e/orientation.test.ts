@@ -81,3 +81,76 @@ test.describe('full screen', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('turning the device', () => {
+  type Book = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string): void } } };
+  const CHOICES = ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'introDoor', 'creditsButtonTarget', 'moreAppsButtonTarget'];
+  const rect = (page: Page, id: string) =>
+    page.evaluate((i) => {
+      const r = document.getElementById(i)!.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+    }, id);
+  const frame = (page: Page) => page.evaluate(() => (window as unknown as Book).book.book.state.curFrame);
+
+  /** The viewport of a W × H display: (H − 50) high (the choice screen's H), 19/9 as wide, centred. The resize event comes with the next frame. */
+  async function laidOutFor(page: Page, viewport: string, W: number, H: number): Promise<void> {
+    const h = H - 50;
+    const round = (v: number) => Math.round(v * 10) / 10;
+    const want = [viewport === 'selectScreenImage' ? H : h, (h * 19) / 9, -((h * 19) / 9 - W) / 2].map(round);
+    const got = async () => {
+      const r = await rect(page, viewport);
+      return [r.height, r.width, r.left].map(round);
+    };
+    await expect.poll(got).toEqual(want);
+  }
+
+  async function choiceScreenFor(page: Page, W: number, H: number): Promise<void> {
+    expect(await activeScreen(page)).toBe('selectScreen');
+    await laidOutFor(page, 'selectScreenImage', W, H);
+    expect((await rect(page, 'zcSS')).height).toBeCloseTo(H * 1.1, 1);
+    for (const id of CHOICES) {
+      const r = await rect(page, id);
+      expect(r.width * r.height, id).toBeGreaterThan(0);
+      expect(r.left >= 0 && r.top >= 0 && r.right <= W && r.bottom <= H, `${id} on screen`).toBe(true);
+    }
+  }
+
+  test('opened in portrait and turned, the book lays itself out for landscape, and keeps doing so', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await openBook(page, { fakeTime: true });
+    await page.clock.runFor(5500 + 1000 + 400);
+    await page.setViewportSize({ width: 780, height: 360 });
+    await choiceScreenFor(page, 780, 360);
+
+    // Into the story and home again.
+    await page.locator('#readSelfButtonTarget').click();
+    await leaveFullscreen(page);
+    await page.locator('#introDoor').click();
+    await page.clock.runFor(500 + 3000 + 400);
+    await laidOutFor(page, 'viewport1', 780, 360);
+    await page.locator('#prev').click();
+    await page.clock.runFor(500 + 1000 + 400);
+    await choiceScreenFor(page, 780, 360);
+
+    // On to page 2 by the page's own blow, then turned to another size mid-page.
+    await page.locator('#readSelfButtonTarget').click();
+    await page.locator('#introDoor').click();
+    await page.clock.runFor(500 + 3000 + 400);
+    while ((await frame(page)) < 9) await page.locator('#next').click();
+    await page.clock.runFor(2000 + 50);
+    await page.evaluate(() => (window as unknown as Book).book.bridge.call('updateContent2'));
+    await page.clock.runFor(8000 + 1000 + 400);
+    expect(await activeScreen(page)).toBe('page2');
+    await page.locator('#next-2').click();
+    await page.locator('#next-2').click();
+    const before = { frame: await frame(page), line: await page.locator('#textHolder-2').textContent() };
+    expect(before.frame).toBe(3);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await laidOutFor(page, 'viewport2', 640, 360);
+    expect((await rect(page, 'navigation2')).width).toBe(640);
+    expect({ frame: await frame(page), line: await page.locator('#textHolder-2').textContent() }).toEqual(before);
+    await page.locator('#next-2').click();
+    expect(await frame(page)).toBe(4);
+    await expect(page.locator('#textHolder-2')).not.toHaveText(before.line!);
+  });
+});

@@ -14,10 +14,12 @@ export interface Book {
   readonly scene: Scene;
   readonly screens: Screens;
   readonly sound: Playback;
-  /** Display area read by the start-up layout pass. */
-  startupArea: Size;
+  /** Display area of the latest layout: the size the book has now. */
+  area: Size;
   /** The layout pass for the screen whose initialisation runs it. */
   layout(screen: ScreenId): void;
+  /** Lays every screen laid out so far out again, for the display's size now; nothing that runs restarts. */
+  relayout(): void;
   /** The home sequence: a press of any home button, or the finale's own press. */
   home(): void;
   /** Reports an error that must not stop the book. */

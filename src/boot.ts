@@ -6,7 +6,7 @@ import { buildBook } from './scene/dom';
 import { makeScene } from './scene/scene';
 import { SCREENS, type ScreenId } from './scene/structure';
 import { runHome, type HomeStep } from './shell/home';
-import { applyLayout, computeLayout, displayArea } from './shell/layout';
+import { applyLayout, computeLayout, displayArea, layoutAgain } from './shell/layout';
 import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
@@ -32,7 +32,8 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   const state = makeState();
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   const scene = makeScene(root, clock, fault);
-  const screens = makeScreens(root);
+  // A page's line is fitted to its holder once the page is drawn.
+  const screens = makeScreens(root, () => scene.refitText());
   const sound = makePlayback({ audio: platform.audio, clock, log, build, state });
   const inits = { ...SCREEN_INITS, ...options.inits, intro: options.inits?.intro ?? initIntro };
   const homeSteps = options.homeSteps ?? HOME_STEPS;
@@ -44,11 +45,17 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     scene,
     screens,
     sound,
-    startupArea: displayArea(build, platform.display),
+    area: displayArea(build, platform.display),
     layout(screen) {
-      const area = displayArea(build, platform.display);
-      if (screen === 'intro') book.startupArea = area;
-      applyLayout(root.ownerDocument, computeLayout(screen, area, build));
+      book.area = displayArea(build, platform.display);
+      applyLayout(root.ownerDocument, computeLayout(screen, book.area, build));
+    },
+    relayout() {
+      book.area = displayArea(build, platform.display);
+      const pass = layoutAgain(SCREENS.filter(screens.initialised), book.area, build);
+      if (!pass) return;
+      applyLayout(root.ownerDocument, pass);
+      scene.refitText();
     },
     home: () => runHome(book, homeSteps),
     fault,
@@ -60,6 +67,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
       inits[screen]?.(book);
     });
   }
+  platform.display.onChange(() => book.relayout());
   installShofarEntries(book);
   installCredits(book);
   installAccessibility(book);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { browserDisplayMode, installDisplayMode, type DisplayModeApi } from '../src/platform/display-mode';
+import { makeDisplay } from '../src/platform/devices';
 
 type Outcome = 'grants' | 'refuses' | 'throws' | 'absent';
 
@@ -143,5 +144,20 @@ describe('the browser operations behind the port', () => {
 
   it('knows a page already in full screen', () => {
     expect(browserDisplayMode(fakeWindow({}, {}, {})).isFullscreen()).toBe(true);
+  });
+});
+
+describe('the display says when its size may have changed', () => {
+  it.each([
+    ['a resize', window, 'resize'],
+    ['a turn of the device', window, 'orientationchange'],
+    ['full screen entered or left', document, 'fullscreenchange'],
+    ['full screen in the prefixed form', document, 'webkitfullscreenchange'],
+  ] as const)('after %s', (_, target, type) => {
+    const display = makeDisplay(window);
+    let changes = 0;
+    display.onChange(() => changes++);
+    target.dispatchEvent(new Event(type));
+    expect(changes).toBe(1);
   });
 });

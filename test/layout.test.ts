@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeProfile } from '../src/build';
-import { computeLayout, displayArea } from '../src/shell/layout';
+import { computeLayout, displayArea, layoutAgain } from '../src/shell/layout';
 import { bootFake } from './fakes/platform';
+import { atChoiceScreen, tapDoor } from './story.fixtures';
 
 const android = makeProfile('android', '/');
 const ios = makeProfile('ios', '/');
@@ -44,7 +45,7 @@ describe('layout pass', () => {
     expect(computeLayout('selectScreen', { width: 1280, height: 600 }, ios).heights).toEqual([['selectScreenImage', 600]]);
   });
 
-  it('sizes every screen on each first showing with the size of that moment, and never otherwise', () => {
+  it('sizes every screen on each first showing with the size of that moment', () => {
     const b = bootFake();
     b.display.size = { width: 640, height: 360 };
     b.clock.advance(5500); // the choice screen's pass
@@ -54,8 +55,77 @@ describe('layout pass', () => {
     b.book.screens.change('page1'); // its first showing re-sizes every screen
     expect(vp().height).toBe('270px');
     expect(vp().marginLeft).toBe('115px');
-    b.display.size = { width: 640, height: 360 };
-    b.book.screens.change('selectScreen'); // shown before: no pass
-    expect(vp().height).toBe('270px');
+  });
+
+  it('lays out again the passes that ran, in order, and ends with the choice screen at full height', () => {
+    const area = { width: 780, height: 360 };
+    expect(layoutAgain([], area, android)).toBeNull();
+    const pass = layoutAgain(['intro', 'selectScreen', 'page1'], area, android)!;
+    expect(pass.viewport).toEqual(computeLayout('page1', area, android).viewport);
+    expect(pass.viewport.left).toBeCloseTo(62.778, 3);
+    expect(pass.navWidth).toBe(780);
+    expect(pass.heights).toEqual([
+      ['selectScreenImage', 360],
+      ['fontPageImage', 360],
+      ['selectScreenImage', 360],
+      ['zcSS', 396],
+      ['fontPageImage', 360],
+      ['selectScreenImage', 360],
+    ]);
+  });
+});
+
+describe('layout follows the display', () => {
+  const px = (id: string) => {
+    const s = document.getElementById(id)!.style;
+    return [s.height, s.width, s.marginLeft].map((v) => Math.round(parseFloat(v) * 100) / 100);
+  };
+
+  it('turned from portrait to landscape, the choice screen takes the new size, and keeps it after home', () => {
+    const b = bootFake();
+    b.resize({ width: 360, height: 780 });
+    b.clock.advance(5500 + 1000 + 300);
+    expect(px('selectScreenImage')[0]).toBe(780);
+    b.resize({ width: 780, height: 360 });
+    expect(px('selectScreenImage')).toEqual([360, 654.44, 62.78]);
+    expect(document.getElementById('zcSS')!.style.height).toBe('396px');
+
+    b.tap('introDoor');
+    b.clock.advance(500 + 3000 + 300);
+    expect(px('viewport1')).toEqual([310, 654.44, 62.78]);
+    expect(b.tap('prev')).toBe(true);
+    b.clock.advance(500);
+    expect(b.book.screens.active()).toBe('selectScreen');
+    expect(px('selectScreenImage')).toEqual([360, 654.44, 62.78]);
+  });
+
+  it('a resize mid-page changes sizes only: the frame, timers, sprites, tweens and sounds run on', () => {
+    const b = atChoiceScreen();
+    tapDoor(b, ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget']);
+    b.clock.advance(500 + 4000 + 100); // the first narration plays, the arrows wait
+    b.book.scene.wiggle('bear');
+    // What runs: the frame, the clock's timers, the sounds, a sprite, the line, the arrows' gate.
+    const running = () => ({
+      frame: b.book.state.curFrame,
+      pending: b.clock.pending(),
+      repeating: b.clock.repeating(),
+      sounding: b.audio.sounding(),
+      sprite: b.book.scene.spriteState('goldfish'),
+      text: document.getElementById('textHolder')!.textContent,
+      arrows: b.book.scene.takesInput('next'),
+    });
+    const before = running();
+    b.resize({ width: 640, height: 360 });
+    expect(px('viewport1')).toEqual([310, 654.44, -7.22]);
+    expect(document.getElementById('navigation')!.style.width).toBe('640px');
+    expect(running()).toEqual(before);
+  });
+
+  it('the ios build reads the turned screen crosswise', () => {
+    const b = bootFake('ios');
+    b.clock.advance(5500 + 1000 + 300);
+    b.resize({ width: 1, height: 1 }, { width: 768, height: 1024 });
+    expect(px('selectScreenImage')[0]).toBe(768);
+    expect(document.getElementById('zcSS')!.style.height).toBe('843px');
   });
 });

@@ -1,9 +1,20 @@
 import type { Display, Launcher, Log, Random, Splash } from './ports';
 
+/** Every event after which the display area may have a new size (a phone may report a turn before its resize). */
+const SIZE_EVENTS = [
+  [false, 'resize'],
+  [false, 'orientationchange'],
+  [true, 'fullscreenchange'],
+  [true, 'webkitfullscreenchange'],
+] as const;
+
 export function makeDisplay(win: Window): Display {
   return {
     size: () => ({ width: win.innerWidth, height: win.innerHeight }),
     screen: () => ({ width: win.screen.width, height: win.screen.height }),
+    onChange(fn) {
+      for (const [onDocument, type] of SIZE_EVENTS) (onDocument ? win.document : win).addEventListener(type, () => fn());
+    },
   };
 }
 

@@ -61,6 +61,8 @@ export interface Display {
   size(): Size;
   /** The screen's own size as it reports it. */
   screen(): Size;
+  /** Calls `fn` after every change of size: a resize, a turn of the device, full screen entered or left. */
+  onChange(fn: () => void): void;
 }
 
 export interface Random {

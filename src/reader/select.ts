@@ -151,10 +151,15 @@ export function initSelect(book: Book): void {
   const attachClose = () => {
     if (closeAttached || !platform.root.querySelector('#creditsClose')) return;
     closeAttached = true;
-    scene.onTap('creditsClose', () => {
-      scene.fadeOut('creditsOverlay');
-      click();
-    });
+    // The credits scroll: a finger that scrolls them from here does not close them.
+    scene.onTap(
+      'creditsClose',
+      () => {
+        scene.fadeOut('creditsOverlay');
+        click();
+      },
+      'lift',
+    );
   };
   scene.onTap('creditsButtonTarget', () => {
     attachClose();

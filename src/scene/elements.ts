@@ -1,8 +1,16 @@
 import type { Clock } from '../platform/ports';
 import { GROUPS, type GroupId } from './structure';
+import { listenTapOrScroll } from './tap-or-scroll';
+import { fitElementText } from './text-fit';
 
 /** The one fade length of the book; shorter than 500 ms so an overlay covers a screen change that follows it. */
 export const FADE_MS = 300;
+
+/**
+ * When a tap reacts: on the press (everywhere a child taps), or on the lift, and
+ * only if the finger did not scroll meanwhile (where the view scrolls).
+ */
+export type TapTiming = 'press' | 'lift';
 
 /** An element id, or a whole group: page 1's arrow is `next` and so is the group, so groups are spelled out. */
 export type Target = string | { readonly group: GroupId };
@@ -22,9 +30,15 @@ export interface Elements {
   enableAllInput(): void;
   disableAllInput(): void;
   takesInput(id: string): boolean;
-  /** Adds a tap reaction; reactions of one element run in the order they were added. */
-  onTap(id: string, fn: () => void): void;
+  /**
+   * Adds a tap reaction; reactions of one element run in the order they were
+   * added. An element reacts at one timing, the one its first reaction asked for.
+   */
+  onTap(id: string, fn: () => void, timing?: TapTiming): void;
+  /** Replaces the element's text; it is set small enough to show whole on two lines. */
   setText(id: string, text: string, lang?: { lang: string; dir: 'rtl' | 'ltr' }): void;
+  /** Fits every text set so far again, for the size its box has now. */
+  refitText(): void;
 }
 
 function ids(target: Target): readonly string[] {
@@ -35,6 +49,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
   const doc = root.ownerDocument;
   const cache = new Map<string, HTMLElement>();
   const taps = new Map<string, Array<() => void>>();
+  const texts = new Set<HTMLElement>();
   // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
   const generation = new WeakMap<HTMLElement, number>();
 
@@ -110,6 +125,10 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     e.classList.toggle('no-input', !on);
   }
 
+  // A face that arrives late (the Hebrew one comes with the first Hebrew line) changes every width.
+  const fonts = (doc as Document & { fonts?: EventTarget }).fonts;
+  fonts?.addEventListener?.('loadingdone', () => texts.forEach((e) => fitElementText(e)));
+
   const screenElements = () => Array.from(root.querySelectorAll<HTMLElement>('.screen .el'));
 
   return {
@@ -130,7 +149,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     enableAllInput: () => screenElements().forEach((e) => setInput(e, true)),
     disableAllInput: () => screenElements().forEach((e) => setInput(e, false)),
     takesInput: (id) => !el(id).classList.contains('no-input'),
-    onTap(id, fn) {
+    onTap(id, fn, timing = 'press') {
       const e = el(id);
       let list = taps.get(id);
       if (!list) {
@@ -138,9 +157,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         list = handlers;
         taps.set(id, handlers);
         e.classList.add('el', 'tappable');
-        e.addEventListener('pointerdown', (ev) => {
-          ev.stopPropagation();
-          if (e.classList.contains('no-input')) return;
+        const react = () => {
           for (const h of [...handlers]) {
             try {
               h();
@@ -148,7 +165,16 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
               onError(err);
             }
           }
-        });
+        };
+        const takes = () => !e.classList.contains('no-input');
+        if (timing === 'lift') {
+          listenTapOrScroll(e, takes, react);
+        } else {
+          e.addEventListener('pointerdown', (ev) => {
+            ev.stopPropagation();
+            if (takes()) react();
+          });
+        }
       }
       list.push(fn);
     },
@@ -165,6 +191,11 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         if (i > 0) holder.appendChild(doc.createElement('br'));
         holder.appendChild(doc.createTextNode(line));
       });
+      texts.add(e);
+      fitElementText(e);
+    },
+    refitText() {
+      for (const e of texts) fitElementText(e);
     },
   };
 }

@@ -104,7 +104,8 @@ export function reachable(el: HTMLElement): boolean {
 function tap(el: HTMLElement): void {
   const win = el.ownerDocument.defaultView;
   const Ctor = win?.PointerEvent ?? win?.MouseEvent ?? MouseEvent;
-  el.dispatchEvent(new Ctor('pointerdown', { bubbles: true, cancelable: true, button: 0 }));
+  // Down and up on the spot: a press-time tap reacts to the first, a lift-time one to the second.
+  for (const type of ['pointerdown', 'pointerup']) el.dispatchEvent(new Ctor(type, { bubbles: true, cancelable: true, button: 0 }));
 }
 
 /** Once, at boot: names, roles, live regions and the keys of the next arrow. */

@@ -68,8 +68,11 @@ export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS)
   picture(close, 'home-icon.png');
 }
 
-/** Builds the credits at start-up; the address opens the site, with no sound. */
+/**
+ * Builds the credits at start-up; the address opens the site, with no sound, on
+ * a tap that did not scroll the credits.
+ */
 export function installCredits(book: Book): void {
   renderCredits(book.scene.el('creditsOverlay'));
-  book.scene.onTap('creditsLink', () => openMakerSite(book));
+  book.scene.onTap('creditsLink', () => openMakerSite(book), 'lift');
 }

@@ -26,6 +26,6 @@ export function runHome(book: Book, steps: readonly HomeStep[]): void {
     book.screens.change('selectScreen');
     clock.after(HOME.overlayOut, () => scene.fadeOut('loadingOverlay'));
   });
-  resetSelectHeight(platform.root.ownerDocument, book.startupArea.height);
+  resetSelectHeight(platform.root.ownerDocument, book.area.height);
   for (const step of steps) step(book);
 }

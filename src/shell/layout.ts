@@ -1,5 +1,5 @@
 import type { BuildProfile } from '../build';
-import type { Size } from '../platform/ports';
+import type { Display, Size } from '../platform/ports';
 import { PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES, type ScreenId } from '../scene/structure';
 
 /** Height of a story page's navigation bar, px. */
@@ -20,7 +20,7 @@ export interface LayoutPass {
 }
 
 /** Width and height of the display area as the build reads them. */
-export function displayArea(build: BuildProfile, display: { size(): Size; screen(): Size }): Size {
+export function displayArea(build: BuildProfile, display: Pick<Display, 'size' | 'screen'>): Size {
   if (build.crosswiseDisplay) {
     const s = display.screen();
     return { width: s.height, height: s.width };
@@ -45,6 +45,19 @@ export function computeLayout(screen: ScreenId, area: Size, build: BuildProfile)
     heights.push(['fontPageImage', H]);
   }
   return { viewport: { height: h, width, left: -((width - W) / 2) }, heights, navWidth: W };
+}
+
+/**
+ * The book laid out again for the size it has now: the pass of every screen that
+ * has had one, in the order they ran, then the home sequence's line, so the
+ * choice screen is at full height whenever it is next seen. Nothing to lay out
+ * before the first pass.
+ */
+export function layoutAgain(ran: readonly ScreenId[], area: Size, build: BuildProfile): LayoutPass | null {
+  const passes = ran.map((screen) => computeLayout(screen, area, build));
+  const last = passes[passes.length - 1];
+  if (!last) return null;
+  return { ...last, heights: [...passes.flatMap((p) => p.heights), ['selectScreenImage', area.height]] };
 }
 
 /** Applies a pass to every screen at once, active or not. */

@@ -10,7 +10,8 @@ export interface Screens {
   initialised(screen: ScreenId): boolean;
 }
 
-export function makeScreens(root: HTMLElement): Screens {
+/** `onShow` runs once a screen is displayed, when what it holds can be measured. */
+export function makeScreens(root: HTMLElement, onShow: (screen: ScreenId) => void = () => {}): Screens {
   const inits = new Map<ScreenId, () => void>();
   const done = new Set<ScreenId>();
   let current: ScreenId | null = null;
@@ -28,6 +29,7 @@ export function makeScreens(root: HTMLElement): Screens {
       for (const s of SCREENS) doc.getElementById(s)?.classList.toggle('is-hidden', s !== screen);
       current = screen;
       root.dataset.activeScreen = screen;
+      onShow(screen);
     },
     active: () => current,
     initialised: (screen) => done.has(screen),

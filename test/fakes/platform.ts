@@ -16,6 +16,8 @@ export interface FakeWorld {
   readonly opened: Array<{ url: string; target: string; options: string }>;
   splashHidden: number;
   display: { size: Size; screen: Size };
+  /** The display takes a new size and says so, as a resize or a turn of the device does. */
+  resize(size: Size, screen?: Size): void;
   /** The next values of the random source, used before falling back to 0.5. */
   randoms: number[];
   readonly root: HTMLElement;
@@ -30,6 +32,7 @@ export function makeFakePlatform(): FakeWorld {
   const audio = makeFakeAudio();
   const logs: string[] = [];
   const bridge = makeBridge((e) => logs.push(`bridge: ${String(e)}`));
+  const sizeListeners: Array<() => void> = [];
   const world: FakeWorld = {
     clock,
     audio,
@@ -40,6 +43,10 @@ export function makeFakePlatform(): FakeWorld {
     display: { size: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } },
     randoms: [],
     root,
+    resize(size, screen) {
+      world.display = { size, screen: screen ?? world.display.screen };
+      for (const fn of sizeListeners) fn();
+    },
     platform: undefined as unknown as Platform,
   };
   (world as { platform: Platform }).platform = {
@@ -47,7 +54,7 @@ export function makeFakePlatform(): FakeWorld {
     audio,
     bridge,
     root,
-    display: { size: () => world.display.size, screen: () => world.display.screen },
+    display: { size: () => world.display.size, screen: () => world.display.screen, onChange: (fn) => void sizeListeners.push(fn) },
     random: { next: () => world.randoms.shift() ?? 0.5 },
     splash: { hide: () => void world.splashHidden++ },
     launcher: { open: (url, target, options) => void world.opened.push({ url, target, options }) },
@@ -89,7 +96,10 @@ export function bootFake(build: BuildName = 'android', options: BootOptions = {}
     reachable,
     tap(id: string) {
       if (!reachable(id)) return false;
-      document.getElementById(id)!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      // A plain tap: down and up on the spot.
+      const el = document.getElementById(id)!;
+      el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      el.dispatchEvent(new Event('pointerup', { bubbles: true }));
       return true;
     },
   });

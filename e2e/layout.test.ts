@@ -1,0 +1,179 @@
+// The book on the screens people hold: every line whole at every size, the
+// layout following a turn of the device, and the world's halves meeting clean.
+import type { Page } from '@playwright/test';
+import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { activeScreen, expect, openBook, test } from './harness';
+import { FADE } from './reading-driver';
+
+const SIZES: ReadonlyArray<readonly [number, number]> = [
+  [480, 320],
+  [568, 320],
+  [640, 360],
+  [667, 375],
+  [740, 360],
+  [800, 360],
+  [844, 390],
+  [915, 412],
+  [1024, 768],
+  [1180, 820],
+  [1280, 600],
+];
+
+interface Shown {
+  page: number;
+  key: string;
+  text: string;
+  hebrew: boolean;
+}
+
+/** Every line as the sequencer writes it: English for each hero, and Hebrew. */
+const READINGS: ReadonlyArray<readonly [string, Shown[]]> = [
+  ['English, girl', GIRL, false],
+  ['English, boy', BOY, false],
+  ['Hebrew', GIRL, true],
+].map(([name, hero, hebrew]) => [
+  name as string,
+  Object.entries(LINES).map(([key, line]) => ({
+    page: Number(key.split('_')[0]),
+    key,
+    text: hebrew ? line.he : fillEnglish(line.en, hero as typeof GIRL),
+    hebrew: hebrew as boolean,
+  })),
+]);
+
+type Handle = {
+  book: {
+    book: {
+      screens: { change(s: string): void };
+      scene: { setText(id: string, text: string, lang?: { lang: string; dir: string }): void; show(t: unknown): void };
+      state: { curFrame: number };
+    };
+    bridge: { call(name: string, value?: unknown): void };
+  };
+};
+
+const atChoiceScreen = async (page: Page) => {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(5500 + 1000 + FADE);
+  expect(await activeScreen(page)).toBe('selectScreen');
+};
+
+/**
+ * Writes each line into its page's own holder, on its page, through the book's
+ * own text operation, and lists what is not wholly seen: text outside its holder,
+ * the holder off the screen, text under a bar button, and any arrow, home button
+ * or prompt off the screen. Also gives the smallest size a line was set at.
+ */
+function faults(page: Page, lines: Shown[]) {
+  return page.evaluate(async (lines) => {
+    const { book } = (window as unknown as Handle).book;
+    await document.fonts.load('19px abeezeeregular');
+    await document.fonts.load('19px varelaroundhebrew', 'שלום');
+    const W = innerWidth;
+    const H = innerHeight;
+    const out: string[] = [];
+    let smallest = Infinity;
+    const box = (e: Element | null) => e!.getBoundingClientRect();
+    const onScreen = (r: DOMRect) => r.left >= -0.5 && r.top >= -0.5 && r.right <= W + 0.5 && r.bottom <= H + 0.5;
+    const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
+    book.scene.show({ group: 'next' });
+    book.scene.show({ group: 'prev' });
+    for (const n of [1, 2, 3, 4]) {
+      book.screens.change(`page${n}`);
+      for (const id of [`next${suffix(n)}`, `prev${suffix(n)}`, `shofar${suffix(n)}`, `blow${suffix(n)}`]) {
+        if (!onScreen(box(document.getElementById(id)))) out.push(`${id} off the screen`);
+      }
+      const holder = document.getElementById(`textHolder${suffix(n)}`)!;
+      const buttons = [`next${suffix(n)}`, `prev${suffix(n)}`].map((id) => box(document.getElementById(id)));
+      for (const line of lines.filter((l) => l.page === n)) {
+        book.scene.setText(holder.id, line.text, line.hebrew ? { lang: 'he', dir: 'rtl' } : undefined);
+        const range = document.createRange();
+        range.selectNodeContents(holder);
+        const h = box(holder);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        smallest = Math.min(smallest, parseFloat(getComputedStyle(holder).fontSize));
+        if (!onScreen(h)) out.push(`${line.key}: holder off the screen`);
+        for (const r of rects) {
+          if (r.left < h.left - 0.5 || r.right > h.right + 0.5 || r.top < h.top - 0.5 || r.bottom > h.bottom + 0.5) out.push(`${line.key}: text outside its holder`);
+          if (buttons.some((b) => meets(r, b))) out.push(`${line.key}: text under a button`);
+        }
+        // Drawn, and nothing of it cut off: the holder shows all its content.
+        if (holder.scrollHeight > holder.clientHeight + 1 || getComputedStyle(holder).overflow !== 'visible') out.push(`${line.key}: clipped`);
+        if (rects.length === 0) out.push(`${line.key}: not drawn`);
+      }
+    }
+    return { out: [...new Set(out)], smallest };
+  }, lines);
+}
+
+test.describe('every line is wholly seen', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const [W, H] of SIZES) {
+    test(`at ${W} × ${H}`, async ({ page }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await atChoiceScreen(page);
+      for (const [name, lines] of READINGS) {
+        const { out, smallest } = await faults(page, lines);
+        expect(out, name).toEqual([]);
+        expect(smallest, name).toBeGreaterThanOrEqual(14);
+      }
+    });
+  }
+});
+
+test.describe('the world halves', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  /** The pixels of a screenshot, decoded by the browser itself. */
+  const pixels = (page: Page, png: Buffer) =>
+    page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(0, 0, c.width, c.height).data);
+    }, png.toString('base64'));
+
+  // An even and an odd width: the join falls on a device pixel's edge, and inside one.
+  for (const [W, H] of [
+    [1280, 600],
+    [915, 412],
+  ] as const) {
+    test(`meet without a gap at pixel ratio 3, ${W} × ${H}`, async ({ page }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await openBook(page, { fakeTime: true });
+      await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
+      await page.evaluate(async () => {
+        (window as unknown as Handle).book.book.screens.change('page4');
+        await Promise.all([...document.querySelectorAll<HTMLImageElement>('#page4 img')].map((i) => i.decode().catch(() => undefined)));
+      });
+      const join = { x: W / 2 - 3, y: 0, width: 6, height: H - 50 };
+      for (const pair of 'abcdef') {
+        // The pair alone, at rest, over a plain fill: whatever of the fill shows at the join is a gap.
+        const over = async (fill: string) => {
+          await page.evaluate(
+            ([pair, fill]) => {
+              for (const p of 'abcdef') document.getElementById(p)!.classList.toggle('is-hidden', p !== pair);
+              document.getElementById('lumo-4')!.classList.add('is-hidden');
+              const zc = document.getElementById('zc4')!.style;
+              zc.backgroundImage = 'none';
+              zc.backgroundColor = fill;
+            },
+            [pair, fill] as const,
+          );
+          return pixels(page, await page.screenshot({ clip: join }));
+        };
+        const magenta = await over('#ff00ff');
+        const green = await over('#00ff00');
+        expect(magenta.length).toBe(18 * 3 * (H - 50) * 4); // RGBA at three device pixels per px
+        const seen = magenta.filter((v, k) => v !== green[k]).length;
+        expect(seen, `pair ${pair}: values of the fill behind at the join`).toBe(0);
+      }
+    });
+  }
+});
