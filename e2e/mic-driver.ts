@@ -63,13 +63,9 @@ export type BookHandle = {
   book: {
     book: {
       screens: { change(s: string): void };
-      scene: {
-        disableAllInput(): void;
-        setOpacity(id: string, o: number): void;
-        setStacking(id: string, z: number): void;
-        spriteState(id: string): { name: string };
-      };
-      state: { i: number };
+      scene: { spriteState(id: string): { name: string } };
+      state: { i: number; prompt: { serial: number; phase: string; progress: number } };
+      prompt: { dispatch(e: object): void };
       platform: { bridge: { exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void } };
     };
     audio: { active(): string[] };
@@ -88,11 +84,9 @@ export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'an
   await page.evaluate(() => {
     const { book } = (window as unknown as BookHandle).book;
     book.screens.change('page1');
-    book.scene.disableAllInput();
-    book.scene.setOpacity('shofar', 1);
-    book.scene.setStacking('shofar', 200);
-    book.state.i = 0;
-    book.platform.bridge.exec('NoiseMonitor', 'echo', ['start'], () => undefined, () => undefined);
+    // Scheduled and due at once: input blocked, shofar shown, the monitor sent "start".
+    book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
+    book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
   });
 }
 

@@ -4,6 +4,7 @@ import type { Platform, Size } from './platform/ports';
 import type { Scene } from './scene/scene';
 import type { ScreenId } from './scene/structure';
 import type { Screens } from './shell/screens';
+import type { Prompt } from './shofar/prompt';
 import type { BookState } from './state';
 
 /** One running book: its platform, its values and the parts that act on them. */
@@ -14,6 +15,8 @@ export interface Book {
   readonly scene: Scene;
   readonly screens: Screens;
   readonly sound: Playback;
+  /** The blow prompt's machine. */
+  readonly prompt: Prompt;
   /** Display area of the latest layout: the size the book has now. */
   area: Size;
   /** The layout pass for the screen whose initialisation runs it. */

@@ -13,6 +13,8 @@ import { installCredits } from './shell/credits';
 import { installAccessibility } from './shell/accessibility';
 import { installVisibility } from './shell/visibility';
 import { installShofarEntries } from './shofar/entries';
+import { installHoldToBlow } from './shofar/fallback';
+import { makePrompt } from './shofar/prompt';
 import { makeState } from './state';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
 
@@ -45,6 +47,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     scene,
     screens,
     sound,
+    prompt: makePrompt(() => book),
     area: displayArea(build, platform.display),
     layout(screen) {
       book.area = displayArea(build, platform.display);
@@ -69,6 +72,8 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   }
   platform.display.onChange(() => book.relayout());
   installShofarEntries(book);
+  // Without a microphone, or in a quiet room, the child holds the shofar to blow.
+  installHoldToBlow(book);
   installCredits(book);
   installAccessibility(book);
   installVisibility(book);

@@ -8,7 +8,6 @@ import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './pl
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
 import type { Platform } from './platform/ports';
 import { NOISE_MONITOR } from './shofar/monitor';
-import { installFallback } from './shofar/fallback';
 import './scene/book.css';
 import { installOrientationCover } from './shell/orientation';
 
@@ -51,8 +50,6 @@ installOrientationCover(document);
 installDisplayMode(window, browserDisplayMode(window));
 
 const book = boot(platform, build);
-// Without a microphone the child holds the shofar to blow.
-installFallback(book);
 // Browser tests and the native shell reach the book through this one handle.
 (window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
 

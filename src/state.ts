@@ -1,4 +1,5 @@
 import type { Sound, TimerHandle } from './platform/ports';
+import { IDLE, type PromptState } from './shofar/machine';
 
 export type Flag = 0 | 1;
 export type Language = 'english' | 'hebrew';
@@ -45,6 +46,8 @@ export interface BookState {
 
   /** Counts home presses: story timers started before a press know they are stale. */
   reading: number;
+  /** The blow prompt: which page asks, and how far it has got. */
+  prompt: PromptState;
 }
 
 export function makeState(): BookState {
@@ -75,5 +78,6 @@ export function makeState(): BookState {
     lightOn: 0,
     doorOpen: 1,
     reading: 0,
+    prompt: IDLE,
   };
 }

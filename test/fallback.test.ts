@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/build';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { REPORTS_PER_SECOND } from '../src/platform/microphone';
-import { HOLD_HINT, enableHoldToBlow, holdToBlowOn, installFallback } from '../src/shofar/fallback';
-import { promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
+import { HOLD_HINT } from '../src/shofar/fallback';
+import type { FakePlayer } from './fakes/audio';
+import { loud, promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
 
 // Hold to blow, on the fake platform: the prompt of page 1, a monitor that
 // reports it cannot listen, and fingers on the shofar.
@@ -14,7 +15,6 @@ const shofarId = PAGE_CHROME[1].shofar;
 
 function atPrompt(build: BuildName = 'android'): Reading {
   const b = startReading(READ_SELF, build);
-  installFallback(b.book);
   readToPrompt(b, 1);
   return b;
 }
@@ -34,6 +34,7 @@ function press(b: Reading, id = 1): boolean {
 const hint = () => document.querySelector<HTMLImageElement>(`#${shofarId} .holdHint`)!;
 const hintShown = () => hint().style.display !== 'none';
 const blasts = (b: Reading) => b.audio.sounds.filter((s) => s.url === SHOFAR);
+const holdOffered = (b: Reading) => b.book.state.prompt.hold && b.reachable(shofarId);
 const woke = (b: Reading) => b.book.scene.spriteState('goldfish').name === 'goldfishWake';
 
 describe('hold to blow', () => {
@@ -47,9 +48,8 @@ describe('hold to blow', () => {
 
   it('a word while no prompt shows changes nothing', () => {
     const b = startReading();
-    installFallback(b.book);
     b.bridge.call('micUnavailable', 'refused');
-    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(holdOffered(b)).toBe(false);
     expect(hintShown()).toBe(false);
   });
 
@@ -88,7 +88,7 @@ describe('hold to blow', () => {
 
     // Over with the prompt: no hint, no press, not even the finger still down.
     expect(hintShown()).toBe(false);
-    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(holdOffered(b)).toBe(false);
     pointer(b, 'pointerup', 2);
     pointer(b, 'pointerdown', 4);
     expect(blasts(b)).toHaveLength(2);
@@ -126,22 +126,84 @@ describe('hold to blow', () => {
     b.clock.advance(100);
     expect(woke(b)).toBe(true);
     expect(b.book.state.i).toBe(0);
-    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(holdOffered(b)).toBe(false);
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
   });
 
   it('ends with the prompt when the microphone completes the blow after all', () => {
     const b = atPrompt();
-    enableHoldToBlow(b.book, 1);
+    b.clock.advance(15_000); // a quiet room: hold-to-blow comes beside the microphone
     press(b);
     b.bridge.call('updateContent2', 'complete');
     b.clock.advance(250);
-    expect(holdToBlowOn(b.book, 1)).toBe(false);
+    expect(holdOffered(b)).toBe(false);
     expect(hintShown()).toBe(false);
     expect(b.book.scene.takesInput(shofarId)).toBe(false);
     // The wake gives input back to the whole page, the shofar at rest among it.
     b.clock.advance(8000);
     pointer(b, 'pointerdown', 9);
     expect(blasts(b)).toHaveLength(1);
+  });
+});
+
+describe('help in a quiet room', () => {
+  const callPulse = () => document.getElementById(PAGE_CHROME[1].blow)!.style.animation;
+
+  it.each(['android', 'ios'] as const)('%s: after 15 s without a complete blow the hint comes beside the listening microphone, and the call to blow pulses harder', (build) => {
+    const b = atPrompt(build);
+    const gentle = callPulse();
+    b.clock.advance(14_999);
+    expect(hintShown()).toBe(false);
+    expect(press(b)).toBe(false);
+    b.clock.advance(1);
+    expect(hintShown()).toBe(true);
+    expect(callPulse()).not.toBe(gentle);
+    expect(callPulse()).toContain('blowCallHarder');
+    // Still listening: nothing was sent to the monitor but the prompt's "start".
+    expect(b.monitor).toEqual([{ action: 'echo', args: ['start'] }]);
+    expect(b.reachable(PAGE_CHROME[1].next)).toBe(false);
+    // A breath into the microphone still completes the blow.
+    if (build === 'android') b.bridge.call('updateContent2', 0);
+    else {
+      loud(b, 751);
+      b.bridge.call('volumeLow', 0);
+    }
+    expect(woke(b)).toBe(true);
+    expect(hintShown()).toBe(false);
+  });
+
+  it('android: a blow that partly added up keeps its progress; holding adds the rest, and the listening microphone is closed', () => {
+    const b = atPrompt();
+    b.bridge.call('waa', 0);
+    b.clock.advance(1200);
+    b.bridge.call('waa2', 0);
+    b.clock.advance(15_000);
+    expect(hintShown()).toBe(true);
+    press(b);
+    b.clock.advance(799);
+    expect(woke(b)).toBe(false);
+    b.clock.advance(1);
+    expect(woke(b)).toBe(true);
+    expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
+    // The microphone's late reports do nothing.
+    b.bridge.call('waa', 0);
+    expect(b.book.state.shofarPlaying).toBe(0);
+  });
+
+  it('ios: loud reports counted before the help count on; while the finger holds, the microphone’s quiet reports wait', () => {
+    const b = atPrompt('ios');
+    loud(b, 400);
+    b.bridge.call('volumeLow', 0);
+    b.clock.advance(15_000);
+    press(b);
+    const shofar = b.book.sound.player('shofarAudio') as FakePlayer;
+    b.clock.advance(520); // 195 loud reports from the hold, at its tick
+    b.bridge.call('volumeLow', 0); // the quiet room, heard by the microphone
+    expect(shofar.playing).toBe(true);
+    expect(b.book.state.i).toBe(400 + 195);
+    b.clock.advance(480);
+    pointer(b, 'pointerup');
+    // 400 + 375 loud, then the release's quiet report: complete.
+    expect(woke(b)).toBe(true);
   });
 });

@@ -85,8 +85,9 @@ function step(b: FakeBook, page: PageNumber, frame: number, r: Reader, press = (
 function afterFirstBlow(b: FakeBook): void {
   const { scene } = b.book;
   b.clock.advance(8000);
-  scene.setOpacity('shofar-4', 0);
-  scene.setStacking('shofar-4', -1);
+  // The prompt told of a blow and of the wake's end, without the finale's own resume.
+  b.book.prompt.dispatch({ type: 'complete', at: b.clock.now(), closed: true });
+  b.book.prompt.dispatch({ type: 'advance' });
   scene.fadeIn({ group: 'prev' });
   scene.fadeIn({ group: 'next' });
   scene.enableAllInput();

@@ -12,6 +12,17 @@ export const DECLARED = {
 } as const;
 export type DeclaredId = keyof typeof DECLARED;
 
+/** The book's music: each build plays it its own way, decided here only. */
+export const TRACKS = {
+  sleepy: 'songAudio',
+  guitar: 'noodlingAudio',
+  party: 'songAfterShofarAudio',
+} as const satisfies Record<string, DeclaredId>;
+export type Track = keyof typeof TRACKS;
+
+/** Where the ios build finds the sounds it names from the root of the book's folder. */
+export const ROOT_AUDIO = '/assets/audio/';
+
 export interface Playback {
   /** Full path of a file under `assets/audio/` for this build. */
   path(file: string): string;
@@ -26,6 +37,20 @@ export interface Playback {
    * Either way a new line cuts the one still speaking, so two voices never talk at once.
    */
   narrate(path: string): void;
+  /**
+   * Starts a track: the background-track operation, or the track's declared
+   * player (from its start if asked, and a party track that has played out from
+   * its start too, so each wake hears it).
+   */
+  startTrack(track: Track, options?: { fromStart?: boolean }): void;
+  /** Stops a declared player (rewound if asked); the background-track operation needs no stop, the next track replaces it. */
+  stopTrack(track: Track, options?: { rewind?: boolean }): void;
+  /** Path of a sound the ios build names from the root ("/assets/audio/…"); the platform resolves it under the book's folder. */
+  rootSound(file: string): string;
+  /** Ends the held blast, if any: stopped first, or only released. */
+  endShofarAudio(stop: boolean): void;
+  /** Fetches and decodes the blast and the party track ahead of the blow. */
+  prepareBlow(): void;
   /** One of the four declared players of the ios build. */
   player(id: DeclaredId): DeclaredPlayer;
   /** Length of a narration clip from the lengths measured at build time, if known. */
@@ -92,19 +117,31 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
     });
   }
 
+  function playLongAudio(path: string): void {
+    track?.release();
+    const loop = !path.endsWith(SOUND.party);
+    track = audio.play(path, {
+      loop,
+      onError: (e) => log.debug(`playLongAudio():Audio Error: ${String(e)}`),
+    });
+    state.songPlaying = true;
+  }
+
+  function player(id: DeclaredId): DeclaredPlayer {
+    let p = players.get(id);
+    if (!p) {
+      const d = DECLARED[id];
+      p = audio.declare(build.audioRoot + d.file, { loop: d.loop });
+      players.set(id, p);
+    }
+    return p;
+  }
+
   return {
     path: (file) => build.audioRoot + file,
     effect: (file) => build.audioRoot + (build.wavEffects ? wavOf(file) : file),
     playAudio: (path) => void playAudio(path),
-    playLongAudio(path) {
-      track?.release();
-      const loop = !path.endsWith(SOUND.party);
-      track = audio.play(path, {
-        loop,
-        onError: (e) => log.debug(`playLongAudio():Audio Error: ${String(e)}`),
-      });
-      state.songPlaying = true;
-    },
+    playLongAudio,
     playSpeakingAudio,
     playShofarAudio(path) {
       // A blast still held is let go first, so no sound is left that shofarBlast no longer reaches.
@@ -123,14 +160,38 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
       narrationSerial++;
       narration = playAudio(path);
     },
-    player(id) {
-      let p = players.get(id);
-      if (!p) {
-        const d = DECLARED[id];
-        p = audio.declare(build.audioRoot + d.file, { loop: d.loop });
-        players.set(id, p);
+    player,
+    startTrack(track, { fromStart = false } = {}) {
+      if (!build.declaredPlayers) {
+        playLongAudio(build.audioRoot + DECLARED[TRACKS[track]].file);
+        return;
       }
-      return p;
+      const p = player(TRACKS[track]);
+      const ended = !DECLARED[TRACKS[track]].loop && p.duration() > 0 && p.position() >= p.duration();
+      if (fromStart || ended) p.setPosition(0);
+      p.play();
+    },
+    stopTrack(track, { rewind = false } = {}) {
+      if (!build.declaredPlayers) return;
+      const p = player(TRACKS[track]);
+      p.pause();
+      if (rewind) p.setPosition(0);
+    },
+    rootSound: (file) => (build.rootSounds ? ROOT_AUDIO + file : build.audioRoot + file),
+    endShofarAudio(stop) {
+      if (state.shofarPlaying !== 1) return;
+      if (stop) state.shofarBlast?.stop();
+      state.shofarBlast?.release();
+      state.shofarPlaying = 0;
+    },
+    prepareBlow() {
+      if (build.declaredPlayers) {
+        // A declared player fetches and decodes its file when it is made.
+        player('shofarAudio');
+        player('songAfterShofarAudio');
+      } else {
+        audio.preload([build.audioRoot + SOUND.shofar, build.audioRoot + SOUND.party]);
+      }
     },
     knownDuration,
   };

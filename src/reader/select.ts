@@ -98,18 +98,12 @@ function choiceTap(book: Book, id: string, choice: Choice): void {
 
 /** The choice screen's music from its start. */
 export function startSelectMusic(book: Book): void {
-  if (book.build.declaredPlayers) {
-    const noodling = book.sound.player('noodlingAudio');
-    noodling.setPosition(0);
-    noodling.play();
-  } else {
-    book.sound.playLongAudio(book.sound.path(SOUND.guitar));
-  }
+  book.sound.startTrack('guitar', { fromStart: true });
 }
 
 /** Into the story: defaults, the explanation overlay, and `page1` at its first line. */
 export function enterStory(book: Book): void {
-  const { state, scene, sound, build, platform, screens } = book;
+  const { state, scene, sound, platform, screens } = book;
   const { clock } = platform;
   playClick(book);
   applyDefaults(book);
@@ -120,12 +114,8 @@ export function enterStory(book: Book): void {
     screens.change('page1');
     clock.after(DOOR.overlayOut, () => {
       scene.fadeOut('loadingOverlay2');
-      if (build.declaredPlayers) {
-        sound.player('noodlingAudio').pause();
-        sound.player('songAudio').play();
-      } else {
-        sound.playLongAudio(sound.path(SOUND.sleepy));
-      }
+      sound.stopTrack('guitar');
+      sound.startTrack('sleepy');
     });
   });
   startFirstFrame(book, 1, DOOR.narration);

@@ -131,6 +131,9 @@ export function buildBook(root: HTMLElement): void {
     // The pulse runs from start-up, started by no script.
     blow.style.animation = BLOW_ANIMATION;
     picture(doc, 'blow.png', blow, 'picture fit-contain anchor-right');
+    // The breath meter: a track that fills as the blow adds up.
+    const meter = div(doc, `${c.shofar}-meter`, 'breathMeter', prompt);
+    div(doc, `${c.shofar}-breath`, 'breathFill', meter);
   }
   const [loading, explain, credits] = OVERLAYS.map((id) => div(doc, id, 'overlay is-hidden', root));
   picture(doc, 'backgroundBear.png', loading, 'picture fit-contain anchor-center');

@@ -1,14 +1,15 @@
 import type { Clock } from '../platform/ports';
 import { makeChrome, type Chrome } from './chrome';
 import { makeElements, type Elements } from './elements';
-import { makeSprites, type Sprites } from './sprites';
+import { makeMeters, type Meters } from './meter';
+import { BLOW_ANIMATION, makeSprites, type Sprites } from './sprites';
 import { makeTweens, type Tweens } from './tweens';
 
 export type { SpriteState } from './sprites';
 export type { Transform, TweenTargets } from './tweens';
 
 /** Everything the scripts may do to what the child sees. */
-export type Scene = Elements & Sprites & Tweens & Chrome;
+export type Scene = Elements & Sprites & Tweens & Chrome & Meters;
 
 export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Scene {
   const elements = makeElements(root, clock, onError);
@@ -17,5 +18,6 @@ export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown)
     ...makeSprites(elements.el),
     ...makeTweens(elements.el, clock),
     ...makeChrome(elements.el),
+    ...makeMeters(elements.el, BLOW_ANIMATION),
   };
 }

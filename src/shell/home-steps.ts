@@ -50,11 +50,7 @@ const glows: HomeStep = (book) => startGlowTimers(book);
 const flags: HomeStep = (book) => clearSelectionFlags(book.state);
 
 const music: HomeStep = (book) => {
-  if (book.build.declaredPlayers) {
-    const song = book.sound.player('songAudio');
-    song.pause();
-    song.setPosition(0);
-  }
+  book.sound.stopTrack('sleepy', { rewind: true });
   startSelectMusic(book);
 };
 

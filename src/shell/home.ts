@@ -1,5 +1,6 @@
 import type { Book } from '../book';
 import { resetSelectHeight } from './layout';
+import { endReading } from './reading';
 import { playClick } from './startup';
 
 export const HOME = {
@@ -15,12 +16,13 @@ export type HomeStep = (book: Book) => void;
  * press cannot follow; the story's own state is put back under it.
  */
 export function runHome(book: Book, steps: readonly HomeStep[]): void {
-  const { scene, platform, build, state } = book;
+  const { scene, platform, build } = book;
   const { clock } = platform;
   if (build.homeFadesOverlay) scene.fadeIn('loadingOverlay');
   else scene.show('loadingOverlay');
-  // Timers the story started before this press see a new reading and stand down.
-  state.reading++;
+  // Timers the story started before this press belong to a reading that is over.
+  endReading(book);
+  book.prompt.dispatch({ type: 'home' });
   playClick(book);
   clock.after(HOME.change, () => {
     book.screens.change('selectScreen');

@@ -29,7 +29,7 @@ export function initIntro(book: Book): void {
 
   clock.after(STARTUP.splash, () => {
     if (build.startupValues) platform.splash.hide();
-    sound.playAudio(build.rootSounds ? `/assets/audio/${SOUND.intro}` : sound.path(SOUND.intro));
+    sound.playAudio(sound.rootSound(SOUND.intro));
     clock.after(STARTUP.overlayIn, () => scene.fadeIn('loadingOverlay'));
     clock.after(STARTUP.select, () => {
       book.screens.change('selectScreen');

@@ -1,62 +1,59 @@
 // The page functions the noise monitor calls by name, in both of its modes.
+// Hold-to-blow reaches the same functions, saying so, so the same blast and
+// the same wake follow; while a finger holds the shofar the monitor's reports wait.
 
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { PAGE_CHROME } from '../scene/structure';
+import { REPORTS_PER_SECOND } from '../platform/microphone';
+import { BLOW } from './detect';
 import { echo, updateContent } from './monitor';
-import { activePage, wakePage } from './wake';
+import { promptShowing } from './prompt';
+import { wakePage } from './wake';
 
 /** Loud reports a level-counted blow needs: complete at the first quiet one after more than this many. */
 export const LOUD_REPORTS = 750;
 
-/** Stacking order of a shofar element while its prompt shows. */
-export const PROMPT_STACKING = 200;
+/** Blowing time a level-counted blow takes, ms: its loud reports at the monitor's rate. */
+export const LEVEL_BLOW_MS = ((LOUD_REPORTS + 1) * 1000) / REPORTS_PER_SECOND;
 
-/**
- * Whether the active page's blow prompt is up. A monitor that keeps reporting
- * after a wake, or a stray report on the choice screen, must neither sound the
- * shofar nor wake a page a second time.
- */
-export function promptShowing(book: Book): boolean {
-  const page = activePage(book);
-  if (page === null) return false;
-  return book.scene.el(PAGE_CHROME[page].shofar).style.zIndex === String(PROMPT_STACKING);
-}
+export type Source = 'monitor' | 'hold';
 
-/** Ends the held blast, if any. */
-function endBlast(book: Book, stop: boolean): void {
-  const { state } = book;
-  if (state.shofarPlaying !== 1) return;
-  if (stop) state.shofarBlast?.stop();
-  state.shofarBlast?.release();
-  state.shofarPlaying = 0;
-}
+/** The monitor's reports wait while a finger holds the shofar: one blower at a time. */
+const heard = (book: Book, from: Source) => from === 'hold' || !book.state.prompt.holding;
+
+const now = (book: Book) => book.platform.clock.now();
 
 /** Blowing started: the blast from its beginning. */
-export function waa(book: Book): void {
-  if (!promptShowing(book)) return;
+export function waa(book: Book, from: Source = 'monitor'): void {
+  if (!promptShowing(book) || !heard(book, from)) return;
   book.sound.playShofarAudio(book.sound.path(SOUND.shofar));
+  book.prompt.dispatch({ type: 'start', at: now(book), fullMs: BLOW.completeMs });
 }
 
 /** Blowing stopped: the blast ends with it. */
-export function waa2(book: Book): void {
-  endBlast(book, true);
+export function waa2(book: Book, from: Source = 'monitor'): void {
+  if (!heard(book, from)) return;
+  book.sound.endShofarAudio(true);
+  book.prompt.dispatch({ type: 'stop', at: now(book) });
 }
 
-/** A complete blow, as the monitor decided it. */
-export function updateContent2(book: Book): void {
+/** A complete blow, as the monitor decided it (or the held shofar). */
+export function updateContent2(book: Book, from: Source = 'monitor'): void {
+  // A complete blow counts whoever made it, even while a finger holds the shofar.
   if (!promptShowing(book)) return;
   const { state, sound } = book;
-  endBlast(book, false);
+  sound.endShofarAudio(false);
   state.shofarPlaying = 0;
-  sound.playLongAudio(sound.path(SOUND.party));
+  sound.startTrack('party');
   state.songPlaying = false;
+  // The monitor closes itself on a complete blow; a held one leaves it to the prompt.
+  book.prompt.dispatch({ type: 'complete', at: now(book), closed: from === 'monitor' });
   wakePage(book);
 }
 
 /** One loud level report. */
-export function volumeGood(book: Book): void {
-  if (!promptShowing(book)) return;
+export function volumeGood(book: Book, from: Source = 'monitor'): void {
+  if (!promptShowing(book) || !heard(book, from)) return;
   const { state, sound } = book;
   const shofar = sound.player('shofarAudio');
   if (shofar.position() === 0) {
@@ -65,10 +62,14 @@ export function volumeGood(book: Book): void {
     shofar.play();
   }
   state.i += 1;
+  if (state.prompt.phase === 'listening') {
+    book.prompt.dispatch({ type: 'start', at: now(book), fullMs: LEVEL_BLOW_MS, progress: (state.i - 1) / (LOUD_REPORTS + 1) });
+  }
 }
 
 /** One quiet level report: the blast stops, and the blow is complete once enough loud ones came. */
-export function volumeLow(book: Book): void {
+export function volumeLow(book: Book, from: Source = 'monitor'): void {
+  if (!heard(book, from)) return;
   const { state, sound } = book;
   const shofar = sound.player('shofarAudio');
   // Rewound even outside a prompt, so the next prompt's first loud report starts it.
@@ -77,6 +78,7 @@ export function volumeLow(book: Book): void {
     shofar.setPosition(0);
   }
   if (!promptShowing(book)) return;
+  book.prompt.dispatch({ type: 'stop', at: now(book), progress: Math.min(1, state.i / (LOUD_REPORTS + 1)) });
   if (state.i > LOUD_REPORTS) {
     state.i = 0;
     timerOff(book);
@@ -89,13 +91,11 @@ export function timerOff(book: Book): void {
   echo(book, 'stop', updateContent);
   if (build.declaredPlayers) {
     sound.player('shofarAudio').pause();
-    const party = sound.player('songAfterShofarAudio');
-    // A track that has played to its end would stay silent; each wake hears it from the start.
-    if (party.duration() > 0 && party.position() >= party.duration()) party.setPosition(0);
-    party.play();
+    sound.startTrack('party');
   } else {
-    endBlast(book, true);
+    sound.endShofarAudio(true);
   }
+  book.prompt.dispatch({ type: 'complete', at: now(book), closed: true });
   wakePage(book);
 }
 

@@ -4,6 +4,7 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { HOME_BUTTONS, NEXT_ARROWS, PAGE_CHROME } from '../scene/structure';
+import { afterInReading } from '../shell/reading';
 import { resumeAfterFirstBlow } from '../story/page4';
 
 export const FINALE = {
@@ -35,16 +36,10 @@ export function blowOnWorld(book: Book): void {
 }
 
 export function firstBlow(book: Book): void {
-  const { scene, state, sound, build, platform } = book;
+  const { scene, state, sound } = book;
   for (const [id, name] of BIRDS) scene.setAnimation(id, name);
-  const reading = state.reading;
-  platform.clock.after(FINALE.afterBlow, () => {
-    // Input stays blocked from the prompt to here, so home cannot have come between; if
-    // it somehow did, the choice screen gets its input back and the world stays put.
-    if (state.reading !== reading) {
-      scene.enableAllInput();
-      return;
-    }
+  afterInReading(book, FINALE.afterBlow, () => {
+    book.prompt.dispatch({ type: 'advance' });
     scene.fadeIn(HOME_BUTTONS);
     scene.fadeIn(NEXT_ARROWS);
     scene.enableAllInput();
@@ -52,26 +47,22 @@ export function firstBlow(book: Book): void {
     state.shofar4Played = 1;
     scene.pauseAnimation('blueBird');
     scene.pauseAnimation('redBirdNest');
-    if (build.declaredPlayers) sound.player('noodlingAudio').play();
-    else sound.playLongAudio(sound.path(SOUND.guitar));
+    sound.startTrack('guitar');
   });
 }
 
 export function secondBlow(book: Book): void {
-  const { scene, state, sound, build, platform } = book;
+  const { scene, sound } = book;
   for (const [id, to] of Object.entries(LAST_PAIR)) scene.tween(id, to, FINALE.slideMs);
   scene.setAnimation(HERO, 'lumoDance');
   scene.setText(PAGE_CHROME[4].textHolder, '');
-  const reading = state.reading;
-  platform.clock.after(FINALE.afterBlow, () => {
+  afterInReading(book, FINALE.afterBlow, () => {
+    book.prompt.dispatch({ type: 'advance' });
     scene.enableAllInput();
-    if (state.reading !== reading) return;
     scene.pauseAnimation(HERO);
     scene.fadeIn('shanaTova');
-    sound.playAudio(build.rootSounds ? `/assets/audio/${SOUND.greeting}` : sound.path(SOUND.greeting));
-    platform.clock.after(FINALE.home, () => {
-      // The book ends with one press of home, unless one has come since.
-      if (state.reading === reading) book.home();
-    });
+    sound.playAudio(sound.rootSound(SOUND.greeting));
+    // The book ends with one press of home, unless one has come since.
+    afterInReading(book, FINALE.home, () => book.home());
   });
 }

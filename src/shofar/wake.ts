@@ -2,6 +2,7 @@
 
 import type { Book } from '../book';
 import { PAGE_CHROME, pageOf, type PageNumber } from '../scene/structure';
+import { afterInReading } from '../shell/reading';
 import { startFirstFrame } from '../story/sequencer';
 import { blowOnWorld } from './finale';
 
@@ -48,36 +49,22 @@ export function activePage(book: Book): PageNumber | null {
   return pageOf(book.screens.active());
 }
 
-/** The blow prompt goes back behind the page. */
-export function hidePrompt(book: Book, page: PageNumber): void {
-  const shofar = PAGE_CHROME[page].shofar;
-  book.scene.setOpacity(shofar, 0);
-  book.scene.setStacking(shofar, -1);
-}
-
-/** The page branch after a complete blow, chosen by the active screen. */
+/**
+ * The page branch after a complete blow, chosen by the active screen. The
+ * prompt, told of the blow first, has already gone back behind the page.
+ */
 export function wakePage(book: Book): void {
   const page = activePage(book);
   if (page === null) return;
   if (page === 4) {
-    hidePrompt(book, 4);
     blowOnWorld(book);
     return;
   }
-  const { scene, platform, state } = book;
+  const { scene } = book;
   for (const [id, name] of WAKE_ANIMATIONS[page]) scene.setAnimation(id, name);
-  hidePrompt(book, page);
-  const reading = state.reading;
-  platform.clock.after(WAKE.overlayIn, () => {
-    if (state.reading === reading) scene.fadeIn('loadingOverlay');
-  });
-  platform.clock.after(WAKE.advance, () => {
-    // Input is blocked through the whole wake, so no home press can come between;
-    // should one ever, the choice screen must still take taps.
-    if (state.reading !== reading) {
-      scene.enableAllInput();
-      return;
-    }
+  afterInReading(book, WAKE.overlayIn, () => scene.fadeIn('loadingOverlay'));
+  afterInReading(book, WAKE.advance, () => {
+    book.prompt.dispatch({ type: 'advance' });
     advancePage(book, page);
   });
 }

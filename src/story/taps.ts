@@ -1,4 +1,4 @@
-import { SNORES, SOUND } from '../audio/catalogue';
+import { SNORES } from '../audio/catalogue';
 import type { Book } from '../book';
 
 /** One of the seven snores, drawn anew on every tap. */
@@ -24,6 +24,5 @@ export function onWiggleSnore(book: Book, id: string): void {
 
 /** The sleepy loop that a page starts on its first showing. */
 export function startSleepyLoop(book: Book): void {
-  if (book.build.declaredPlayers) book.sound.player('songAudio').play();
-  else book.sound.playLongAudio(book.sound.path(SOUND.sleepy));
+  book.sound.startTrack('sleepy');
 }

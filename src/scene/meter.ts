@@ -1,0 +1,52 @@
+// The breath meter in the blow prompt, and the call to blow's pulse. The fill
+// grows by a transform run on the renderer's clock: a script touches it only
+// when the blow starts, stops, completes or starts afresh, never per frame.
+
+import type { PageNumber } from './structure';
+import { PAGE_CHROME } from './structure';
+
+export interface Meters {
+  /**
+   * Shows the blow's progress (0 to 1) on the page's meter, growing on by
+   * `perMs` of progress every ms from now (0: it stands still).
+   */
+  setMeter(page: PageNumber, progress: number, perMs: number): void;
+  /** The call to blow pulses gently, or more strongly when the child needs help. */
+  setCallPulse(page: PageNumber, strong: boolean): void;
+}
+
+/** Length of the meter's animation from empty to full; its playback rate sets the real pace. */
+const SPAN_MS = 1000;
+/** The stronger call to blow of the quiet-room help (book.css). */
+export const STRONG_CALL = 'blowCallHarder 0.9s ease-in-out infinite';
+
+type Animatable = HTMLElement & { animate?: HTMLElement['animate'] };
+
+export const meterFillId = (page: PageNumber) => `${PAGE_CHROME[page].shofar}-breath`;
+
+export function makeMeters(lookup: (id: string) => HTMLElement, gentleCall: string): Meters {
+  const runs = new Map<PageNumber, Animation>();
+  return {
+    setMeter(page, progress, perMs) {
+      const fill = lookup(meterFillId(page)) as Animatable;
+      const p = Math.max(0, Math.min(1, progress));
+      // Where the renderer cannot animate, the fill shows where the blow stands.
+      fill.style.transform = `scaleX(${p})`;
+      if (typeof fill.animate !== 'function') return;
+      let run = runs.get(page);
+      if (!run) {
+        run = fill.animate([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], { duration: SPAN_MS, fill: 'both' });
+        runs.set(page, run);
+      }
+      run.pause();
+      run.currentTime = p * SPAN_MS;
+      if (perMs > 0 && p < 1) {
+        run.playbackRate = perMs * SPAN_MS;
+        run.play();
+      }
+    },
+    setCallPulse(page, strong) {
+      lookup(PAGE_CHROME[page].blow).style.animation = strong ? STRONG_CALL : gentleCall;
+    },
+  };
+}
