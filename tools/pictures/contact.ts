@@ -1,12 +1,15 @@
 // Contact sheets for looking at the pictures: each screen composed from its
 // scene and elements at their catalogue boxes, and strips laid out frame by frame.
 // Usage: tsx tools/pictures/contact.ts [rest|wake|N] → /tmp/sheet-*.png, /tmp/strip-*.png
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+//        tsx tools/pictures/contact.ts animals → docs/animals.png (every animal asleep and awake)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { CATALOGUE, type ElementEntry } from '../../src/scene/catalogue/index';
+import { TABLES } from '../../src/scene/animations';
 import { PICTURES, REF, byPath, frameHeight, pixelHeight } from './manifest';
 import { OUT } from './generate';
+import { textLine } from './text';
 
 const uri = (file: string) => `data:image/${file.endsWith('.jpg') ? 'jpeg' : 'png'};base64,${readFileSync(join(OUT, file)).toString('base64')}`;
 
@@ -113,16 +116,6 @@ function stripSheet(file: string, cell = 150) {
   writeFileSync(`/tmp/strip-${file.replace(/\.(png|jpg)$/, '')}.png`, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
 }
 
-const mode = process.argv[2] ?? 'rest';
-sheet('selectScreen', 'selectScreen.jpg', REF.select, mode);
-sheet('page1', '1.jpg', REF.story, mode);
-sheet('page2', '2.jpg', REF.story, mode);
-sheet('page3', '3.jpg', REF.story, mode);
-sheet('page4', '4.jpg', REF.story, mode);
-worldGrid(mode);
-const strips = process.argv.slice(3);
-for (const f of strips.length ? strips : PICTURES.filter((p) => p.kind === 'strip').map((p) => p.path)) stripSheet(f);
-
 /** Every still on a grey ground, for a look at the chrome and the buttons. */
 function stills() {
   const list = PICTURES.filter((p) => p.kind === 'still' && !/^4[a-f][lr]/.test(p.path));
@@ -136,7 +129,6 @@ function stills() {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${7 * (cell + 8)}" height="${rows * (cell + 8)}">${parts.join('')}</svg>`;
   writeFileSync('/tmp/sheet-stills.png', new Resvg(svg).render().asPng());
 }
-stills();
 
 /** One awake frame of every strip, large, with its name: do the characters read? */
 function zoo(frameOf: (n: number) => number, file: string) {
@@ -152,12 +144,94 @@ function zoo(frameOf: (n: number) => number, file: string) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${8 * (cell + 6)}" height="${Math.ceil(list.length / 8) * (cell + 6)}">${parts.join('')}</svg>`;
   writeFileSync(file, new Resvg(svg).render().asPng());
 }
-zoo((n) => Math.round(n * 0.4), '/tmp/sheet-zoo-awake.png');
-zoo((n) => n - 1, '/tmp/sheet-zoo-rest.png');
 
 /** The blow prompt over the bedroom at the 1280 × 600 tablet: shofar in the top-right 640 × 480, the call to blow in its 384 × 384 corner. */
 function prompt() {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="600"><rect width="1280" height="600"/><image x="59" width="1161" height="550" href="${uri('1.jpg')}"/><image x="640" width="640" height="480" href="${uri('shofar.png')}"/><image x="896" width="384" height="384" href="${uri('blow.png')}"/></svg>`;
   writeFileSync('/tmp/sheet-prompt.png', new Resvg(svg).render().asPng());
 }
-prompt();
+
+// ——— every animal of the book, asleep and awake ———
+
+/** The animals' elements, in the order the book meets them. */
+const ANIMALS = ['goldfish', 'giraffe', 'bear', 'bunny', 'cat', 'squirrel', 'dog', 'bird', 'redBirdNest', 'blueBird', 'woodPecker', 'possum', 'deer1', 'racoon', 'deer2', 'skunk', 'owl', 'hippos', 'monkey', 'elephant', 'lion', 'snake', 'zebra', 'goat', 'grizzlyBear'];
+
+const allElements = () => Object.values(CATALOGUE).flat() as ElementEntry[];
+
+/** The resting frame and the calmest and the biggest awake frames its wake table shows. */
+function wakeFrames(e: ElementEntry): [rest: number, calm: number, peak: number] {
+  const pic = byPath.get(e.picture)!;
+  const n = pic.frames!;
+  const rest = frameFor(e, 'rest');
+  const table = TABLES.get(`${e.id}Wake`)!;
+  const shown = table.keys.slice(1).map(([, off]) => Math.round((off / 100) * (n - 1)));
+  return [rest, Math.max(...shown), Math.min(...shown)];
+}
+
+let tiles = 0;
+function frameTile(file: string, k: number, x: number, y: number, size: number): string {
+  const p = byPath.get(file)!;
+  const fh = frameHeight(p);
+  // the frame fitted into the tile, its neighbours clipped away
+  const s = Math.min((size - 8) / p.width, (size - 8) / fh);
+  const fx = x + (size - p.width * s) / 2;
+  const fy = y + size - 4 - fh * s;
+  const id = `t${tiles++}`;
+  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="8" fill="#eef2ea"/><clipPath id="${id}"><rect x="${fx}" y="${fy}" width="${p.width * s}" height="${fh * s}"/></clipPath>` +
+    `<image clip-path="url(#${id})" x="${fx}" y="${fy - k * fh * s}" width="${p.width * s}" height="${pixelHeight(p) * s}" href="${uri(file)}"/>`;
+}
+
+const label = (str: string, x: number, y: number, size = 15) => {
+  const t = textLine(str, 'en', size);
+  return `<path transform="translate(${(x - t.width / 2).toFixed(1)} ${y})" d="${t.d}" fill="#4a3428"/>`;
+};
+
+/** Asleep, awake, stretching: three frames per animal; then the sea's sleepers and the finale's friends. */
+function animalSheet(file: string) {
+  const cell = 150;
+  const gap = 6;
+  const perRow = 5;
+  const groupW = 3 * cell + 2 * gap;
+  const rowH = cell + 30;
+  const byId = new Map(allElements().map((e) => [e.id, e]));
+  const parts: string[] = [];
+  ANIMALS.forEach((id, i) => {
+    const e = byId.get(id)!;
+    const gx = 12 + (i % perRow) * (groupW + 24);
+    const gy = 12 + Math.floor(i / perRow) * rowH;
+    wakeFrames(e).forEach((k, j) => parts.push(frameTile(e.picture, k, gx + j * (cell + gap), gy, cell)));
+    parts.push(label(id, gx + groupW / 2, gy + cell + 20));
+  });
+  const width = 24 + perRow * (groupW + 24) - 24;
+  let y = 12 + Math.ceil(ANIMALS.length / perRow) * rowH + 10;
+  // the sea pair at the size the book shows it, and the last picture with the friends
+  const sceneW = (width - 36) / 2;
+  const sceneH = sceneW * (REF.story.h / REF.story.w);
+  parts.push(`<image x="12" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4al.png')}"/><image x="${12 + sceneW / 2}" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4ar.png')}"/>`);
+  parts.push(`<image x="${24 + sceneW}" y="${y}" width="${sceneW}" height="${sceneH}" preserveAspectRatio="xMinYMin slice" href="${uri('4.jpg')}"/>`);
+  y += sceneH + 22;
+  parts.push(label('asleep in the sea (panel a)', 12 + sceneW / 2, y), label('the friends on the globe (finale)', 24 + sceneW * 1.5, y));
+  const height = y + 14;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width)}" height="${Math.round(height)}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, new Resvg(svg).render().asPng());
+  console.log(file);
+}
+
+const mode = process.argv[2] ?? 'rest';
+if (mode === 'animals') {
+  animalSheet(process.argv[3] ?? join(OUT, '..', '..', 'docs', 'animals.png'));
+} else {
+  sheet('selectScreen', 'selectScreen.jpg', REF.select, mode);
+  sheet('page1', '1.jpg', REF.story, mode);
+  sheet('page2', '2.jpg', REF.story, mode);
+  sheet('page3', '3.jpg', REF.story, mode);
+  sheet('page4', '4.jpg', REF.story, mode);
+  worldGrid(mode);
+  const strips = process.argv.slice(3);
+  for (const f of strips.length ? strips : PICTURES.filter((p) => p.kind === 'strip').map((p) => p.path)) stripSheet(f);
+  stills();
+  zoo((n) => Math.round(n * 0.4), '/tmp/sheet-zoo-awake.png');
+  zoo((n) => n - 1, '/tmp/sheet-zoo-rest.png');
+  prompt();
+}

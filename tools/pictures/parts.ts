@@ -50,7 +50,7 @@ export function wakeFrame(k: number, rest: number, peak: number, low: number): P
 }
 
 /** Eye: sleeping arc when closed, an oval with a shine when open. */
-export function eye(x: number, y: number, r: number, open: number, sw: number, color = PAL.outline): string {
+export function eye(x: number, y: number, r: number, open: number, sw: number, color: string = PAL.outline): string {
   if (open <= 0.05) {
     return path(`M${x - r * 1.1} ${y - r * 0.2} Q${x} ${y + r * 1.1} ${x + r * 1.1} ${y - r * 0.2}`, { ...ink(sw * 1.1), stroke: color });
   }
@@ -262,51 +262,6 @@ export function plush(c: Plush, p: Pose, sw: number): string {
   for (const s of [-1, 1] as const) out.push(arm(s * 18, bodyCy - bodyRy * 0.45, armAng + (s === 1 ? p.wag * 5 : -p.wag * 5), 17, 9, c.arm ?? c.body, sw, s));
   if (p.zzz) out.push(zzz(hr * 0.7, hy - hr * 0.9, 8, sw));
   return out.join('');
-}
-
-// ——— Birds, front view. Local box x −50…50, ground at 100. ———
-
-export interface Bird {
-  body: string;
-  belly: string;
-  wing: string;
-  beak?: string;
-  crest?: string;
-  tufts?: boolean;
-  bigEyes?: boolean;
-  /** A coloured cap over the top of the head (woodpecker). */
-  cap?: string;
-}
-
-export function bird(c: Bird, p: Pose, sw: number): string {
-  const out: string[] = [];
-  const cy = 62 - p.stretch * 6 - p.hop;
-  const ry = 32 * (1 + 0.06 * p.stretch);
-  // feet
-  out.push(path(`M-8 ${92 - p.hop} v7 M8 ${92 - p.hop} v7 M-12 99 h8 M4 99 h8`, { ...ink(sw * 1.3), stroke: PAL.gold }));
-  // wings hang at the sides and swing out and up as the bird wakes
-  const flap = p.asleep ? 0 : lerp(25, 115, p.arms) + p.wag * 10;
-  for (const s of [-1, 1]) {
-    out.push(
-      g(path(`M${s * 22} ${cy - 12} Q${s * 40} ${cy + 6} ${s * 30} ${cy + 26} Q${s * 22} ${cy + 10} ${s * 22} ${cy - 12} Z`, ink(sw, c.wing)), {
-        transform: rotateAbout(-s * flap, s * 22, cy - 10),
-      }),
-    );
-  }
-  out.push(ellipse(0, cy, 30, ry, ink(sw, c.body)));
-  out.push(ellipse(0, cy + 10, 19, ry * 0.6, { fill: c.belly }));
-  if (c.cap) out.push(path(`M-22 ${cy - ry * 0.55} Q0 ${cy - ry * 1.25} 22 ${cy - ry * 0.55} Q0 ${cy - ry * 0.75} -22 ${cy - ry * 0.55} Z`, ink(sw, c.cap)));
-  if (c.crest) out.push(path(`M-4 ${cy - ry + 2} Q-2 ${cy - ry - 14} 6 ${cy - ry - 12} Q2 ${cy - ry - 6} 6 ${cy - ry - 2} Z`, ink(sw, c.crest)));
-  if (c.tufts) for (const s of [-1, 1]) out.push(path(`M${s * 14} ${cy - ry + 6} L${s * 22} ${cy - ry - 10} L${s * 26} ${cy - ry + 10} Z`, ink(sw, c.body)));
-  const er = c.bigEyes ? 7 : 4;
-  if (c.bigEyes) for (const s of [-1, 1]) out.push(circle(s * 11, cy - 12, 11, ink(sw, '#fff4dc')));
-  out.push(eye(-11, cy - 12, er, p.eyes, sw), eye(11, cy - 12, er, p.eyes, sw));
-  out.push(blush(-19, cy - 1, 4), blush(19, cy - 1, 4));
-  const open = p.yawn * 6;
-  out.push(path(`M-6 ${cy - 4} L0 ${cy - 4 - open * 0.3} L6 ${cy - 4} L0 ${cy + 5} Z`, ink(sw, c.beak ?? PAL.gold)));
-  if (open > 1) out.push(path(`M-5 ${cy - 1} L0 ${cy + 2 + open} L5 ${cy - 1} Z`, ink(sw, c.beak ?? PAL.gold)));
-  if (p.zzz) out.push(zzz(18, cy - ry - 4, 8, sw));
-  return g(out.join(''), { transform: rotateAbout(p.tilt * 0.6, 0, 100) });
 }
 
 // ——— The hero, front view, standing. Local box x −50…50, ground at 100. ———

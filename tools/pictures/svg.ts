@@ -74,6 +74,8 @@ export function radial(stops: [number, string, number?][], cx = 0.5, cy = 0.5, r
   const s = stops.map(([o, c, op]) => tag('stop', { offset: o, 'stop-color': c, 'stop-opacity': op })).join('');
   return { def: tag('radialGradient', { id, cx, cy, r }, s), url: `url(#${id})` };
 }
+/** A fresh id for a clip path or mask, unique per run like the gradient ids. */
+export const uid = (prefix: string) => `${prefix}${gradId++}`;
 export const defs = (...d: string[]) => tag('defs', {}, d.join(''));
 
 /** A wrapping SVG document of `pxW` × `pxH` pixels whose user space is `w` × `h`. */

@@ -1,11 +1,17 @@
-import { PAL, circle, ellipse, g, ink, path, rect, translate } from '../svg';
-import { bird, plush, type Bird, type Plush, type Pose } from '../parts';
+import { PAL, circle, ellipse, g, ink, path, translate } from '../svg';
+import { place, type Plush, type Pose } from '../parts';
 import { character, wakes } from './common';
 import type { Draw } from './types';
+import type { Creature } from '../creatures/shapes';
+import * as hoofed from '../creatures/hoofed';
+import * as pets from '../creatures/pets';
+import * as wild from '../creatures/wild';
+import * as birds from '../creatures/birds';
 
 const whiskers = (hx: number, hy: number, r: number, sw: number) =>
   [-1, 1].map((s) => path(`M${hx + s * r * 0.3} ${hy + r * 0.3} l${s * r * 0.55} ${-r * 0.08} M${hx + s * r * 0.3} ${hy + r * 0.38} l${s * r * 0.55} ${r * 0.1}`, ink(sw * 0.7))).join('');
 
+// The plush look of the loading bear and the choice screen's sleeping bunny.
 export const P: Record<string, Plush> = {
   bunny: { body: '#f4f0ea', belly: '#ffffff', innerEar: '#f7b8c0', nose: '#e98a9a', ear: 'long', tail: 'puff' },
   cat: { body: '#f3a75a', belly: '#fde0b8', innerEar: '#f7b8c0', nose: '#e98a9a', ear: 'pointy', tail: 'thin', front: whiskers,
@@ -51,130 +57,79 @@ export const P: Record<string, Plush> = {
   hippo: { body: '#b69ac8', belly: '#d9c4e6', muzzle: '#d2b8e0', nose: '#7a5a8e', innerEar: '#f2bfc8', ear: 'tiny', tail: 'none', head: 'wide', headSize: 1.05 },
 };
 
-const B: Record<string, Bird> = {
-  robin: { body: '#8a6a4e', belly: '#f39a5a', wing: '#6e5240' },
-  red: { body: '#e4572e', belly: '#fbb08a', wing: '#c2401e', crest: '#e4572e' },
-  blue: { body: '#5b8fe0', belly: '#dbe8fb', wing: '#3e6fc2' },
-  woodpecker: { body: '#7bb661', belly: '#f2eec8', wing: '#4f8a3c', crest: '#e4572e', beak: '#8a8a9a', cap: '#e4572e' },
-  owl: { body: '#a88060', belly: '#e6cfa8', wing: '#8a6448', tufts: true, bigEyes: true },
-};
 
-const plushStrip = (c: Plush, rest: number, peak: number, low: number, box?: { x0: number; y0: number; w: number; h: number }, margins?: [number, number, number]): Draw =>
-  character((p, sw) => plush(c, p, sw), wakes(rest, peak, low), box, margins);
-const birdStrip = (c: Bird, rest: number, peak: number, low: number, extra?: (p: Pose, sw: number) => [string, string], margins?: [number, number, number]): Draw =>
-  character(
-    (p, sw) => {
-      const [under, over] = extra ? extra(p, sw) : ['', ''];
-      return under + bird(c, p, sw) + over;
-    },
-    wakes(rest, peak, low),
-    { x0: -47, y0: 0, w: 94, h: 100 },
-    margins,
-  );
+/** A creature's strip: frame `rest` asleep, `peak` the big stretch, `low` the calmest awake frame. */
+const strip = (c: Creature, rest: number, peak: number, low: number, margins?: [number, number, number], extra?: (sw: number) => string): Draw =>
+  character((p, sw) => c.draw(p, sw) + (extra ? extra(sw) : ''), wakes(rest, peak, low), c.box, margins);
+
+/** A branch drawn along the bottom of a perching bird's frame. */
+const perch = (half: number, thick: number) => (sw: number) =>
+  path(`M${-half} 99 H${half}`, { ...ink(sw * 2 + thick), stroke: PAL.outline }) + path(`M${-half} 99 H${half}`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': thick, 'stroke-linecap': 'round' });
 
 // backyard
-export const bunny = plushStrip(P.bunny, 11, 1, 10, { x0: -50, y0: -40, w: 100, h: 140 });
-export const cat = plushStrip(P.cat, 6, 0, 5);
-export const squirrel = plushStrip(P.squirrel, 5, 0, 4, { x0: -45, y0: -10, w: 110, h: 110 });
-export const dog = plushStrip(P.dog, 5, 0, 4);
-export const backyardBird = birdStrip(B.robin, 11, 1, 10);
+export const bunny = strip(pets.bunny, 11, 1, 10);
+export const cat = strip(pets.cat, 6, 0, 5);
+export const squirrel = strip(pets.squirrel, 5, 0, 4);
+export const lyingDog = strip(pets.dog, 5, 0, 4, [0.06, 0.06, 0.03]);
+export const backyardBird = strip(birds.robin, 11, 1, 10);
 
 // world
-const W21 = (c: Plush, box?: { x0: number; y0: number; w: number; h: number }) => plushStrip(c, 20, 1, 18, box);
-export const goat = W21(P.goat, { x0: -50, y0: -16, w: 100, h: 116 });
-export const grizzly = W21(P.grizzly);
-export const monkey = W21(P.monkey, { x0: -50, y0: -8, w: 100, h: 108 });
-export const lion = W21(P.lion, { x0: -50, y0: -12, w: 100, h: 112 });
-export const zebra = W21(P.zebra);
-export const racoon = W21(P.racoon);
-export const deer2 = W21(P.doe, { x0: -50, y0: -14, w: 100, h: 114 });
-export const skunk = W21(P.skunk);
-export const possum = W21(P.possum);
-export const elephant = W21(P.elephant, { x0: -62, y0: -8, w: 124, h: 108 });
+const W21 = (c: Creature, margins?: [number, number, number]) => strip(c, 20, 1, 18, margins);
+export const goat = W21(hoofed.goat);
+export const grizzly = W21(wild.bear);
+export const monkey = W21(wild.monkey);
+export const lion = W21(wild.lion);
+export const zebra = W21(hoofed.zebra);
+export const racoon = W21(wild.racoon);
+export const deer2 = W21(hoofed.doe);
+export const possum = W21(wild.possum);
+export const elephant = W21(wild.elephant);
 // its box reaches below the panel: the feet stand clear of the cut
-export const deer1 = plushStrip(P.deer, 11, 1, 10, { x0: -50, y0: -40, w: 100, h: 140 }, [0.04, 0.16, 0.04]);
+export const deer1 = strip(hoofed.stag, 11, 1, 10, [0.04, 0.16, 0.04]);
+export const snake = strip(wild.snake, 10, 0, 9);
 
-/** Two hippos side by side, the small one a beat behind. */
-export const hippos: Draw = (w, h, k) => {
+/**
+ * Two of a kind in one frame: the big one and a smaller one beside it, a beat
+ * behind in waking. `flip` turns the small one to face the big one.
+ */
+function duo(c: Creature, opts: { gap: number; scale: number; flip: boolean; lag: number; over?: (width: number, sw: number) => string }): Draw {
   const wake = wakes(20, 1, 18);
-  const { place } = placeMod;
-  const pl = place(w, h, { x0: -110, y0: -6, w: 220, h: 106 }, 0.05, 0.05, 0.03);
-  const small = g(plush(P.hippo, wake(k === 20 ? 20 : Math.min(18, k + 3)), pl.sw / 0.8), { transform: `${translate(55, 20)} scale(0.8)` });
-  const big = g(plush(P.hippo, wake(k), pl.sw), { transform: translate(-48, 0) });
-  return g(small + big, { transform: pl.transform });
-};
-import * as placeMod from '../parts';
+  const { x0, w: bw, y0 } = c.box;
+  const width = bw * (1 + opts.scale) + opts.gap;
+  const box = { x0: 0, y0, w: width, h: 100 - y0 };
+  const mid = x0 + bw / 2;
+  return (w, h, k) => {
+    const pl = place(w, h, box, 0.05, 0.05, 0.03);
+    const sw = pl.sw;
+    const big = g(c.draw(wake(k), sw), { transform: translate(-x0, 0) });
+    const pose: Pose = wake(k === 20 ? 20 : Math.min(18, k + opts.lag));
+    // a mirrored "z" would read wrong, so the turned one sleeps without them
+    const small = g(c.draw(opts.flip ? { ...pose, zzz: false } : pose, sw / opts.scale), {
+      transform: `translate(${(bw + opts.gap + (bw * opts.scale) / 2).toFixed(2)} 100) scale(${opts.flip ? -opts.scale : opts.scale} ${opts.scale}) translate(${(-mid).toFixed(2)} -100)`,
+    });
+    return g(big + small + (opts.over?.(width, sw) ?? ''), { transform: pl.transform });
+  };
+}
 
-/** A coiled snake raising its head. */
-export const snake: Draw = (w, h, k) => {
-  const wake = wakes(10, 0, 9)(k);
-  const pl = placeMod.place(w, h, { x0: -50, y0: 0, w: 100, h: 100 }, 0.05, 0.05, 0.04);
-  const sw = pl.sw;
-  const c = '#7bb661';
-  const o: string[] = [];
-  o.push(ellipse(0, 84, 40, 14, ink(sw, c)), ellipse(0, 72, 30, 11, ink(sw, c)));
-  for (const x of [-26, -10, 8, 24]) o.push(circle(x, 86, 3.5, { fill: PAL.gold }));
-  const lift = wake.asleep ? 0 : 10 + wake.stretch * 18;
-  const hx = wake.asleep ? 18 : 6 + wake.wag * 4;
-  const hy = 62 - lift;
-  o.push(path(`M-8 68 Q${hx - 14} ${hy + 24} ${hx} ${hy + 8}`, { ...ink(sw * 2 + 12), stroke: PAL.outline }), path(`M-8 68 Q${hx - 14} ${hy + 24} ${hx} ${hy + 8}`, { fill: 'none', stroke: c, 'stroke-width': 12, 'stroke-linecap': 'round' }));
-  o.push(ellipse(hx, hy, 17, 13, ink(sw, c)));
-  o.push(placeMod.eye(hx - 6, hy - 3, 2.6, wake.eyes, sw), placeMod.eye(hx + 6, hy - 3, 2.6, wake.eyes, sw));
-  o.push(placeMod.blush(hx - 10, hy + 4, 3), placeMod.blush(hx + 10, hy + 4, 3));
-  if (!wake.asleep && wake.yawn > 0.2) o.push(path(`M${hx} ${hy + 9} v7 l-2 3 M${hx} ${hy + 16} l2 3`, { ...ink(sw * 0.8), stroke: PAL.apple }));
-  else o.push(placeMod.mouth(hx, hy + 5, 7, 0, sw));
-  if (wake.zzz) o.push(placeMod.zzz(hx + 12, hy - 14, 7, sw));
-  return g(o.join(''), { transform: pl.transform });
-};
+/** The hippos wade in their pond: water laps over their legs. */
+const water = (width: number, sw: number) =>
+  path(`M4 92 Q${width * 0.25} 88 ${width * 0.5} 91 T${width - 4} 92 Q${width - 2} 98 ${width - 10} 99 H12 Q4 98 4 92 Z`, { fill: '#6fb6e6' }) +
+  [0.12, 0.32, 0.52, 0.72, 0.9].map((t) => path(`M${width * t - 8} 94 q8 -3 16 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': sw * 0.9, 'stroke-linecap': 'round' })).join('');
+export const hippos = duo(wild.hippo, { gap: -4, scale: 0.78, flip: true, lag: 3, over: water });
+/** Two skunks, a grown one and a little one. */
+export const skunk = duo(wild.skunk, { gap: -18, scale: 0.7, flip: false, lag: 4 });
 
 // birds of the world
-export const blueBird = birdStrip(B.blue, 10, 0, 9, (p, sw) => ['', path(`M-45 99 H45`, { ...ink(sw * 2 + 6), stroke: PAL.outline }) + path(`M-45 99 H45`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 6, 'stroke-linecap': 'round' })]);
+export const blueBird = strip({ box: { x0: -42, y0: 42, w: 84, h: 62 }, draw: (p, sw) => birds.songbird(birds.BLUEBIRD, p, sw) }, 10, 0, 9, undefined, perch(40, 6));
 export const redNest: Draw = (w, h, k) => {
-  const pl = placeMod.place(w, h, { x0: -110, y0: -10, w: 220, h: 110 }, 0.04, 0.09, 0.04);
+  const pl = place(w, h, { x0: -110, y0: -10, w: 220, h: 110 }, 0.04, 0.09, 0.04);
   const pose = wakes(11, 1, 10)(k);
   const sw = pl.sw;
   const nest = path(`M-70 70 Q-72 102 0 102 Q72 102 70 70 Q0 84 -70 70 Z`, ink(sw, '#b07a48')) +
     [0, 1, 2, 3].map((i) => path(`M${-64 + i * 6} ${76 + i * 6} Q0 ${92 + i * 3} ${64 - i * 6} ${76 + i * 6}`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 2.5 })).join('');
-  const b = g(bird(B.red, pose, sw), { transform: `${translate(0, -8)} scale(0.9)` });
+  const b = g(birds.songbird(birds.CARDINAL, pose, sw / 1.5, false), { transform: `${translate(0, -50)} scale(1.5)` });
   return g(b + nest, { transform: pl.transform });
 };
-export const woodPecker: Draw = (w, h, k) => {
-  const pl = placeMod.place(w, h, { x0: -55, y0: -20, w: 110, h: 120 }, 0.03, 0.03, 0.03);
-  const pose = wakes(10, 0, 9)(k);
-  const peck = pose.asleep ? 0 : Math.max(0, Math.sin(k * 1.4)) * 8;
-  return g(g(bird(B.woodpecker, pose, pl.sw), { transform: rotateAboutT(peck) }), { transform: pl.transform });
-};
-const rotateAboutT = (deg: number) => `rotate(${deg.toFixed(2)} 0 100)`;
-export const owl = birdStrip(B.owl, 21, 0, 20, (p, sw) => ['', path(`M-52 99 H52`, { ...ink(sw * 2 + 7), stroke: PAL.outline }) + path(`M-52 99 H52`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 7, 'stroke-linecap': 'round' })], [0.04, 0.12, 0.04]);
-void rect;
+export const woodPecker = strip(birds.woodpecker, 10, 0, 9, [0.03, 0.03, 0.03]);
+export const owl = strip(birds.owl, 21, 0, 20, [0.04, 0.12, 0.04], perch(46, 7));
 
-/** The dog lies on the lawn, nose on its paws; waking it lifts its head, stretches its front paws, wags and yawns. */
-export const lyingDog: Draw = (w, h, k) => {
-  const p = wakes(5, 0, 4)(k);
-  const pl = placeMod.place(w, h, { x0: -62, y0: -6, w: 134, h: 66 }, 0.06, 0.06, 0.03);
-  const sw = pl.sw;
-  const c = P.dog;
-  const s = p.asleep ? 0 : p.stretch;
-  const o: string[] = [];
-  const wag = p.asleep ? 0 : p.wag * 16;
-  o.push(g(path(`M40 36 Q58 30 56 12`, { ...ink(sw * 2 + 6), stroke: PAL.outline }) + path(`M40 36 Q58 30 56 12`, { fill: 'none', stroke: c.body, 'stroke-width': 6, 'stroke-linecap': 'round' }), { transform: `rotate(${wag.toFixed(1)} 40 36)` }));
-  o.push(ellipse(32, 53, 12, 7, ink(sw, c.body)));
-  o.push(g(ellipse(8, 40, 36, 16, ink(sw, c.body)) + ellipse(4, 46, 22, 8, { fill: c.belly }) + ellipse(18, 34, 8, 6, { fill: '#b9865a' }), { transform: `rotate(${(-7 * s).toFixed(1)} -20 54)` }));
-  const paw = -30 - s * 12;
-  o.push(ellipse(paw, 55, 11, 5.5, ink(sw, c.body)), ellipse(paw + 14, 56, 10, 5, ink(sw, c.body)));
-  const hx = p.asleep ? -28 : -26 - s * 4;
-  const hy = p.asleep ? 38 : 26 - s * 6;
-  const r = 17;
-  const head: string[] = [];
-  for (const d of [-1, 1]) head.push(g(ellipse(hx + d * r * 0.92, hy + r * 0.05, r * 0.3, r * 0.62, ink(sw, '#b9865a')), { transform: placeMod.rotateAboutExport(d * (12 - p.wag * 8), hx + d * r * 0.85, hy - r * 0.5) }));
-  head.push(circle(hx, hy, r, ink(sw, c.body)));
-  head.push(ellipse(hx + r * 0.42, hy - r * 0.1, r * 0.3, r * 0.28, { fill: '#b9865a' }));
-  head.push(ellipse(hx, hy + r * 0.38, r * 0.45, r * 0.32, { fill: c.belly }));
-  head.push(placeMod.eye(hx - r * 0.38, hy - r * 0.08, r * 0.13, p.eyes, sw), placeMod.eye(hx + r * 0.38, hy - r * 0.08, r * 0.13, p.eyes, sw));
-  head.push(placeMod.blush(hx - r * 0.62, hy + r * 0.25, r * 0.15), placeMod.blush(hx + r * 0.62, hy + r * 0.25, r * 0.15));
-  head.push(ellipse(hx, hy + r * 0.22, r * 0.14, r * 0.1, { fill: PAL.outline }));
-  head.push(placeMod.mouth(hx, hy + r * 0.45, r * 0.34, p.yawn, sw));
-  o.push(g(head.join(''), { transform: `rotate(${(p.asleep ? -12 : p.tilt).toFixed(1)} ${hx} ${hy + r})` }));
-  if (p.zzz) o.push(placeMod.zzz(hx + 14, hy - 16, 7, sw));
-  return g(o.join(''), { transform: pl.transform });
-};

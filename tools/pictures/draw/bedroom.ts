@@ -1,5 +1,8 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, mix, path, radial, rect, rotateAbout, lerp } from '../svg';
-import { GIRL, BOY, plush, eye, blush, mouth, zzz, heroFace, type Hero, type Plush, SLEEP, wake } from '../parts';
+import { GIRL, BOY, eye, blush, mouth, zzz, heroFace, type Hero, SLEEP, wake } from '../parts';
+import * as pets from '../creatures/pets';
+import * as hoofed from '../creatures/hoofed';
+import { shadow } from '../creatures/shapes';
 import { beam, character, pct } from './common';
 import type { Draw } from './types';
 
@@ -119,19 +122,10 @@ export const shade: Draw = (w, h, k) => {
   o.push(circle(6, top + 4.5, 4, ink(sw, '#c98d52')), circle(w - 6, top + 4.5, 4, ink(sw, '#c98d52')));
   return o.join('');
 };
-const TEDDY: Plush = {
-  body: '#c98d52', belly: '#f2d1a8', muzzle: '#f2d1a8', innerEar: '#f2d1a8', ear: 'round', tail: 'none',
-  front: (hx, hy, r, sw) => path(`M${hx - r * 0.35} ${hy + r * 1.05} L${hx + r * 0.35} ${hy + r * 1.3} L${hx + r * 0.35} ${hy + r * 1.05} L${hx - r * 0.35} ${hy + r * 1.3} Z`, ink(sw, PAL.apple)),
-};
 // shown frames 0, 1 (offsets 0 %, 33 %); rests on 3
-export const teddy = character((p, sw) => plush(TEDDY, p, sw), (k) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0.45 : 0.2, k)));
-
-const GIRAFFE: Plush = {
-  body: '#f6c453', belly: '#fbe3a6', muzzle: '#fbe3a6', innerEar: '#fbe3a6', ear: 'pointy', tail: 'tuft', neck: 22, headSize: 0.9,
-  behindHead: (hx, hy, r, sw) => [-1, 1].map((s) => path(`M${hx + s * r * 0.3} ${hy - r * 0.8} L${hx + s * r * 0.4} ${hy - r * 1.35}`, ink(sw * 1.6)) + circle(hx + s * r * 0.4, hy - r * 1.42, r * 0.16, ink(sw, '#c98d52'))).join(''),
-  bodyMarks: (cx, cy, rx, ry) => [[-0.5, -0.4, 0.22], [0.45, -0.2, 0.18], [0.1, 0.3, 0.2], [-0.35, 0.45, 0.15], [0.55, 0.5, 0.14]].map(([x, y, r]) => circle(cx + x * rx, cy + y * ry, r * Math.max(rx, 10), { fill: '#d99a3a', opacity: 0.8 })).join(''),
-};
-export const giraffe = character((p, sw) => plush(GIRAFFE, p, sw), (k) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0.5 : 0.2, k)), { x0: -50, y0: -32, w: 100, h: 132 });
+const toyPose = (k: number) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0.5 : 0.2, k));
+export const teddy = character(pets.teddy.draw, toyPose, pets.teddy.box);
+export const giraffe = character(hoofed.giraffe.draw, toyPose, hoofed.giraffe.box);
 
 /** The goldfish in its bowl; shown 1, 0, 1, 2, resting on 3. */
 export const goldfish: Draw = (w, h, k) => {
@@ -139,7 +133,8 @@ export const goldfish: Draw = (w, h, k) => {
   const o: string[] = [];
   const cx = w / 2;
   const r = Math.min(w * 0.4, h * 0.41);
-  const cy = h - r - 3;
+  const cy = h - r - 4;
+  o.push(shadow(cx, r * 0.8, h - 4));
   o.push(circle(cx, cy, r, { ...ink(sw, '#d8f1fb'), opacity: 0.95 }));
   o.push(path(`M${cx - r * 0.93} ${cy - r * 0.1} Q${cx} ${cy + r * 0.05} ${cx + r * 0.93} ${cy - r * 0.1} A${r} ${r} 0 0 1 ${cx - r * 0.93} ${cy - r * 0.1} Z`, { fill: '#8fd3ee', opacity: 0.8 }));
   o.push(ellipse(cx, cy - r * 0.9, r * 0.5, r * 0.12, ink(sw, '#eaf8fd')));
@@ -149,8 +144,10 @@ export const goldfish: Draw = (w, h, k) => {
   const fy = cy + r * 0.35 - lift;
   const tailFlip = k === 0 ? 12 : k === 1 ? -10 : 0;
   const fish = [
-    g(path(`M${fx + r * 0.28} ${fy} l${r * 0.3} ${-r * 0.22} l0 ${r * 0.44} Z`, ink(sw, PAL.orange)), { transform: rotateAbout(tailFlip, fx + r * 0.28, fy) }),
+    g(path(`M${fx + r * 0.28} ${fy} Q${fx + r * 0.5} ${fy - r * 0.38} ${fx + r * 0.66} ${fy - r * 0.26} Q${fx + r * 0.52} ${fy} ${fx + r * 0.66} ${fy + r * 0.26} Q${fx + r * 0.5} ${fy + r * 0.38} ${fx + r * 0.28} ${fy} Z`, ink(sw, PAL.orange)), { transform: rotateAbout(tailFlip, fx + r * 0.28, fy) }),
+    path(`M${fx - r * 0.12} ${fy - r * 0.22} Q${fx + r * 0.05} ${fy - r * 0.48} ${fx + r * 0.24} ${fy - r * 0.16} Z`, ink(sw, PAL.orange)),
     ellipse(fx, fy, r * 0.36, r * 0.26, ink(sw, '#f39a3a')),
+    path(`M${fx + r * 0.02} ${fy + r * 0.04} q${r * 0.1} ${r * 0.12} ${r * 0.2} ${r * 0.02}`, ink(sw * 0.7, PAL.orange)),
     eye(fx - r * 0.14, fy - r * 0.05, r * 0.07, k === 3 ? 0 : 1, sw),
     blush(fx - r * 0.02, fy + r * 0.08, r * 0.06),
   ];

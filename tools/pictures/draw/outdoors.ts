@@ -3,6 +3,8 @@ import { star } from './bedroom';
 import { pct } from './common';
 import { plush, wake } from '../parts';
 import type { Draw } from './types';
+import { seaSleepers } from '../creatures/sea';
+import { friendsOnGlobe } from '../creatures/finale';
 
 const rose = (x: number, y: number, r: number, c: string) =>
   circle(x, y, r, { fill: c }) + path(`M${x - r * 0.5} ${y} q${r * 0.5} ${-r * 0.7} ${r} 0 q${-r * 0.5} ${r * 0.5} ${-r} 0`, { fill: mix(c, '#ffffff', 0.35) }) + circle(x, y, r * 0.3, { fill: mix(c, '#000000', 0.15) });
@@ -89,6 +91,7 @@ export const world: Draw = (w, h) => {
   for (let i = 0; i < 12; i++) lands.push(circle(X(24 + rnd() * 32), Y(66 + rnd() * 16), 3.5, { fill: i % 2 ? '#f28fb0' : '#fff4dc' }));
   for (let i = 0; i < 8; i++) lands.push(path(`M${X(rnd() * 100)} ${Y(75 + rnd() * 25)} q10 -6 20 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
   o.push(g(lands.join(''), { 'clip-path': 'url(#earth)' }));
+  o.push(friendsOnGlobe(w, h, ex, ey, R));
   // bunting of apples and honey across the sky
   o.push(path(`M0 ${Y(4)} Q${X(50)} ${Y(16)} ${w} ${Y(4)}`, { fill: 'none', stroke: '#fff4dc', 'stroke-width': 2 }));
   for (let i = 1; i < 16; i++) {
@@ -119,6 +122,7 @@ const pairs: Record<string, Pair> = {
     for (let j = 0; j < 6; j++) for (let i = 0; i < 12; i++) o.push(path(`M${W * (i / 12) + (j % 2) * 40} ${h * (0.56 + j * 0.07)} q${W / 48} -10 ${W / 24} 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
     o.push(path(`M${W * 0.3} ${h * 0.6} h${W * 0.08} l-${W * 0.01} ${h * 0.04} h-${W * 0.06} Z`, { fill: '#e4572e' }), path(`M${W * 0.34} ${h * 0.6} v-${h * 0.12} l${W * 0.03} ${h * 0.1} Z`, { fill: '#fff4dc' }));
     o.push(path(`M0 ${h * 0.88} Q${W * 0.5} ${h * 0.8} ${W} ${h * 0.9} V${h} H0 Z`, { fill: '#f6d9a0' }));
+    o.push(seaSleepers(W, h));
     return o.join('');
   },
   // mountains: the goat on a ledge, the bear by the river
