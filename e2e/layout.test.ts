@@ -122,6 +122,26 @@ test.describe('every line is wholly seen', () => {
   }
 });
 
+test('a line written before its face has arrived is fitted again once it has', async ({ page }) => {
+  // Hebrew 1_1 needs a smaller size at 480 px than a stand-in face would suggest.
+  await page.setViewportSize({ width: 480, height: 320 });
+  await atChoiceScreen(page);
+  const size = () => page.evaluate(() => document.getElementById('textHolder')!.style.fontSize);
+  await page.evaluate(async (text) => {
+    const { book } = (window as unknown as Handle).book;
+    await document.fonts.load('19px abeezeeregular');
+    book.screens.change('page1');
+    book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' });
+  }, LINES['1_1']!.he);
+  expect(await size()).toBe('19px'); // measured in a stand-in face
+  await page.evaluate(() => document.fonts.load('19px varelaroundhebrew', 'שלום'));
+  await expect.poll(size, { timeout: 3000 }).not.toBe('19px');
+  // The size a line written now, with the face in hand, is given.
+  const seen = await size();
+  await page.evaluate((text) => (window as unknown as Handle).book.book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' }), LINES['1_1']!.he);
+  expect(await size()).toBe(seen);
+});
+
 test.describe('the world halves', () => {
   test.use({ deviceScaleFactor: 3 });
 
