@@ -40,8 +40,16 @@ export const ANDROID_ASSET_ROOT = '/android_asset/www/';
  */
 export function assetRoot(pageUrl: string): string {
   const url = new URL(pageUrl);
-  if (url.pathname.startsWith(ANDROID_ASSET_ROOT)) return ANDROID_ASSET_ROOT;
+  if (servedFromApp(pageUrl)) return ANDROID_ASSET_ROOT;
   return new URL('.', url).pathname;
+}
+
+/**
+ * The page runs inside the Android app, which serves it from its own assets:
+ * the app is full screen and landscape already, and has every file with it.
+ */
+export function servedFromApp(pageUrl: string): boolean {
+  return new URL(pageUrl).pathname.startsWith(ANDROID_ASSET_ROOT);
 }
 
 export function makeProfile(name: BuildName, root: string): BuildProfile {

@@ -1,17 +1,20 @@
 import { boot } from './boot';
-import { profileFromUrl } from './build';
+import { profileFromUrl, servedFromApp } from './build';
 import { makeWebAudio } from './platform/audio';
-import { makeBridge } from './platform/bridge';
+import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
 import { makeNoiseMonitor, makeWorkletLevels } from './platform/microphone';
 import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './platform/devices';
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
 import type { Platform } from './platform/ports';
 import { NOISE_MONITOR } from './shofar/monitor';
+import { MONITOR_ENTRIES } from './shofar/entries';
+import { backButton } from './shell/back';
 import './scene/book.css';
 import { installOrientationCover } from './shell/orientation';
 
 const build = profileFromUrl(window.location.href);
+const inApp = servedFromApp(window.location.href);
 const root = document.getElementById('book')!;
 const log = makeLog();
 const clock = makeBrowserClock((e) => log.debug(`timer: ${String(e)}`));
@@ -47,15 +50,20 @@ const monitor = makeNoiseMonitor({
 bridge.install(NOISE_MONITOR, monitor);
 
 installOrientationCover(document);
-installDisplayMode(window, browserDisplayMode(window));
+// The app is full screen and held in landscape by its own window.
+if (!inApp) installDisplayMode(window, browserDisplayMode(window));
 
 const book = boot(platform, build);
-// Browser tests and the native shell reach the book through this one handle.
+// Browser tests reach the book through this one handle.
 (window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
+// A native monitor calls these by name, and the app's back button asks the page what it did.
+publishEntries(window, bridge, MONITOR_ENTRIES);
+Object.defineProperty(window, 'backButton', { value: () => backButton(book) });
 
 // After one visit the whole book reads offline. A new version installs in the
 // background and waits for the next launch: no reading is cut short by a reload.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+// The app has every file with it; its asset server answers the page, never a worker.
+if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     navigator.serviceWorker.register('./sw.js').catch((e) => log.debug(`service worker: ${String(e)}`));
   });

@@ -46,3 +46,15 @@ export function makeBridge(onError: (e: unknown) => void): BrowserBridge {
     },
   };
 }
+
+/**
+ * Puts page functions on the page's window under their own names, where a
+ * native component reaches them (an Android webview's `evaluateJavascript`
+ * runs `waa(0.4)`). Each goes through the bridge, so a fault in one is logged
+ * and never thrown back at the caller. Fixed: a page script cannot replace them.
+ */
+export function publishEntries(win: object, bridge: BrowserBridge, names: readonly string[]): void {
+  for (const name of names) {
+    Object.defineProperty(win, name, { value: (value: unknown) => bridge.call(name, value), enumerable: true });
+  }
+}

@@ -31,11 +31,22 @@ export function makeSplash(doc: Document): Splash {
   };
 }
 
-/** The system browser of a phone is, in a browser, a new tab that cannot reach back into the book. */
+/** What the Android app puts on the window: the system browser, opened from the page. */
+export const APP_SHELL = 'BookShell';
+interface AppShell {
+  openExternal(url: string): void;
+}
+
+/**
+ * The system browser: the Android app's when the page runs in it, else a new
+ * tab that cannot reach back into the book.
+ */
 export function makeLauncher(win: Window): Launcher {
   return {
     open(url) {
-      win.open(url, '_blank', 'noopener,noreferrer');
+      const shell = (win as unknown as Record<string, Partial<AppShell> | undefined>)[APP_SHELL];
+      if (typeof shell?.openExternal === 'function') shell.openExternal(url);
+      else win.open(url, '_blank', 'noopener,noreferrer');
     },
   };
 }

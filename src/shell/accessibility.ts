@@ -101,7 +101,7 @@ export function reachable(el: HTMLElement): boolean {
 }
 
 /** The tap itself, so that every reaction (click sound, frame step, its guards) is the one a finger gets. */
-function tap(el: HTMLElement): void {
+export function tap(el: HTMLElement): void {
   const win = el.ownerDocument.defaultView;
   const Ctor = win?.PointerEvent ?? win?.MouseEvent ?? MouseEvent;
   // Down and up on the spot: a press-time tap reacts to the first, a lift-time one to the second.

@@ -99,12 +99,14 @@ export function timerOff(book: Book): void {
   wakePage(book);
 }
 
+/** The page functions a noise monitor calls by name, in both of its modes. */
+export const MONITOR_ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow'] as const;
+export type MonitorEntry = (typeof MONITOR_ENTRIES)[number];
+
+const ENTRY: Readonly<Record<MonitorEntry, (book: Book) => void>> = { waa, waa2, updateContent2, volumeGood, volumeLow };
+
 /** Makes the monitor's entries callable by name; both modes', so any stand-in monitor can reach them. */
 export function installShofarEntries(book: Book): void {
   const { bridge } = book.platform;
-  bridge.expose('waa', () => waa(book));
-  bridge.expose('waa2', () => waa2(book));
-  bridge.expose('updateContent2', () => updateContent2(book));
-  bridge.expose('volumeGood', () => volumeGood(book));
-  bridge.expose('volumeLow', () => volumeLow(book));
+  for (const name of MONITOR_ENTRIES) bridge.expose(name, () => ENTRY[name](book));
 }
