@@ -23,6 +23,11 @@ export const MIC_FIXTURES: Record<string, readonly Segment[]> = {
   'mic-blows.wav': [quiet(1), blow(0.8), quiet(0.6), blow(0.8), quiet(0.6), blow(0.8), quiet(0.6), quiet(1)],
   // Talking at a normal level, then loud: voiced syllables with gaps, never a blow.
   'mic-speech.wav': [quiet(0.5), ...syllables(10, 0.03), ...syllables(10, 0.15), quiet(0.5)],
+  // One breath after a second of quiet, long enough and too short; then quiet, under ten seconds of it.
+  'breath-2.6.wav': [quiet(1), blow(2.6), quiet(7)],
+  'breath-1.5.wav': [quiet(1), blow(1.5), quiet(8)],
+  // A child still blowing as the prompt comes: the breath is on from the microphone's first sample.
+  'breath-on.wav': [blow(2.6), quiet(7)],
   'mic-bench.wav': [
     quiet(BENCH_BLOW.lead),
     ...Array.from({ length: BENCH_BLOW.count }, () => [blow(BENCH_BLOW.blow), quiet(BENCH_BLOW.gap)]).flat(),

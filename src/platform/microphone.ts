@@ -180,8 +180,10 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
 
   function start(ok: (r: unknown) => void, fail: (e: unknown) => void): void {
     if (current) {
-      // A new prompt while still listening: same microphone, the blow counts afresh.
+      // A new prompt while still listening: same microphone, the blow counts afresh,
+      // and no report owed for audio heard before it.
       current.blow = QUIET;
+      current.owed = 0;
       ok('listening');
       return;
     }

@@ -1,0 +1,106 @@
+// Steps for the blow-length tests: the book's own prompts in real Chromium, one
+// breath into the fake microphone, the time from its start to the wake and the
+// meter that shows it adding up.
+
+import type { Page } from '@playwright/test';
+import { expect, openBook } from './harness';
+import { FADE } from './reading-driver';
+
+export type Build = 'android' | 'ios';
+export type W = {
+  book: {
+    book: {
+      state: { curFrame: number; prompt: { phase: string; page: number | null } };
+      screens: { change(s: string): void };
+      prompt: { listen(fn: (s: { phase: string; page: number | null }) => void): void };
+    };
+    monitor: { watch(fn: ((f: { rms: number }) => void) | null): void };
+  };
+  blowLog: { breathAt: number | null; wokeAt: number | null; meterAtWake: number | null };
+};
+
+const CHOICES = ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget'];
+const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
+/** The blow threshold of the monitor's decision. */
+const ON_LEVEL = 0.08;
+
+/** The width the meter's fill shows now, 0 to 1. */
+export const meter = (page: Page, n: number) =>
+  page.evaluate((id) => new DOMMatrix(getComputedStyle(document.getElementById(id)!).transform).a, `shofar${suffix(n)}-breath`);
+
+/** Past the door to page 1, or on into the world as the backyard's page advance would; records each prompt's breath and wake. */
+export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
+  await openBook(page, { build, fakeTime: true });
+  await page.evaluate((onLevel) => {
+    const w = window as unknown as W;
+    const log = (w.blowLog = { breathAt: null, wokeAt: null, meterAtWake: null } as W['blowLog']);
+    w.book.monitor.watch((f) => {
+      if (f.rms >= onLevel && log.breathAt === null) log.breathAt = performance.now();
+    });
+    w.book.book.prompt.listen((s) => {
+      if (s.phase === 'listening' && log.wokeAt !== null) Object.assign(log, { breathAt: null, wokeAt: null, meterAtWake: null });
+      if (s.phase !== 'woken' || log.wokeAt !== null) return;
+      log.wokeAt = performance.now();
+      const fill = document.getElementById(`shofar${s.page === 1 ? '' : `-${s.page}`}-breath`)!;
+      log.meterAtWake = new DOMMatrix(getComputedStyle(fill).transform).a;
+    });
+  }, ON_LEVEL);
+  await page.clock.runFor(5500 + 1000 + FADE);
+  for (const id of [...CHOICES, 'introDoor']) await page.locator(`#${id}`).click();
+  await page.clock.runFor(500 + 3000 + FADE);
+  if (n === 4) {
+    await page.evaluate(() => (window as unknown as W).book.book.screens.change('page4'));
+    await page.clock.runFor(1000 + FADE);
+  }
+}
+
+/** Taps on to `frame`, the prompt's frame, and waits out the prompt's delay. */
+export async function toPrompt(page: Page, build: Build, n: number, frame: number): Promise<void> {
+  const arrow = page.locator(`#next${suffix(n)}`);
+  while ((await page.evaluate(() => (window as unknown as W).book.book.state.curFrame)) < frame) await arrow.click();
+  await page.clock.runFor(2000 + 50);
+  expect(await phase(page)).toBe('listening');
+}
+
+export const phase = (page: Page) => page.evaluate(() => (window as unknown as W).book.book.state.prompt.phase);
+/** Waits, closely, for the breath to be heard. */
+export async function breathHeard(page: Page): Promise<void> {
+  for (let k = 0; k < 200 && (await blowLog(page)).breathAt === null; k++) await page.waitForTimeout(25);
+  expect((await blowLog(page)).breathAt).not.toBeNull();
+}
+
+export const blowLog = (page: Page) => page.evaluate(() => (window as unknown as W).blowLog);
+
+/** Waits for the wake, sampling the meter while the breath goes on; returns the samples and the log. */
+export async function blowAndWake(page: Page, n: number) {
+  const samples: number[] = [];
+  await breathHeard(page);
+  for (let k = 0; k < 60 && (await phase(page)) !== 'woken'; k++) {
+    samples.push(await meter(page, n));
+    await page.waitForTimeout(100);
+  }
+  expect(await phase(page)).toBe('woken');
+  return { samples, log: await blowLog(page) };
+}
+
+export function expectOnTime(build: Build, log: W['blowLog'], fromPromptStart = false): void {
+  const ms = log.wokeAt! - log.breathAt!;
+  // The android monitor completes a blow at 2 s of blowing; the ios page at the first quiet report after 751 loud ones,
+  // so there at the end of a breath longer than 2 s.
+  if (build === 'android') {
+    expect(ms).toBeGreaterThan(2000 - 150);
+    expect(ms).toBeLessThan(2000 + 150);
+  } else {
+    expect(ms).toBeGreaterThan(fromPromptStart ? 1850 : 2000);
+    expect(ms).toBeLessThan(2600 + 100 + 400);
+  }
+  expect(log.meterAtWake).toBeCloseTo(1, 2);
+}
+
+export function expectGrowing(samples: number[]): void {
+  // Sampled while the breath lasts: never shrinking, on its way from empty to full.
+  expect(samples.length).toBeGreaterThanOrEqual(5);
+  samples.forEach((v, k) => k > 0 && expect(v).toBeGreaterThanOrEqual(samples[k - 1]! - 1e-6));
+  expect(samples[0]).toBeLessThan(0.3);
+  expect(samples.at(-1)!).toBeGreaterThan(0.6);
+}

@@ -1,0 +1,21 @@
+// One breath of 1.5 s wakes no page in either build; the meter keeps what it added up.
+import { breathHeard, enter, meter, phase, toPrompt } from './blow-driver';
+import { expect, test } from './harness';
+import { microphone } from './mic-driver';
+
+// The ios build reads the display crosswise from the screen, which a phone reports upright.
+test.use({ ...microphone('breath-1.5.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+
+for (const build of ['android', 'ios'] as const) {
+  test(`${build}: a breath of 1.5 s wakes nothing, and the meter stays part full`, async ({ page }) => {
+    await enter(page, build, 1);
+    await toPrompt(page, build, 1, 9);
+    await breathHeard(page);
+    // The breath and a good while after it.
+    await page.waitForTimeout(1500 + 3000);
+    expect(await phase(page)).toBe('listening');
+    const kept = await meter(page, 1);
+    expect(kept).toBeGreaterThan(0.6);
+    expect(kept).toBeLessThan(0.9);
+  });
+}
