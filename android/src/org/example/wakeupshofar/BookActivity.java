@@ -135,8 +135,9 @@ public final class BookActivity extends Activity {
     @Override
     public void onRequestPermissionsResult(int code, String[] permissions, int[] results) {
         if (code != MIC_REQUEST) return;
-        boolean granted = results.length > 0 && results[0] == PackageManager.PERMISSION_GRANTED;
-        MicrophoneGate.Answer answer = gate.answered(granted);
+        // An interrupted question comes back empty: no answer, so it may be asked again.
+        MicrophoneGate.Answer answer = results.length == 0 ? gate.interrupted()
+                : gate.answered(results[0] == PackageManager.PERMISSION_GRANTED);
         for (PermissionRequest r : waiting) answer(r, answer);
         waiting.clear();
     }

@@ -31,6 +31,12 @@ final class MicrophoneGate {
         return Answer.ASK;
     }
 
+    /** The question was cut short with no answer: the waiting requests are refused, and the next need asks again. */
+    Answer interrupted() {
+        asking = false;
+        return Answer.DENY;
+    }
+
     /** The person answered the system question; requests waiting on it get this answer. */
     Answer answered(boolean granted) {
         asking = false;

@@ -163,6 +163,12 @@ public final class ShellLogicTest {
         check("no refuses the waiting", MicrophoneGate.Answer.DENY, g.answered(false));
         check("not asked again", MicrophoneGate.Answer.DENY, g.request(own, audio, AUDIO, false));
         check("allowed in the settings", MicrophoneGate.Answer.GRANT, g.request(own, audio, AUDIO, true));
+
+        // A question cut short is no refusal: the next need asks again.
+        g = new MicrophoneGate();
+        g.request(own, audio, AUDIO, false);
+        check("cut short refuses the waiting", MicrophoneGate.Answer.DENY, g.interrupted());
+        check("asked again", MicrophoneGate.Answer.ASK, g.request(own, audio, AUDIO, false));
     }
 
     private static void back() {
