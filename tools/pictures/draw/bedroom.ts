@@ -1,9 +1,10 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, mix, path, radial, rect, rotateAbout, lerp } from '../svg';
-import { GIRL, BOY, eye, blush, mouth, zzz, heroFace, type Hero, SLEEP, wake } from '../parts';
+import { GIRL, BOY, eye, blush, mouth, zzz, hero as heroUpper, STILL, type Hero, SLEEP, wake } from '../parts';
 import * as pets from '../creatures/pets';
 import * as hoofed from '../creatures/hoofed';
 import { shadow } from '../creatures/shapes';
 import { beam, character, pct } from './common';
+import { at, moveTo, spotIn } from './named';
 import type { Draw } from './types';
 
 /** The bedroom: an empty room the characters stand in. */
@@ -20,39 +21,76 @@ export const bedroom: Draw = (w, h) => {
   o.push(rect(0, Y(62), w, Y(38), 0, { fill: floor.url }));
   for (let i = 1; i < 6; i++) o.push(rect(0, Y(62 + i * 7), w, 1.5, 0, { fill: '#c98d52', opacity: 0.5 }));
   o.push(rect(0, Y(60.5), w, Y(2), 0, { fill: '#f2cf9c' }));
-  // the window, where the shade hangs
-  o.push(ellipse(X(78), Y(28), X(14), Y(26), { fill: glow.url }));
-  o.push(rect(X(72.6), Y(12.3), X(11.3), Y(30.2), 6, { fill: '#f6e6c8' }));
-  o.push(rect(X(73.6), Y(14.3), X(9.3), Y(26.4), 3, { fill: sky.url }));
-  o.push(circle(X(76.5), Y(36), X(2.4), { fill: '#ffe27a' }));
-  o.push(ellipse(X(80.3), Y(22), X(2.2), Y(2), { fill: '#fff', opacity: 0.8 }), ellipse(X(81.8), Y(22.5), X(1.6), Y(1.5), { fill: '#fff', opacity: 0.8 }));
-  o.push(rect(X(78.05), Y(14.3), X(0.5), Y(26.4), 0, { fill: '#f6e6c8' }), rect(X(73.6), Y(27), X(9.3), Y(0.9), 0, { fill: '#f6e6c8' }));
-  o.push(rect(X(72), Y(41.5), X(12.5), Y(2), 3, { fill: '#e9cfa6' }));
-  o.push(beam([[X(73.6), Y(40)], [X(83), Y(40)], [X(70), Y(100)], [X(45), Y(100)]], 0.16));
-  // shelf with books; the bowl stands on it
-  o.push(rect(X(27), Y(25.4), X(19), Y(1.8), 3, { fill: '#c98d52' }));
-  o.push(path(`M${X(29)} ${Y(27)} l${X(1)} ${Y(4)} h${X(1)} Z M${X(44)} ${Y(27)} l${X(-1)} ${Y(4)} h${X(-1)} Z`, { fill: '#b87d46' }));
-  const books = [[41.2, '#e4572e', 9], [42.4, '#7bb661', 8], [43.5, '#5b6fb3', 9.5], [44.6, '#f3a712', 7.5]] as const;
-  for (const [x, c, bh] of books) o.push(rect(X(x), Y(25.4 - bh), X(1.05), Y(bh), 2, { fill: c }));
-  o.push(rect(X(28.5), Y(21.5), X(3.5), Y(3.9), 4, { fill: '#f3a712' }), rect(X(28.9), Y(20.6), X(2.7), Y(1.2), 2, { fill: '#e4572e' }));
+  // far ground: the morning through the window, where the shade hangs
+  const win = at('1.jpg', 'window');
+  const wx = (p: number) => X(win.x + p * win.w);
+  const wy = (p: number) => Y(win.y + p * win.h);
+  o.push(ellipse(wx(0.5), wy(0.5), X(14), Y(26), { fill: glow.url }));
+  o.push(rect(wx(0), wy(0), wx(1) - wx(0), wy(0.94) - wy(0), 6, { fill: '#f6e6c8' }));
+  o.push(rect(wx(0.07), wy(0.065), wx(0.93) - wx(0.07), wy(0.9) - wy(0.065), 3, { fill: sky.url }));
+  // far hills and a tree top under the rising sun
+  o.push(path(`M${wx(0.07)} ${wy(0.78)} Q${wx(0.35)} ${wy(0.68)} ${wx(0.6)} ${wy(0.76)} T${wx(0.93)} ${wy(0.72)} V${wy(0.9)} H${wx(0.07)} Z`, { fill: '#a7cf86' }));
+  o.push(circle(wx(0.32), wy(0.76), X(2.2), { fill: '#ffe27a' }));
+  o.push(circle(wx(0.8), wy(0.74), X(1.3), { fill: '#7bb661' }), rect(wx(0.795), wy(0.76), X(0.3), Y(3), 1, { fill: '#9c6a3a' }));
+  o.push(ellipse(wx(0.7), wy(0.32), X(2.2), Y(2), { fill: '#fff', opacity: 0.8 }), ellipse(wx(0.84), wy(0.34), X(1.6), Y(1.5), { fill: '#fff', opacity: 0.8 }));
+  o.push(rect(wx(0.48), wy(0.065), X(0.5), wy(0.9) - wy(0.065), 0, { fill: '#f6e6c8' }), rect(wx(0.07), wy(0.47), wx(0.93) - wx(0.07), Y(0.9), 0, { fill: '#f6e6c8' }));
+  o.push(rect(wx(0), wy(0.94), wx(1) - wx(0), wy(1) - wy(0.94), 3, { fill: '#e9cfa6' }));
+  o.push(beam([[wx(0.07), wy(0.9)], [wx(0.93), wy(0.9)], [X(70), Y(100)], [X(45), Y(100)]], 0.16));
+  // the shelf with books; the bowl stands on it
+  o.push(g(shelf(X, Y), { transform: moveTo(at('1.jpg', 'shelf'), SHELF, X, Y) }));
   // framed picture: an apple and honey
   o.push(rect(X(53.5), Y(12), X(9), Y(18), 6, { fill: '#c98d52' }), rect(X(54.3), Y(13.6), X(7.4), Y(14.8), 4, { fill: '#fff8e8' }));
   o.push(circle(X(56.7), Y(22.5), X(1.6), { fill: PAL.apple }), rect(X(56.5), Y(17.9), X(0.3), Y(1.8), 1, { fill: '#7a4a2a' }), ellipse(X(57.3), Y(18.4), X(0.6), Y(0.7), { fill: PAL.green }));
   o.push(rect(X(58.6), Y(20.2), X(2.2), Y(4.5), 4, { fill: PAL.gold }), rect(X(58.9), Y(19.3), X(1.6), Y(1.2), 2, { fill: '#c98d52' }));
   // rug
   o.push(ellipse(X(33), Y(89), X(17), Y(8), { fill: '#e98f6f' }), ellipse(X(33), Y(89), X(13.5), Y(5.6), { fill: '#f7b267' }), ellipse(X(33), Y(89), X(9), Y(3.4), { fill: '#fcd28d' }));
-  // dresser on the left with a night light
-  o.push(rect(X(3), Y(38), X(15), Y(30), 8, { fill: '#d9a56b' }));
-  for (const y of [42, 52, 61]) o.push(rect(X(4.2), Y(y), X(12.6), Y(7.5), 6, { fill: '#e6b67c' }), circle(X(10.5), Y(y + 3.7), 3, { fill: '#b87d46' }));
-  o.push(rect(X(4), Y(67.5), X(1.2), Y(3), 2, { fill: '#b87d46' }), rect(X(15.8), Y(67.5), X(1.2), Y(3), 2, { fill: '#b87d46' }));
-  o.push(rect(X(8.5), Y(30), X(1.4), Y(8), 2, { fill: '#b87d46' }), path(`M${X(6.2)} ${Y(31)} L${X(7.4)} ${Y(24)} L${X(11)} ${Y(24)} L${X(12.2)} ${Y(31)} Z`, { fill: '#ffd58a' }));
-  o.push(ellipse(X(9.2), Y(36.4), X(3), Y(1.4), { fill: '#b87d46' }));
+  // the tall chest of drawers with a night light, beside the giraffe
+  dresser(o, spotIn(at('1.jpg', 'dresser'), X, Y));
+  // the sides, which a 4:3 screen may cut: a star poster, a plant, building blocks in the foreground
+  o.push(rect(X(5), Y(12), X(8), Y(22), 5, { fill: '#c98d52' }), rect(X(5.6), Y(13.2), X(6.8), Y(19.6), 3, { fill: '#5b6fb3' }));
+  for (const [x, y, r] of [[7.5, 18, 1.4], [10.5, 24, 1.8], [8, 29, 1]] as const) o.push(path(star(X(x), Y(y), X(r)), { fill: '#fae754' }));
+  o.push(path(`M${X(6)} ${Y(78)} L${X(12)} ${Y(78)} L${X(11)} ${Y(90)} L${X(7)} ${Y(90)} Z`, { fill: '#e4572e' }));
+  for (const [x, y, rx, a] of [[9, 70, 2.6, -30], [7, 73, 2.2, 20], [11, 72, 2.4, 40], [9, 66, 2, 0]] as const) o.push(ellipse(X(x), Y(y), X(rx) / 2.2, Y(5), { fill: PAL.darkGreen, transform: `rotate(${a} ${X(x)} ${Y(y + 4)})` }));
+  o.push(rect(X(88), Y(88), X(4), Y(7), 4, { fill: '#7bb661' }), rect(X(92.5), Y(90), X(3.6), Y(6.5), 4, { fill: '#5b6fb3' }), rect(X(90), Y(80.5), X(3.8), Y(7.2), 4, { fill: '#f3a712' }));
+  o.push(ellipse(X(92), Y(96), X(6), Y(1.6), { fill: '#7a4a2a', opacity: 0.18 }));
   // the bed: headboard by the window, footboard at the left
-  bedFrame(o, X, Y);
+  o.push(g(bedFrame(X, Y), { transform: moveTo(at('1.jpg', 'bed'), BED, X, Y) }));
   return o.join('');
 };
 
-function bedFrame(o: string[], X: (p: number) => number, Y: (p: number) => number) {
+// the shelf as first drawn, at (27 %, 15.4 %) of the room
+const SHELF = { x: 27, y: 15.4, w: 19, h: 15.6 };
+function shelf(X: (p: number) => number, Y: (p: number) => number): string {
+  const o: string[] = [];
+  o.push(rect(X(27), Y(25.4), X(19), Y(1.8), 3, { fill: '#c98d52' }));
+  o.push(path(`M${X(29)} ${Y(27)} l${X(1)} ${Y(4)} h${X(1)} Z M${X(44)} ${Y(27)} l${X(-1)} ${Y(4)} h${X(-1)} Z`, { fill: '#b87d46' }));
+  const books = [[41.2, '#e4572e', 9], [42.4, '#7bb661', 8], [43.5, '#5b6fb3', 9.5], [44.6, '#f3a712', 7.5]] as const;
+  for (const [x, c, bh] of books) o.push(rect(X(x), Y(25.4 - bh), X(1.05), Y(bh), 2, { fill: c }));
+  o.push(rect(X(28.5), Y(21.5), X(3.5), Y(3.9), 4, { fill: '#f3a712' }), rect(X(28.9), Y(20.6), X(2.7), Y(1.2), 2, { fill: '#e4572e' }));
+  return o.join('');
+}
+
+/** A tall, narrow chest of drawers with a little lamp on top, filling its box. */
+function dresser(o: string[], b: ReturnType<typeof spotIn>) {
+  const top = b.y + b.h * 0.24;
+  const body = b.bottom - b.h * 0.05 - top;
+  o.push(ellipse(b.cx, b.bottom - b.h * 0.02, b.w * 0.6, b.h * 0.03, { fill: '#7a4a2a', opacity: 0.18 }));
+  o.push(rect(b.x, top, b.w, body, 8, { fill: '#d9a56b' }));
+  for (let i = 0; i < 3; i++) {
+    const y = top + body * (0.07 + i * 0.31);
+    o.push(rect(b.x + b.w * 0.08, y, b.w * 0.84, body * 0.26, 6, { fill: '#e6b67c' }), circle(b.cx, y + body * 0.13, 3, { fill: '#b87d46' }));
+  }
+  o.push(rect(b.x + b.w * 0.06, b.bottom - b.h * 0.06, b.w * 0.1, b.h * 0.05, 2, { fill: '#b87d46' }), rect(b.x + b.w * 0.84, b.bottom - b.h * 0.06, b.w * 0.1, b.h * 0.05, 2, { fill: '#b87d46' }));
+  // the night light
+  o.push(rect(b.cx - b.w * 0.06, b.y + b.h * 0.13, b.w * 0.12, b.h * 0.11, 2, { fill: '#b87d46' }));
+  o.push(path(`M${b.cx - b.w * 0.3} ${b.y + b.h * 0.14} L${b.cx - b.w * 0.18} ${b.y} L${b.cx + b.w * 0.18} ${b.y} L${b.cx + b.w * 0.3} ${b.y + b.h * 0.14} Z`, { fill: '#ffd58a' }));
+  o.push(ellipse(b.cx, top, b.w * 0.3, b.h * 0.02, { fill: '#b87d46' }));
+}
+
+// the bed as first drawn; the hero-in-bed picture is drawn onto this same box
+const BED = { x: 51, y: 40, w: 28.5, h: 38 };
+function bedFrame(X: (p: number) => number, Y: (p: number) => number): string {
+  const o: string[] = [];
   o.push(rect(X(75.5), Y(40), X(4), Y(38), 14, { fill: '#b87d46' }));
   o.push(rect(X(76.3), Y(42), X(2.4), Y(20), 10, { fill: '#c98d52' }));
   o.push(rect(X(51), Y(52), X(3.2), Y(26), 12, { fill: '#b87d46' }));
@@ -65,9 +103,12 @@ function bedFrame(o: string[], X: (p: number) => number, Y: (p: number) => numbe
   for (let i = 0; i < 4; i++) o.push(rect(X(53.5 + i * 2), Y(55.5 + (i % 2) * 3.3), X(2), Y(3.3), 0, { fill: '#f39a6b', opacity: 0.55 }));
   o.push(rect(X(53.5), Y(61.5), X(8), Y(1.2), 0, { fill: '#fff4dc', opacity: 0.7 }));
   o.push(rect(X(52.8), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }), rect(X(75.5), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }));
+  // its shadow on the floor
+  o.unshift(ellipse(X(65), Y(78), X(15.5), Y(2), { fill: '#7a4a2a', opacity: 0.16 }));
+  return o.join('');
 }
 
-/** The hero asleep under the blanket, drawn to sit on the bed of the bedroom picture. */
+/** The hero just awake: sitting up in bed with a big stretch and yawn, eyes open, drawn onto the bed of the bedroom picture. */
 function heroInBed(hero: Hero): Draw {
   return (w, h) => {
     // per cent of the scene → this box (left 51 %, top 18 %, 28 % × 60 %)
@@ -76,13 +117,14 @@ function heroInBed(hero: Hero): Draw {
     const sw = 3;
     const o: string[] = [];
     o.push(ellipse(X(72.3), Y(52.6), X(54.6) - X(51), Y(21.6) - Y(18), ink(sw, '#ffffff')));
-    const r = X(54.4) - X(51);
-    const hx = X(71.6);
-    const hy = Y(49.8);
-    const f = heroFace(hero, 0, 0, r, 0, 0, sw / 1, true);
-    o.push(g(f.behind + f.face, { transform: `translate(${hx} ${hy}) rotate(-18)` }));
-    // blanket mound with quilt squares
-    const bl = `M${X(53.2)} ${Y(66)} C${X(53)} ${Y(56)} ${X(58)} ${Y(51.5)} ${X(63)} ${Y(52.5)} C${X(66)} ${Y(53)} ${X(67.5)} ${Y(54)} ${X(69.8)} ${Y(55.2)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(65)} ${Y(68.5)} ${X(53.2)} ${Y(66)} Z`;
+    // the same scale as the hero standing in this room, hips just under the blanket's edge
+    const s = 2.6;
+    const pose = { ...STILL, armL: 118, armR: 128, eyes: 0.9, yawn: 0.75, sway: -4 };
+    const legs = `lg${hero.girl ? 'g' : 'b'}`;
+    o.push(`<clipPath id="${legs}"><rect x="0" y="0" width="${w}" height="${Y(61)}"/></clipPath>`);
+    o.push(g(g(heroUpper(hero, pose, sw / s), { transform: `translate(${X(70)} ${Y(57.5) - 72 * s}) scale(${s})` }), { 'clip-path': `url(#${legs})` }));
+    // blanket over the legs, with quilt squares
+    const bl = `M${X(53.2)} ${Y(66)} C${X(53)} ${Y(58)} ${X(57)} ${Y(55.5)} ${X(62)} ${Y(56)} C${X(65)} ${Y(56.3)} ${X(66.5)} ${Y(55.2)} ${X(68.5)} ${Y(55.4)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(65)} ${Y(68.5)} ${X(53.2)} ${Y(66)} Z`;
     o.push(path(bl, ink(sw, '#f7b267')));
     const clip = `bl${hero.girl ? 'g' : 'b'}`;
     o.push(`<clipPath id="${clip}"><path d="${bl}"/></clipPath>`);
@@ -90,11 +132,7 @@ function heroInBed(hero: Hero): Draw {
     for (let i = 0; i < 12; i++) for (let j = 0; j < 5; j++) if ((i + j) % 2 === 0) sq.push(rect(X(53 + i * 2), Y(51 + j * 3.6), X(53 + 2) - X(53), Y(3.6) - Y(0), 0, { fill: '#f39a6b', opacity: 0.55 }));
     for (let i = 0; i < 10; i++) sq.push(circle(X(54.2 + i * 2.4), Y(58 + (i % 3) * 2.5), 2.3, { fill: '#fff4dc' }));
     o.push(g(sq.join(''), { 'clip-path': `url(#${clip})` }));
-    o.push(path(`M${X(69.3)} ${Y(55.8)} Q${X(72)} ${Y(55)} ${X(73.2)} ${Y(56.4)}`, ink(sw)));
-    // a hand over the blanket edge
-    o.push(ellipse(X(68.7), Y(55.6), 6, 5, ink(sw, hero.skin)));
-    o.push(zzz(X(74), Y(42), 11, sw));
-    return o.join('');
+    return g(o.join(''), { transform: moveTo(at('1.jpg', 'bed'), BED, X, Y) });
   };
 }
 export const girlBed = heroInBed(GIRL);

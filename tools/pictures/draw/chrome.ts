@@ -1,6 +1,6 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rng, rotateAbout } from '../svg';
 import { textBlock } from '../text';
-import { GIRL, BOY, heroFace, hero, STILL, plush, SLEEP, wake } from '../parts';
+import { GIRL, BOY, heroFace, plush, SLEEP, wake } from '../parts';
 import { P } from './animals';
 import { star } from './bedroom';
 import { pct } from './common';
@@ -77,18 +77,22 @@ export const loadingBear: Draw = (w, h) => {
   return o.join('');
 };
 
+// The card shows no hero: one picture per language serves the girl and the boy alike.
 function explain(lang: 'en' | 'he'): Draw {
   return (w, h) => {
     const o: string[] = [];
     o.push(rect(6, 6, w - 12, h - 12, 28, ink(3, '#fff4dc')));
-    const s = 0.9;
-    // the hero with the shofar at her lips
-    o.push(g(hero(GIRL, { ...STILL, armL: 30, armR: 75, eyes: 1 }, 3 / (s * 1.6)), { transform: `translate(${w * 0.22} ${h * 0.12}) scale(${s * 1.6})` }));
-    o.push(shofarShape(w * 0.22 + 50, h * 0.12 + 69, 1.05, 3));
-    // a phone with a microphone on the right
-    o.push(rect(w * 0.72, h * 0.16, w * 0.17, h * 0.48, 14, ink(3, PAL.dusk)), rect(w * 0.74, h * 0.21, w * 0.13, h * 0.36, 6, { fill: '#c2f3f8' }));
-    o.push(rect(w * 0.785, h * 0.3, w * 0.04, h * 0.12, 8, ink(2.5, '#fff4dc')), path(`M${w * 0.77} ${h * 0.38} q${w * 0.035} ${h * 0.08} ${w * 0.07} 0 M${w * 0.805} ${h * 0.44} v${h * 0.05}`, ink(2.5)));
-    for (let i = 1; i <= 3; i++) o.push(path(`M${w * (0.58 + i * 0.03)} ${h * (0.3 - i * 0.02)} q${w * 0.02} ${h * (0.06 + i * 0.02)} 0 ${h * (0.12 + i * 0.04)}`, { ...ink(3), stroke: PAL.apple }));
+    // a big shofar on the left, its sound travelling to the right
+    o.push(shofarShape(w * 0.28, h * 0.4, w / 250, 3));
+    for (let i = 1; i <= 3; i++) o.push(path(`M${w * (0.5 + i * 0.035)} ${h * (0.22 - i * 0.02)} q${w * 0.025} ${h * (0.07 + i * 0.025)} 0 ${h * (0.14 + i * 0.05)}`, { ...ink(4), stroke: i % 2 ? PAL.apple : PAL.gold }));
+    // a phone whose microphone is listening: a mic with a level meter rising
+    o.push(rect(w * 0.7, h * 0.1, w * 0.19, h * 0.56, 16, ink(3, PAL.dusk)), rect(w * 0.72, h * 0.15, w * 0.15, h * 0.44, 8, { fill: '#c2f3f8' }));
+    const mx = w * 0.795;
+    o.push(rect(mx - w * 0.025, h * 0.2, w * 0.05, h * 0.16, w * 0.025, ink(2.5, '#fff4dc')));
+    for (let i = 0; i < 3; i++) o.push(path(`M${mx - w * 0.018} ${h * (0.25 + i * 0.035)} h${w * 0.036}`, { ...ink(1.8), stroke: '#8a8a9a' }));
+    o.push(path(`M${mx - w * 0.045} ${h * 0.31} q${w * 0.045} ${h * 0.12} ${w * 0.09} 0 M${mx} ${h * 0.395} v${h * 0.05} M${mx - w * 0.025} ${h * 0.445} h${w * 0.05}`, ink(2.5)));
+    const bars = [0.3, 0.55, 0.8, 1, 0.7];
+    bars.forEach((v, i) => o.push(rect(w * (0.735 + i * 0.026), h * (0.56 - 0.08 * v), w * 0.018, h * 0.08 * v, 2, { fill: i < 4 ? PAL.green : PAL.gold })));
     const lines = lang === 'en' ? ['Blow into the microphone', 'like a shofar!'] : ['נשפו לתוך המיקרופון', 'כמו בשופר!'];
     o.push(label(lines, lang, w / 2, h * 0.82, w * 0.88, 30));
     return o.join('');
@@ -165,26 +169,34 @@ export const iconMaskable = icon(true);
 export const titleText = (lang: 'en' | 'he'): Draw => (w, h) => label(TITLE[lang], lang, w / 2, h * 0.5, w * 0.94, h * 0.42, PAL.apple, 10);
 export const titleTextIos: Draw = (w, h, k) => titleText(k === 0 ? 'en' : 'he')(w, h, 0);
 
-function button(lines: string[], lang: 'en' | 'he', pic: (w: number, h: number) => string, fill: string): Draw {
+// Each button carries its label in both languages: a button has one picture for every reader.
+function button(en: string[], he: string, pic: (w: number, h: number) => string, fill: string, heFirst = false): Draw {
   return (w, h) => {
     const o: string[] = [];
     o.push(rect(3, 3, w - 6, h - 6, Math.min(w, h) * 0.22, ink(3, fill)));
     o.push(pic(w, h));
-    const ty = h - Math.min(h * 0.22, 14 + lines.length * 11);
-    o.push(label(lines, lang, w / 2, ty, w * 0.86, lines.length > 1 ? 15 : 18));
+    const size = Math.min(15, h * 0.12);
+    const enH = en.length * size * 1.1;
+    const labels: [string[], 'en' | 'he', number][] = [[en, 'en', enH], [[he], 'he', size * 1.1]];
+    if (heFirst) labels.reverse();
+    let y = h - 10 - enH - size * 1.1;
+    for (const [lines, lang, hh] of labels) {
+      o.push(label(lines, lang, w / 2, y + hh / 2, w * 0.84, size, lang === 'he' ? PAL.dusk : PAL.outline));
+      y += hh;
+    }
     return o.join('');
   };
 }
 
 const faceIcon = (girl: boolean) => (w: number, h: number) => {
-  const r = Math.min(w * 0.3, h * 0.25);
+  const r = Math.min(w * 0.26, h * 0.2);
   const f = heroFace(girl ? GIRL : BOY, 0, 0, r, 1, 0, 3);
-  return g(f.behind + f.face, { transform: `translate(${w / 2} ${h * 0.4})` });
+  return g(f.behind + f.face, { transform: `translate(${w / 2} ${h * 0.3})` });
 };
 const bookIcon = (ear: boolean) => (w: number, h: number) => {
   const cx = w / 2;
-  const cy = h * (ear ? 0.42 : 0.36);
-  const bw = w * 0.36;
+  const cy = h * (ear ? 0.36 : 0.3);
+  const bw = w * 0.3;
   let s = path(`M${cx} ${cy - bw * 0.45} Q${cx - bw * 0.5} ${cy - bw * 0.65} ${cx - bw} ${cy - bw * 0.45} V${cy + bw * 0.45} Q${cx - bw * 0.5} ${cy + bw * 0.3} ${cx} ${cy + bw * 0.5} Q${cx + bw * 0.5} ${cy + bw * 0.3} ${cx + bw} ${cy + bw * 0.45} V${cy - bw * 0.45} Q${cx + bw * 0.5} ${cy - bw * 0.65} ${cx} ${cy - bw * 0.45} Z`, ink(2.5, '#fff4dc'));
   s += path(`M${cx} ${cy - bw * 0.45} V${cy + bw * 0.5}`, ink(2));
   if (ear) {
@@ -200,18 +212,18 @@ const bookIcon = (ear: boolean) => (w: number, h: number) => {
 };
 const flagIcon = (he: boolean) => (w: number, h: number) => {
   const letters = he ? ['אבג'] : ['ABC'];
-  return label(letters, he ? 'he' : 'en', w / 2, h * 0.32, w * 0.6, h * 0.34, PAL.dusk, 0);
+  return label(letters, he ? 'he' : 'en', w / 2, h * 0.27, w * 0.56, h * 0.3, PAL.dusk, 0);
 };
 const none = () => '';
 
-export const girlButton = button(['Girl'], 'en', faceIcon(true), '#fbd0dc');
-export const boyButton = button(['Boy'], 'en', faceIcon(false), '#c9e4fb');
-export const readSelfButton = button(['Read it', 'myself'], 'en', bookIcon(false), '#d8f0c8');
-export const readToMeButton = button(['Read', 'to me'], 'en', bookIcon(true), '#ffe3b3');
-export const englishButton = button(['English'], 'en', flagIcon(false), '#fff4dc');
-export const hebrewButton = button(['עברית'], 'he', flagIcon(true), '#fff4dc');
-export const creditsButton = button(['Credits'], 'en', (w, h) => path(star(w / 2, h * 0.36, h * 0.2), ink(2.5, PAL.gold)), '#fae754');
-export const moreAppsButton = button(['More apps'], 'en', (w, h) => [0, 1, 2].map((i) => rect(w * (0.24 + i * 0.19), h * 0.2, w * 0.14, h * 0.3, 6, ink(2.5, [PAL.apple, PAL.green, PAL.dusk][i]))).join(''), '#c2f3f8');
+export const girlButton = button(['Girl'], 'בת', faceIcon(true), '#fbd0dc');
+export const boyButton = button(['Boy'], 'בן', faceIcon(false), '#c9e4fb');
+export const readSelfButton = button(['Read it', 'myself'], 'אקרא לבד', bookIcon(false), '#d8f0c8');
+export const readToMeButton = button(['Read', 'to me'], 'תקריאו לי', bookIcon(true), '#ffe3b3');
+export const englishButton = button(['English'], 'אנגלית', flagIcon(false), '#fff4dc');
+export const hebrewButton = button(['Hebrew'], 'עברית', flagIcon(true), '#fff4dc', true);
+export const creditsButton = button(['Credits'], 'קרדיטים', (w, h) => path(star(w / 2, h * 0.3, h * 0.17), ink(2.5, PAL.gold)), '#fae754');
+export const moreAppsButton = button(['More apps'], 'עוד משחקים', (w, h) => [0, 1, 2].map((i) => rect(w * (0.27 + i * 0.17), h * 0.14, w * 0.12, h * 0.26, 6, ink(2.5, [PAL.apple, PAL.green, PAL.dusk][i]))).join(''), '#c2f3f8');
 
 /** The door into the story: round-topped, with a knocker and a wreath. */
 export const introDoor: Draw = (w, h) => {
@@ -221,14 +233,26 @@ export const introDoor: Draw = (w, h) => {
   o.push(path(`M${w * 0.12} ${h - 4} V${w * 0.5} A${w * 0.38} ${w * 0.38} 0 0 1 ${w * 0.88} ${w * 0.5} V${h - 4} Z`, ink(sw, PAL.apple)));
   for (const [y0, y1] of [[0.34, 0.6], [0.66, 0.94]]) for (const x of [0.2, 0.53]) o.push(rect(w * x, h * y0, w * 0.27, h * (y1 - y0), 8, { fill: '#c9402a' }));
   o.push(circle(w * 0.78, h * 0.63, w * 0.05, ink(sw, PAL.gold)));
-  // wreath of leaves and apples
+  // a new-year plaque: a pomegranate, an apple and a pot of honey
   const cx = w / 2;
-  const cy = h * 0.22;
-  for (let i = 0; i < 14; i++) {
-    const a = (Math.PI * 2 * i) / 14;
-    o.push(ellipse(cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2, w * 0.07, w * 0.04, { ...ink(2, i % 2 ? PAL.green : PAL.darkGreen), transform: rotateAbout((a * 180) / Math.PI + 90, cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2) }));
-  }
-  for (let i = 0; i < 4; i++) { const a = (Math.PI * 2 * i) / 4 + 0.4; o.push(circle(cx + Math.cos(a) * w * 0.2, cy + Math.sin(a) * w * 0.2, w * 0.05, ink(2, PAL.apple))); }
+  const cy = h * 0.2;
+  const r = w * 0.25;
+  o.push(circle(cx, cy, r, ink(sw, PAL.cream)), circle(cx, cy, r * 0.86, { fill: 'none', stroke: PAL.gold, 'stroke-width': 2.5 }));
+  // pomegranate with its little crown
+  const px = cx - r * 0.4;
+  const py = cy - r * 0.12;
+  o.push(path(`M${px - r * 0.12} ${py - r * 0.3} l${r * 0.06} ${-r * 0.16} l${r * 0.06} ${r * 0.1} l${r * 0.06} ${-r * 0.1} l${r * 0.06} ${r * 0.16} Z`, ink(2, '#b8323a')));
+  o.push(circle(px, py, r * 0.32, ink(2, '#c8343e')), ellipse(px - r * 0.1, py - r * 0.1, r * 0.08, r * 0.05, { fill: '#ffffff', opacity: 0.5 }));
+  // apple with a stalk and a leaf
+  const ax = cx + r * 0.38;
+  const ay = cy - r * 0.08;
+  o.push(path(`M${ax} ${ay - r * 0.25} q${r * 0.02} ${-r * 0.14} ${r * 0.08} ${-r * 0.18}`, ink(2)), ellipse(ax + r * 0.14, ay - r * 0.36, r * 0.1, r * 0.05, { ...ink(1.5, PAL.green), transform: rotateAbout(-25, ax + r * 0.14, ay - r * 0.36) }));
+  o.push(path(`M${ax} ${ay - r * 0.22} C${ax - r * 0.42} ${ay - r * 0.42} ${ax - r * 0.36} ${ay + r * 0.32} ${ax} ${ay + r * 0.26} C${ax + r * 0.36} ${ay + r * 0.32} ${ax + r * 0.42} ${ay - r * 0.42} ${ax} ${ay - r * 0.22} Z`, ink(2, PAL.apple)));
+  // honey pot in front, with a drip
+  const hx = cx;
+  const hy = cy + r * 0.42;
+  o.push(rect(hx - r * 0.26, hy - r * 0.3, r * 0.52, r * 0.42, r * 0.14, ink(2, PAL.gold)), rect(hx - r * 0.3, hy - r * 0.38, r * 0.6, r * 0.12, r * 0.05, ink(2, '#c98d52')));
+  o.push(path(`M${hx - r * 0.1} ${hy - r * 0.26} v${r * 0.12} a${r * 0.04} ${r * 0.04} 0 0 0 ${r * 0.08} 0 v${-r * 0.12}`, { fill: '#fcd28d' }));
   return o.join('');
 };
 
@@ -271,8 +295,11 @@ export const shanaTova = (lang: 'en' | 'he'): Draw => (w, h) => {
   const o: string[] = [];
   o.push(path(`M${w * 0.02} ${h * 0.3} H${w * 0.12} V${h * 0.9} H${w * 0.02} L${w * 0.06} ${h * 0.6} Z M${w * 0.98} ${h * 0.3} H${w * 0.88} V${h * 0.9} H${w * 0.98} L${w * 0.94} ${h * 0.6} Z`, ink(3, '#c2401e')));
   o.push(rect(w * 0.08, h * 0.1, w * 0.84, h * 0.72, h * 0.3, ink(3, PAL.apple)));
-  o.push(label([lang === 'en' ? 'Shana Tova!' : 'שנה טובה!'], lang, w / 2, h * 0.46, w * 0.7, h * 0.5, PAL.cream));
-  for (const x of [0.14, 0.86]) o.push(circle(w * x, h * 0.46, h * 0.1, ink(2.5, PAL.gold)));
+  // the lettering keeps clear of the rivets at either end
+  const rivet = h * 0.09;
+  const rx = [w * 0.08 + h * 0.3 * 0.55, w * 0.92 - h * 0.3 * 0.55];
+  o.push(label([lang === 'en' ? 'Shana Tova!' : 'שנה טובה!'], lang, w / 2, h * 0.46, rx[1] - rx[0] - 4 * rivet, h * 0.5, PAL.cream));
+  for (const x of rx) o.push(circle(x, h * 0.46, rivet, ink(2.5, PAL.gold)));
   return o.join('');
 };
 

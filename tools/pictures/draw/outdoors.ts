@@ -1,6 +1,7 @@
 import { PAL, circle, defs, ellipse, g, linear, path, radial, rect, rng, mix } from '../svg';
 import { star } from './bedroom';
 import { pct } from './common';
+import { at, atPair, spotIn } from './named';
 import { plush, wake } from '../parts';
 import type { Draw } from './types';
 import { seaSleepers } from '../creatures/sea';
@@ -9,58 +10,107 @@ import { friendsOnGlobe } from '../creatures/finale';
 const rose = (x: number, y: number, r: number, c: string) =>
   circle(x, y, r, { fill: c }) + path(`M${x - r * 0.5} ${y} q${r * 0.5} ${-r * 0.7} ${r} 0 q${-r * 0.5} ${r * 0.5} ${-r} 0`, { fill: mix(c, '#ffffff', 0.35) }) + circle(x, y, r * 0.3, { fill: mix(c, '#000000', 0.15) });
 
-function bush(o: string[], x: number, y: number, r: number, seed: number, flower = '#e4572e') {
+/** A rose bush filling the box (x, y) … (x + w, y + h): leaves, then roses. */
+function bushIn(o: string[], x: number, y: number, w: number, h: number, seed: number, flower = '#e4572e') {
   const rnd = rng(seed);
-  for (let i = 0; i < 7; i++) o.push(circle(x + (rnd() - 0.5) * r * 2, y + (rnd() - 0.5) * r * 0.8, r * (0.5 + rnd() * 0.3), { fill: i % 2 ? PAL.green : PAL.darkGreen }));
-  for (let i = 0; i < 6; i++) o.push(rose(x + (rnd() - 0.5) * r * 1.8, y + (rnd() - 0.6) * r * 0.8, r * 0.18, rnd() > 0.5 ? flower : '#f28fb0'));
+  const r = Math.min(w, h) * 0.36;
+  for (let i = 0; i < 12; i++) o.push(circle(x + r + rnd() * (w - 2 * r), y + r + rnd() * (h - 2 * r), r * (0.75 + rnd() * 0.25), { fill: i % 2 ? PAL.green : PAL.darkGreen }));
+  for (let i = 0; i < 7; i++) o.push(rose(x + r * 0.6 + rnd() * (w - r * 1.2), y + r * 0.6 + rnd() * (h - r * 1.4), r * 0.32, rnd() > 0.5 ? flower : '#f28fb0'));
+  // dew on the petals, catching the sun
+  for (let i = 0; i < 4; i++) o.push(circle(x + rnd() * w, y + rnd() * h * 0.7, 1.6, { fill: '#ffffff', opacity: 0.9 }));
 }
 
-function tree(o: string[], x: number, yBase: number, trunkW: number, height: number, crownR: number, seed: number) {
-  o.push(rect(x - trunkW / 2, yBase - height, trunkW, height, trunkW / 3, { fill: '#9c6a3a' }));
-  const rnd = rng(seed);
-  for (let i = 0; i < 8; i++) o.push(circle(x + (rnd() - 0.5) * crownR * 1.6, yBase - height - crownR * 0.2 + (rnd() - 0.5) * crownR, crownR * (0.45 + rnd() * 0.25), { fill: i % 3 ? PAL.green : PAL.darkGreen }));
+const stoneColours = { body: '#d8d2ca', belly: '#e6e0d8', innerEar: '#c8c0b6', nose: '#b8b0a6', ear: 'long', tail: 'none', noBlush: true } as const;
+
+/** A stone statue on its plinth, filling the box: `kind` is the figure. */
+function statue(o: string[], b: ReturnType<typeof spotIn>, kind: 'bunny' | 'frog') {
+  const plinth = b.h * 0.22;
+  o.push(ellipse(b.cx, b.bottom, b.w * 0.6, b.h * 0.04, { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(rect(b.x, b.bottom - plinth, b.w, plinth, 4, { fill: '#c8c0b6' }), rect(b.x - b.w * 0.05, b.bottom - plinth, b.w * 1.1, plinth * 0.22, 3, { fill: '#d8d2ca' }));
+  const fig = b.h - plinth;
+  const c = kind === 'bunny' ? { ...stoneColours } : { ...stoneColours, ear: 'none' as const, body: '#c9d4b8', belly: '#dde6cc' };
+  // the plush figure is 100 units tall with its ground at 100
+  const s = Math.min(fig / 100, b.w / 80);
+  o.push(g(plush(c, { ...wake(0), arms: kind === 'bunny' ? 0.1 : 0, tilt: 0 }, 3 / s), { transform: `translate(${b.cx} ${b.bottom - plinth - 100 * s}) scale(${s.toFixed(4)})`, opacity: 0.95 }));
 }
 
-/** The backyard at sunrise: roses, statues, a tree for the squirrel, a birdbath and a pedestal. */
+/** The backyard at sunrise: the hero on the deck, roses and statues, the dog's house, an apple tree for the squirrel, a birdbath and a pedestal. */
 export const backyard: Draw = (w, h) => {
   const { X, Y } = pct(w, h);
   const sky = linear([[0, '#9ec9e8'], [0.7, '#ffe3b3'], [1, '#fcd28d']]);
   const o: string[] = [defs(sky.def)];
-  o.push(rect(0, 0, w, Y(50), 0, { fill: sky.url }));
-  o.push(circle(X(88), Y(14), Y(8), { fill: '#ffe27a' }), circle(X(88), Y(14), Y(11), { fill: '#ffe27a', opacity: 0.3 }));
-  for (const [cx, cy, s] of [[15, 10, 1], [55, 7, 0.8]]) o.push(ellipse(X(cx), Y(cy), X(5 * s), Y(3 * s), { fill: '#fff' }), ellipse(X(cx + 3 * s), Y(cy - 1.5), X(3.5 * s), Y(3 * s), { fill: '#fff' }));
-  o.push(path(`M0 ${Y(40)} Q${X(25)} ${Y(30)} ${X(50)} ${Y(38)} T${w} ${Y(36)} V${Y(60)} H0 Z`, { fill: '#a7cf86' }));
-  // fence
-  for (let i = 0; i < 30; i++) o.push(rect(X(i * 3.5), Y(36), X(2.2), Y(12), 4, { fill: '#fff4dc' }));
-  o.push(rect(0, Y(40), w, Y(1.2), 0, { fill: '#f2dcb8' }), rect(0, Y(45), w, Y(1.2), 0, { fill: '#f2dcb8' }));
-  // lawn, and the little hill the hero stands on
-  o.push(rect(0, Y(47), w, Y(53), 0, { fill: PAL.green }));
-  o.push(path(`M${X(30)} ${Y(50)} Q${X(50)} ${Y(40)} ${X(70)} ${Y(50)} Z`, { fill: '#8cc46e' }));
-  o.push(path(`M${X(43)} ${Y(100)} Q${X(47)} ${Y(70)} ${X(49)} ${Y(47)} L${X(52)} ${Y(47)} Q${X(56)} ${Y(70)} ${X(63)} ${Y(100)} Z`, { fill: '#f2dcb8', opacity: 0.8 }));
+  // far ground: sky, sun, hills and the fence at the end of the garden
+  o.push(rect(0, 0, w, Y(40), 0, { fill: sky.url }));
+  const sun = spotIn(at('3.jpg', 'sun'), X, Y);
+  o.push(circle(sun.cx, sun.y + sun.h / 2, sun.h * 0.34, { fill: '#ffe27a' }), circle(sun.cx, sun.y + sun.h / 2, sun.h * 0.48, { fill: '#ffe27a', opacity: 0.3 }));
+  for (const [cx, cy, sc] of [[40, 8, 0.8], [90, 10, 1], [5, 14, 0.7]]) o.push(ellipse(X(cx), Y(cy), X(5 * sc), Y(3 * sc), { fill: '#fff' }), ellipse(X(cx + 3 * sc), Y(cy - 1.5), X(3.5 * sc), Y(3 * sc), { fill: '#fff' }));
+  o.push(path(`M0 ${Y(27)} Q${X(25)} ${Y(19)} ${X(50)} ${Y(25)} T${w} ${Y(23)} V${Y(40)} H0 Z`, { fill: '#bcd9a0' }));
+  for (let i = 0; i < 9; i++) o.push(circle(X(4 + i * 11.5), Y(25 - (i % 3)), X(2.6), { fill: '#9cc47e' }));
+  for (let i = 0; i < 40; i++) o.push(rect(X(i * 2.6), Y(25.5), X(1.5), Y(7.5), 3, { fill: '#fff4dc' }));
+  o.push(rect(0, Y(27.5), w, Y(0.8), 0, { fill: '#f2dcb8' }), rect(0, Y(31), w, Y(0.8), 0, { fill: '#f2dcb8' }));
+  // middle ground: the lawn, the path, the deck
+  o.push(rect(0, Y(32.5), w, Y(67.5), 0, { fill: PAL.green }));
+  o.push(rect(0, Y(32.5), w, Y(6), 0, { fill: '#8cc46e' }));
   const rnd = rng(7);
-  for (let i = 0; i < 80; i++) o.push(path(`M${X(rnd() * 100)} ${Y(55 + rnd() * 45)} l2 -7 l2 7`, { fill: PAL.darkGreen, opacity: 0.5 }));
-  // tree for the squirrel; its branch at 52 %
-  tree(o, X(82), Y(95), X(5), Y(60), X(12), 3);
-  o.push(path(`M${X(81)} ${Y(55)} Q${X(72)} ${Y(54)} ${X(63)} ${Y(52.5)} L${X(63)} ${Y(50.5)} Q${X(72)} ${Y(51)} ${X(81)} ${Y(51)} Z`, { fill: '#9c6a3a' }));
-  for (const [x, y] of [[64, 49], [67, 48.5]]) o.push(ellipse(X(x), Y(y), X(1.6), Y(1.2), { fill: PAL.green }));
+  for (let i = 0; i < 90; i++) { const y = 36 + rnd() * 64; o.push(path(`M${X(rnd() * 100)} ${Y(y)} l${1 + y / 40} ${-(3 + y / 12)} l${1 + y / 40} ${3 + y / 12}`, { fill: PAL.darkGreen, opacity: 0.5 })); }
+  o.push(path(`M${X(41)} ${Y(100)} Q${X(46)} ${Y(75)} ${X(47.5)} ${Y(57)} L${X(52.5)} ${Y(57)} Q${X(55)} ${Y(75)} ${X(63)} ${Y(100)} Z`, { fill: '#f2dcb8', opacity: 0.85 }));
+  const deck = spotIn(at('3.jpg', 'deck'), X, Y);
+  const dy = (p: number) => deck.y + deck.h * p;
+  const dx = (p: number) => deck.x + deck.w * p;
+  o.push(ellipse(deck.cx, dy(0.72), deck.w * 0.52, deck.h * 0.1, { fill: '#2f5a24', opacity: 0.22 }));
+  o.push(path(`M${dx(0.04)} ${dy(0)} H${dx(0.96)} L${dx(1)} ${dy(0.37)} H${dx(0)} Z`, { fill: '#d9a56b' }));
+  for (let i = 1; i < 4; i++) o.push(rect(dx(0.02), dy(0.09 * i), deck.w * 0.96, 1.5, 0, { fill: '#b87d46', opacity: 0.5 }));
+  o.push(rect(dx(0), dy(0.37), deck.w, deck.h * 0.3, 3, { fill: '#b87d46' }));
+  o.push(rect(dx(0.36), dy(0.67), deck.w * 0.28, deck.h * 0.16, 3, { fill: '#c98d52' }), rect(dx(0.33), dy(0.83), deck.w * 0.34, deck.h * 0.17, 3, { fill: '#d9a56b' }));
+  // apples and honey on the deck, for the new year
+  const ah = spotIn(at('3.jpg', 'applesAndHoney'), X, Y);
+  o.push(ellipse(ah.cx, ah.bottom, ah.w * 0.55, ah.h * 0.08, { fill: '#5a3a22', opacity: 0.25 }));
+  o.push(path(`M${ah.x} ${ah.y + ah.h * 0.55} H${ah.x + ah.w * 0.6} L${ah.x + ah.w * 0.52} ${ah.bottom} H${ah.x + ah.w * 0.08} Z`, { fill: '#c98d52' }));
+  for (const [px, py] of [[0.12, 0.45], [0.3, 0.38], [0.48, 0.45], [0.22, 0.25], [0.4, 0.22]]) o.push(circle(ah.x + ah.w * px, ah.y + ah.h * py, ah.w * 0.11, { fill: PAL.apple }), rect(ah.x + ah.w * px - 0.6, ah.y + ah.h * py - ah.w * 0.14, 1.2, ah.w * 0.06, 0.5, { fill: '#7a4a2a' }));
+  o.push(rect(ah.x + ah.w * 0.66, ah.y + ah.h * 0.3, ah.w * 0.32, ah.h * 0.7, 5, { fill: PAL.gold }), rect(ah.x + ah.w * 0.68, ah.y + ah.h * 0.2, ah.w * 0.28, ah.h * 0.14, 3, { fill: '#c98d52' }));
+  o.push(path(`M${ah.x + ah.w * 0.7} ${ah.y + ah.h * 0.45} q${ah.w * 0.12} ${ah.h * 0.15} ${ah.w * 0.24} 0`, { fill: 'none', stroke: '#fff4dc', 'stroke-width': 1.5, opacity: 0.8 }));
+  // roses by the deck, their flowers above the sleepers
+  const roses = spotIn(at('3.jpg', 'roses'), X, Y);
+  bushIn(o, roses.x, roses.y, roses.w * 0.3, roses.h, 12);
+  bushIn(o, roses.x + roses.w * 0.78, roses.y, roses.w * 0.22, roses.h, 13, '#f28fb0');
+  // the apple tree for the squirrel; its branch at 52 %
+  const tr = spotIn(at('3.jpg', 'appleTree'), X, Y);
+  const tx = (p: number) => tr.x + tr.w * p;
+  const ty = (p: number) => tr.y + tr.h * p;
+  o.push(ellipse(tx(0.8), ty(1), tr.w * 0.3, tr.h * 0.015, { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(rect(tx(0.7), ty(0.25), tr.w * 0.2, tr.h * 0.75, 8, { fill: '#9c6a3a' }));
+  o.push(path(`M${tx(0.75)} ${Y(55)} Q${tx(0.5)} ${Y(54)} ${tx(0)} ${Y(52.5)} L${tx(0)} ${Y(50.5)} Q${tx(0.5)} ${Y(51)} ${tx(0.75)} ${Y(51)} Z`, { fill: '#9c6a3a' }));
+  const cr = rng(3);
+  for (let i = 0; i < 9; i++) o.push(circle(tx(0.22 + cr() * 0.56), ty(0.1 + cr() * 0.22), tr.w * (0.2 + cr() * 0.06), { fill: i % 3 ? PAL.green : PAL.darkGreen }));
+  for (let i = 0; i < 9; i++) o.push(circle(tx(0.26 + cr() * 0.48), ty(0.1 + cr() * 0.2), X(0.7), { fill: PAL.apple }));
+  // the dog's house, its door where the dog sleeps
+  const dh = spotIn(at('3.jpg', 'doghouse'), X, Y);
+  const hx = (p: number) => dh.x + dh.w * p;
+  const hy = (p: number) => dh.y + dh.h * p;
+  o.push(ellipse(dh.cx, dh.bottom, dh.w * 0.58, dh.h * 0.06, { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(rect(hx(0.08), hy(0.36), dh.w * 0.84, dh.h * 0.64, 6, { fill: '#e4572e' }));
+  o.push(path(`M${hx(0)} ${hy(0.42)} L${hx(0.5)} ${hy(0)} L${hx(1)} ${hy(0.42)} Z`, { fill: '#5b6fb3' }));
+  o.push(path(`M${hx(0.33)} ${hy(1)} V${hy(0.66)} A${dh.w * 0.17} ${dh.w * 0.17} 0 0 1 ${hx(0.67)} ${hy(0.66)} V${hy(1)} Z`, { fill: '#4a3428' }));
+  o.push(rect(hx(0.38), hy(0.4), dh.w * 0.24, dh.h * 0.09, 3, { fill: '#fff4dc' }));
+  // garden statues: a stone frog far back by the fence, a stone bunny near the tree
+  statue(o, spotIn(at('3.jpg', 'stoneFrog'), X, Y), 'frog');
+  statue(o, spotIn(at('3.jpg', 'stoneBunny'), X, Y), 'bunny');
   // stone pedestal for the cat (top at 52.5 %)
-  o.push(rect(X(27.5), Y(52.3), X(10), Y(3), 6, { fill: '#d8d2ca' }), rect(X(29), Y(55), X(7), Y(24), 4, { fill: '#c8c0b6' }), rect(X(27), Y(78), X(11), Y(4), 6, { fill: '#d8d2ca' }));
+  const pd = spotIn(at('3.jpg', 'pedestal'), X, Y);
+  o.push(ellipse(pd.cx, pd.bottom, pd.w * 0.6, pd.h * 0.03, { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(rect(pd.x + pd.w * 0.05, pd.y, pd.w * 0.9, pd.h * 0.1, 6, { fill: '#d8d2ca' }), rect(pd.x + pd.w * 0.18, pd.y + pd.h * 0.09, pd.w * 0.64, pd.h * 0.8, 4, { fill: '#c8c0b6' }), rect(pd.x, pd.y + pd.h * 0.87, pd.w, pd.h * 0.13, 6, { fill: '#d8d2ca' }));
   // birdbath for the bird (rim at 71 %)
-  o.push(path(`M${X(14.5)} ${Y(71)} Q${X(21)} ${Y(80)} ${X(27.5)} ${Y(71)} Z`, { fill: '#d8d2ca' }), ellipse(X(21), Y(71), X(6.5), Y(1.5), { fill: '#9fd6ee' }));
-  o.push(rect(X(19.7), Y(75), X(2.6), Y(14), 3, { fill: '#c8c0b6' }), ellipse(X(21), Y(89.5), X(4.5), Y(1.8), { fill: '#d8d2ca' }));
-  // garden statues: a stone bunny and a stone frog on their plinths
-  const stone = { body: '#d8d2ca', belly: '#e6e0d8', innerEar: '#c8c0b6', nose: '#b8b0a6', ear: 'long', tail: 'none', noBlush: true } as const;
-  o.push(rect(X(88), Y(76), X(9), Y(8), 4, { fill: '#c8c0b6' }));
-  o.push(g(plush({ ...stone }, { ...wake(0), arms: 0.1, tilt: 0 }, 0.01), { transform: `translate(${X(92.5)} ${Y(76) - Y(20)}) scale(${(Y(20) / 100).toFixed(4)})`, opacity: 0.95 }));
-  o.push(rect(X(1), Y(78), X(7), Y(6), 4, { fill: '#c8c0b6' }));
-  o.push(g(plush({ ...stone, ear: 'none', body: '#c9d4b8', belly: '#dde6cc' }, { ...wake(0), arms: 0, tilt: 0 }, 0.01), { transform: `translate(${X(4.5)} ${Y(78) - Y(11)}) scale(${(Y(11) / 100).toFixed(4)})` }));
-  // rose bushes
-  bush(o, X(6), Y(50), X(5), 11);
-  bush(o, X(45), Y(47), X(3.5), 12);
-  bush(o, X(60), Y(48), X(3.5), 13, '#f3a712');
-  bush(o, X(4), Y(92), X(6), 14);
-  bush(o, X(96), Y(95), X(5), 15);
-  bush(o, X(75), Y(97), X(4.5), 16, '#f28fb0');
+  const bb = spotIn(at('3.jpg', 'birdbath'), X, Y);
+  o.push(ellipse(bb.cx, bb.bottom, bb.w * 0.55, bb.h * 0.05, { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(path(`M${bb.x} ${Y(71)} Q${bb.cx} ${Y(80)} ${bb.x + bb.w} ${Y(71)} Z`, { fill: '#d8d2ca' }), ellipse(bb.cx, Y(71), bb.w / 2, Y(1.5), { fill: '#9fd6ee' }));
+  o.push(rect(bb.cx - bb.w * 0.17, Y(75), bb.w * 0.34, bb.bottom - Y(75) - Y(2), 3, { fill: '#c8c0b6' }), ellipse(bb.cx, bb.bottom - Y(1.5), bb.w * 0.5, Y(1.8), { fill: '#d8d2ca' }));
+  // foreground: bushes at the edges and flowers along the bottom
+  bushIn(o, X(-2), Y(40), X(14), Y(16), 11);
+  bushIn(o, X(86), Y(40), X(14), Y(16), 17, '#f28fb0');
+  bushIn(o, X(-3), Y(80), X(17), Y(22), 14);
+  bushIn(o, X(84), Y(78), X(18), Y(24), 15);
+  const fl = rng(19);
+  for (let i = 0; i < 26; i++) { const x = X(fl() * 100); const y = Y(94 + fl() * 6); o.push(circle(x, y, 5, { fill: i % 3 ? '#fff4dc' : PAL.gold }), circle(x, y, 2, { fill: PAL.gold })); }
   return o.join('');
 };
 
@@ -120,7 +170,11 @@ const pairs: Record<string, Pair> = {
     o.push(circle(W * 0.62, h * 0.22, h * 0.08, { fill: '#ffe27a' }));
     o.push(rect(0, h * 0.5, W, h * 0.5, 0, { fill: '#4f9fd8' }));
     for (let j = 0; j < 6; j++) for (let i = 0; i < 12; i++) o.push(path(`M${W * (i / 12) + (j % 2) * 40} ${h * (0.56 + j * 0.07)} q${W / 48} -10 ${W / 24} 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
-    o.push(path(`M${W * 0.3} ${h * 0.6} h${W * 0.08} l-${W * 0.01} ${h * 0.04} h-${W * 0.06} Z`, { fill: '#e4572e' }), path(`M${W * 0.34} ${h * 0.6} v-${h * 0.12} l${W * 0.03} ${h * 0.1} Z`, { fill: '#fff4dc' }));
+    // the open sea, with a little boat where every screen shows it
+    const sea = atPair('a', 'sea');
+    const bx = (W * (sea.x + sea.w * 0.2)) / 100;
+    const by = (h * (sea.y + sea.h * 0.25)) / 100;
+    o.push(path(`M${bx} ${by} h${W * 0.08} l-${W * 0.01} ${h * 0.04} h-${W * 0.06} Z`, { fill: '#e4572e' }), path(`M${bx + W * 0.04} ${by} v-${h * 0.12} l${W * 0.03} ${h * 0.1} Z`, { fill: '#fff4dc' }));
     o.push(path(`M0 ${h * 0.88} Q${W * 0.5} ${h * 0.8} ${W} ${h * 0.9} V${h} H0 Z`, { fill: '#f6d9a0' }));
     o.push(seaSleepers(W, h));
     return o.join('');
@@ -161,7 +215,10 @@ const pairs: Record<string, Pair> = {
   d: (W, h) => {
     const s = skyFill('#2c3e73', '#f7b267');
     const o = [defs(s.def), rect(0, 0, W, h, 0, { fill: s.url })];
-    o.push(circle(W * 0.15, h * 0.15, h * 0.06, { fill: '#fff4dc' }), circle(W * 0.165, h * 0.14, h * 0.055, { fill: '#34477d' }));
+    const moon = atPair('d', 'moon');
+    const mx = (W * (moon.x + moon.w / 2)) / 100;
+    const my = (h * (moon.y + moon.h / 2)) / 100;
+    o.push(circle(mx, my, h * 0.06, { fill: '#fff4dc' }), circle(mx + W * 0.015, my - h * 0.01, h * 0.055, { fill: '#34477d' }));
     const rnd = rng(41);
     for (let i = 0; i < 30; i++) o.push(circle(rnd() * W, rnd() * h * 0.35, 1.5 + rnd() * 1.5, { fill: '#fff4dc', opacity: 0.8 }));
     o.push(path(`M0 ${h * 0.6} Q${W * 0.3} ${h * 0.5} ${W * 0.6} ${h * 0.6} T${W} ${h * 0.58} V${h} H0 Z`, { fill: '#5f9a4c' }));
@@ -190,25 +247,50 @@ const pairs: Record<string, Pair> = {
     for (let i = 0; i < 10; i++) o.push(ellipse(rnd() * W, h * (0.75 + rnd() * 0.2), 10, 5, { fill: '#e4572e' }), rect(0, 0, 0, 0, 0, {}));
     return o.join('');
   },
-  // the front: an orchard edge with branches for the two birds
+  // the front: the forest, the sand and the sea at once, where the two birds sleep on their branches
   f: (W, h) => {
     const s = skyFill('#9ec9e8', '#fff4dc');
     const o = [defs(s.def), rect(0, 0, W, h, 0, { fill: s.url })];
-    o.push(path(`M0 ${h * 0.7} Q${W * 0.5} ${h * 0.58} ${W} ${h * 0.7} V${h} H0 Z`, { fill: PAL.green }));
-    o.push(path(`M0 ${h * 0.85} Q${W * 0.5} ${h * 0.75} ${W} ${h * 0.86} V${h} H0 Z`, { fill: PAL.darkGreen }));
-    // left tree and the nest's branch (nest bottom at 55 % of the left half, x 50–80 %)
+    const sx = (p: number) => (W * p) / 100;
+    const sy = (p: number) => (h * p) / 100;
+    const rnd = rng(61);
+    // far ground: hills, and the sea's horizon
+    o.push(path(`M0 ${sy(62)} Q${sx(20)} ${sy(48)} ${sx(45)} ${sy(60)} L${sx(60)} ${sy(60)} V${sy(100)} H0 Z`, { fill: '#a7cf86' }));
+    const sea = atPair('f', 'sea');
+    o.push(rect(sx(sea.x - 2), sy(sea.y), W - sx(sea.x - 2), sy(100 - sea.y), 0, { fill: '#4f9fd8' }));
+    for (let j = 0; j < 4; j++) for (let i = 0; i < 8; i++) o.push(path(`M${sx(sea.x + i * 5 + (j % 2) * 2.5)} ${sy(sea.y + 4 + j * 5)} q${sx(1.2)} -6 ${sx(2.4)} 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
+    // the sand: dunes between the forest and the shore, a cactus in them
+    const sand = atPair('f', 'sand');
+    o.push(path(`M${sx(sand.x - 4)} ${sy(sand.y + sand.h)} Q${sx(sand.x + sand.w * 0.3)} ${sy(sand.y - 2)} ${sx(sand.x + sand.w * 0.55)} ${sy(sand.y + 6)} Q${sx(sand.x + sand.w * 0.8)} ${sy(sand.y)} ${sx(sand.x + sand.w + 6)} ${sy(sand.y + sand.h * 0.6)} V${sy(100)} H${sx(sand.x - 4)} Z`, { fill: '#f2d59a' }));
+    o.push(path(`M${sx(sand.x + sand.w * 0.5)} ${sy(sand.y + sand.h * 0.7)} q${sx(4)} -${sy(6)} ${sx(9)} 0`, { fill: 'none', stroke: '#e3bf78', 'stroke-width': 3, 'stroke-linecap': 'round' }));
+    const cx = sx(sand.x + sand.w * 0.3);
+    const cb = sy(sand.y + sand.h * 0.62);
+    o.push(rect(cx - sx(0.9), cb - sy(14), sx(1.8), sy(14), sx(0.9), { fill: '#5f9a4c' }), path(`M${cx - sx(0.8)} ${cb - sy(7)} h-${sx(1.6)} v-${sy(4)}`, { fill: 'none', stroke: '#5f9a4c', 'stroke-width': sx(1.1), 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }), path(`M${cx + sx(0.8)} ${cb - sy(9)} h${sx(1.6)} v-${sy(3.5)}`, { fill: 'none', stroke: '#5f9a4c', 'stroke-width': sx(1.1), 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }));
+    // the forest: trees behind the nest's branch
+    const forest = atPair('f', 'forest');
+    for (const [px, base, tall, c] of [[0.08, 0.62, 0.5, '#3e6e30'], [0.36, 0.6, 0.56, '#3e6e30'], [0.66, 0.62, 0.5, '#3e6e30'], [0.92, 0.61, 0.46, '#3e6e30'], [0.22, 0.86, 0.5, PAL.darkGreen], [0.52, 0.88, 0.54, PAL.darkGreen], [0.8, 0.86, 0.5, PAL.darkGreen]] as const) {
+      const x = sx(forest.x + forest.w * px);
+      const b = sy(forest.y + forest.h * base);
+      o.push(rect(x - sx(0.5), b - sy(4), sx(1), sy(4), 2, { fill: '#7a4f2e' }));
+      o.push(path(`M${x} ${b - sy(forest.h * tall)} L${x + sx(3.4)} ${b - sy(3.5)} H${x - sx(3.4)} Z`, { fill: c }));
+    }
+    o.push(path(`M0 ${sy(80)} Q${sx(20)} ${sy(75)} ${sx(40)} ${sy(81)} V${sy(100)} H0 Z`, { fill: PAL.green }));
+    // the beach in front of the sea
+    o.push(path(`M${sx(sea.x - 4)} ${sy(sea.y + sea.h)} Q${sx(sea.x + sea.w * 0.5)} ${sy(sea.y + sea.h - 5)} ${W} ${sy(sea.y + sea.h + 1)} V${h} H${sx(sea.x - 4)} Z`, { fill: '#f6d9a0' }));
+    // the nest's tree at the left and its branch (nest bottom at 55 % of the left half, x 50–80 %)
     o.push(rect(W * 0.02, 0, W * 0.08, h, 14, { fill: '#8a5a32' }));
     o.push(path(`M${W * 0.08} ${h * 0.56} L${W * 0.42} ${h * 0.54} L${W * 0.42} ${h * 0.575} L${W * 0.08} ${h * 0.6} Z`, { fill: '#8a5a32' }));
-    // right tree and the blue bird's branch (60 % of the right half, x 32–62 %)
+    // the blue bird's tree at the right and its branch over the sea (60 % of the right half, x 32–62 %)
     o.push(rect(W * 0.88, 0, W * 0.09, h, 14, { fill: '#8a5a32' }));
     o.push(path(`M${W * 0.9} ${h * 0.6} L${W * 0.62} ${h * 0.59} L${W * 0.62} ${h * 0.615} L${W * 0.9} ${h * 0.64} Z`, { fill: '#8a5a32' }));
-    const rnd = rng(61);
     for (let i = 0; i < 22; i++) {
       const left = i % 2 === 0;
       o.push(circle(left ? W * (rnd() * 0.35) : W * (0.65 + rnd() * 0.35), h * (rnd() * 0.35), h * (0.08 + rnd() * 0.06), { fill: i % 3 ? PAL.green : PAL.darkGreen }));
     }
     for (let i = 0; i < 10; i++) o.push(circle(i % 2 ? W * (rnd() * 0.3) : W * (0.7 + rnd() * 0.3), h * (0.05 + rnd() * 0.3), 8, { fill: PAL.apple }));
-    for (let i = 0; i < 30; i++) o.push(circle(rnd() * W, h * (0.72 + rnd() * 0.28), 4, { fill: i % 3 ? '#fff4dc' : PAL.gold }));
+    // foreground: grass and flowers along the bottom
+    o.push(path(`M0 ${h * 0.9} Q${W * 0.25} ${h * 0.86} ${W * 0.45} ${h * 0.91} L${W * 0.45} ${h} H0 Z`, { fill: PAL.darkGreen }));
+    for (let i = 0; i < 30; i++) o.push(circle(rnd() * W * 0.45, h * (0.91 + rnd() * 0.09), 4, { fill: i % 3 ? '#fff4dc' : PAL.gold }));
     return o.join('');
   },
 };

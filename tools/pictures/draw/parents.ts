@@ -1,6 +1,7 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rotateAbout } from '../svg';
 import { eye, blush, mouth, zzz } from '../parts';
 import { beam, pct } from './common';
+import { at, moveTo } from './named';
 import type { Draw } from './types';
 
 /** The parents' room: doorway, nightstand with lamp, bed frame; parents and props are elements. */
@@ -15,10 +16,8 @@ export const parentsRoom: Draw = (w, h) => {
   o.push(rect(0, Y(40), w, Y(60), 0, { fill: floor.url }));
   o.push(rect(0, Y(39), w, Y(2.4), 0, { fill: '#e9b985' }));
   for (let i = 1; i < 8; i++) o.push(rect(0, Y(40 + i * 8), w, 1.5, 0, { fill: '#9c6a3a', opacity: 0.35 }));
-  // doorway (the door itself is an element)
-  o.push(rect(X(30), 0, X(15), Y(41), 0, { fill: '#c98d52' }));
-  o.push(rect(X(30.9), 0, X(13.2), Y(40), 0, { fill: '#5a4a6a' }));
-  o.push(rect(X(30.9), Y(30), X(13.2), Y(10), 0, { fill: '#6e5c7e' }));
+  // the doorway to the hall, where the hero comes in (the door itself is an element)
+  o.push(g(doorway(X, Y), { transform: moveTo(at('2.jpg', 'doorway'), DOORWAY, X, Y) }));
   beamInto(o, X, Y);
   // window with dawn sky on the right wall
   const sky = linear([[0, '#5b6fb3'], [0.6, '#f3b67a'], [1, '#f7b267']]);
@@ -30,20 +29,47 @@ export const parentsRoom: Draw = (w, h) => {
   o.push(rect(X(49), Y(3), X(8), Y(9), 4, { fill: '#c98d52' }), rect(X(49.7), Y(4.2), X(6.6), Y(6.6), 3, { fill: '#bfe3f0' }));
   o.push(circle(X(51.5), Y(8.5), X(0.9), { fill: '#e8b48c' }), circle(X(53), Y(8.9), X(0.7), { fill: '#f2c6a0' }), circle(X(54.5), Y(8.5), X(0.9), { fill: '#b07a54' }));
   // nightstand and lamp
+  o.push(g(nightstand(X, Y), { transform: moveTo(at('2.jpg', 'lamp'), LAMP, X, Y) }));
+  // rug
+  o.push(ellipse(X(50), Y(84), X(30), Y(10), { fill: '#7e8fcf' }), ellipse(X(50), Y(84), X(25), Y(7.5), { fill: '#9fb0e6' }));
+  // the bed frame, further back than the hero at the door: headboard and legs; the quilt heap is the parents' picture
+  o.push(g(bedFrame(X, Y), { transform: moveTo(at('2.jpg', 'bed'), BED, X, Y) }));
+  return o.join('');
+};
+const DOORWAY = { x: 30, y: 0, w: 15, h: 41 };
+function doorway(X: (p: number) => number, Y: (p: number) => number): string {
+  // the hall beyond: a runner on its floor and a lamp's glow
+  return rect(X(30), 0, X(15), Y(41), 0, { fill: '#c98d52' }) + rect(X(30.9), 0, X(13.2), Y(40), 0, { fill: '#5a4a6a' }) +
+    rect(X(30.9), Y(30), X(13.2), Y(10), 0, { fill: '#6e5c7e' }) +
+    path(`M${X(35)} ${Y(30)} L${X(40)} ${Y(30)} L${X(42)} ${Y(40)} L${X(33)} ${Y(40)} Z`, { fill: '#8a5a7a' }) +
+    circle(X(40.5), Y(12), X(1.6), { fill: '#f7d79a', opacity: 0.5 });
+}
+
+const LAMP = { x: 66.5, y: 10, w: 11, h: 30.5 };
+function nightstand(X: (p: number) => number, Y: (p: number) => number): string {
+  const o: string[] = [];
+  o.push(ellipse(X(72), Y(40.3), X(5.5), Y(0.9), { fill: '#5a3a22', opacity: 0.2 }));
   o.push(rect(X(67), Y(27), X(10), Y(13.5), 6, { fill: '#b87d46' }), rect(X(66.5), Y(26.3), X(11), Y(1.8), 3, { fill: '#c98d52' }));
   o.push(rect(X(68), Y(31), X(8), Y(4.5), 4, { fill: '#c98d52' }), circle(X(72), Y(33.2), 2.5, { fill: '#8a5a32' }));
   o.push(ellipse(X(70.5), Y(26.3), X(1.8), Y(0.9), { fill: '#8a5a32' }), rect(X(70.2), Y(17), X(0.6), Y(9.5), 1, { fill: '#8a5a32' }));
   o.push(path(`M${X(67.6)} ${Y(18.5)} L${X(68.6)} ${Y(10)} L${X(72.4)} ${Y(10)} L${X(73.4)} ${Y(18.5)} Z`, { fill: '#f7d79a' }));
-  // rug
-  o.push(ellipse(X(50), Y(84), X(30), Y(10), { fill: '#7e8fcf' }), ellipse(X(50), Y(84), X(25), Y(7.5), { fill: '#9fb0e6' }));
-  // the bed frame: headboard and legs; the quilt heap is the parents' picture
-  // headboard with a flat top rail, where the alarm clock stands
-  o.push(rect(X(37.5), Y(25.5), X(32), Y(20), 10, { fill: '#9c6a3a' }), rect(X(39.5), Y(28.5), X(28), Y(13), 8, { fill: '#b07a48' }));
-  o.push(rect(X(36.8), Y(25.4), X(33.4), Y(1.6), 3, { fill: '#b87d46' }));
-  o.push(rect(X(36), Y(46), X(34), Y(18), 12, { fill: '#b87d46' }));
-  o.push(rect(X(37), Y(62), X(1.6), Y(7), 2, { fill: '#8a5a32' }), rect(X(67.4), Y(62), X(1.6), Y(7), 2, { fill: '#8a5a32' }));
   return o.join('');
-};
+}
+
+// The bed stands back by the wall: its legs end above the hero's feet, so the
+// hero at the door stands in front of it on the floor.
+const BED = { x: 36, y: 25.4, w: 34.2, h: 31.6 };
+function bedFrame(X: (p: number) => number, Y: (p: number) => number): string {
+  const o: string[] = [];
+  o.push(ellipse(X(53), Y(56.6), X(18), Y(1.8), { fill: '#5a3a22', opacity: 0.2 }));
+  // headboard with a flat top rail, where the alarm clock stands
+  o.push(rect(X(37.5), Y(25.5), X(32), Y(21), 10, { fill: '#9c6a3a' }), rect(X(39.5), Y(28.5), X(28), Y(13), 8, { fill: '#b07a48' }));
+  o.push(rect(X(36.8), Y(25.4), X(33.4), Y(1.6), 3, { fill: '#b87d46' }));
+  o.push(rect(X(36), Y(43.5), X(34), Y(10), 10, { fill: '#b87d46' }));
+  o.push(rect(X(37), Y(52), X(1.6), Y(5), 2, { fill: '#8a5a32' }), rect(X(67.4), Y(52), X(1.6), Y(5), 2, { fill: '#8a5a32' }));
+  return o.join('');
+}
+
 function beamInto(o: string[], X: (p: number) => number, Y: (p: number) => number) {
   o.push(beam([[X(80), Y(32)], [X(94), Y(32)], [X(88), Y(100)], [X(58), Y(100)]], 0.14));
 }
@@ -158,7 +184,7 @@ export const parents: Draw = (w, h, k) => {
   const asleep = k === 3;
   const o: string[] = [];
   // pillows
-  o.push(ellipse(X(46), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')), ellipse(X(60), Y(38), X(42.5) - X(36), Y(45) - Y(38), ink(sw, '#ffffff')));
+  o.push(ellipse(X(46), Y(39), X(42.5) - X(36), Y(44.5) - Y(39), ink(sw, '#ffffff')), ellipse(X(60), Y(39), X(42.5) - X(36), Y(44.5) - Y(39), ink(sw, '#ffffff')));
   const r = X(40.6) - X(36);
   const rise = s * (Y(20.3) - Y(15));
   const arms = (x: number, y: number, skin: string, sleeve: string) => {
@@ -184,10 +210,10 @@ export const parents: Draw = (w, h, k) => {
     o.push(g(parentHead(hd.p, hd.x, hd.y, r, asleep ? 0 : k === 0 ? 0.6 : 1, k === 0 ? 0.9 : k === 1 ? 0.3 : 0, sw), { transform: rotateAbout(hd.tilt, hd.x, hd.y + r) }));
   }
   // the quilt heap over both
-  const top = Y(43) - (asleep ? 0 : Y(2) - Y(0));
-  o.push(path(`M${X(36.3)} ${Y(64.5)} L${X(36.3)} ${Y(50)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(50)} L${X(69.6)} ${Y(64.5)} Q${X(53)} ${Y(66.6)} ${X(36.3)} ${Y(64.5)} Z`, ink(sw, '#e98a5c')));
-  for (let i = 0; i < 6; i++) for (let j = 0; j < 3; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(50 + j * 5.5), r * 0.28, { fill: '#fcd28d', opacity: 0.85 }));
-  o.push(path(`M${X(36.3)} ${Y(58)} Q${X(53)} ${Y(61)} ${X(69.6)} ${Y(58)}`, { ...ink(sw), stroke: '#c9603a' }));
+  const top = Y(42) - (asleep ? 0 : Y(2) - Y(0));
+  o.push(path(`M${X(36.3)} ${Y(53.5)} L${X(36.3)} ${Y(48)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(48)} L${X(69.6)} ${Y(53.5)} Q${X(53)} ${Y(55.2)} ${X(36.3)} ${Y(53.5)} Z`, ink(sw, '#e98a5c')));
+  for (let i = 0; i < 6; i++) for (let j = 0; j < 2; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(47 + j * 3.6), r * 0.26, { fill: '#fcd28d', opacity: 0.85 }));
+  o.push(path(`M${X(36.3)} ${Y(51)} Q${X(53)} ${Y(53)} ${X(69.6)} ${Y(51)}`, { ...ink(sw), stroke: '#c9603a' }));
   if (asleep) o.push(zzz(X(39.5), Y(30), r * 0.38, sw), zzz(X(53), Y(31), r * 0.34, sw));
   return o.join('');
 };

@@ -1,0 +1,147 @@
+// The storyboard: the built book read through in Chromium, one tile per frame of
+// every page and one for each wake and the finale, with the line shown under it,
+// so pictures and lines can be checked against each other at a glance.
+//
+// Usage: npm run storyboard [-- --hero=girl|boy] [--size=1280x600] [--out=docs/storyboard] [--tiles]
+// Builds the book into a temporary folder, serves it on 127.0.0.1 (STORYBOARD_PORT,
+// default 4299), and writes <out>/<hero>-<size>.png for each hero asked for (and
+// each tile on its own with --tiles).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const arg = (name: string, fallback: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+
+const FADE = 400;
+const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
+const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
+
+interface Tile {
+  readonly label: string;
+  readonly line: string;
+  readonly png: Buffer;
+}
+
+type Handle = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string, value: unknown): void } } };
+
+const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+const lineOf = (page: Page, n: number) => page.evaluate((id) => document.getElementById(id)?.innerText.trim() ?? '', `textHolder${suffix(n)}`);
+
+/** Lets sprite animations and tweens, which run on the renderer's own clock, reach the moment to show. */
+const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** What the native monitor reports for one complete blow. */
+async function blow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { bridge } = (window as unknown as Handle).book;
+    bridge.call('waa', 1);
+    bridge.call('updateContent2', 1);
+  });
+}
+
+async function readThrough(page: Page, hero: 'girl' | 'boy'): Promise<Tile[]> {
+  const tiles: Tile[] = [];
+  const shoot = async (label: string, n: number) => tiles.push({ label, line: await lineOf(page, n), png: await page.screenshot() });
+  const frame = async (n: number) => {
+    await settle(page, n === 4 ? 1700 : 250);
+    await shoot(`page ${n} · frame ${await curFrame(page)}`, n);
+  };
+  const step = async (n: number, to: number) => {
+    while ((await curFrame(page)) < to) {
+      await page.locator(`#next${suffix(n)}`).click();
+      await frame(n);
+    }
+  };
+  const wake = async (n: number, label: string) => {
+    await page.clock.runFor(2000 + 50);
+    await blow(page);
+    await settle(page, 900);
+    await shoot(label, n);
+  };
+
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).book));
+  await page.clock.runFor(5500 + 1000 + FADE);
+  for (const id of [`${hero}ButtonTarget`, 'englishButtonTarget', 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
+  await page.clock.runFor(1000);
+  await shoot('choice screen', 1);
+  await page.locator('#introDoor').click();
+  await page.clock.runFor(600);
+  await shoot('explanation card', 1);
+  await page.clock.runFor(3000 + FADE);
+  for (const n of [1, 2, 3]) {
+    await frame(n);
+    await step(n, LAST[n]!);
+    await wake(n, `page ${n} · the wake`);
+    await page.clock.runFor(8000 + 1000 + FADE);
+  }
+  await frame(4);
+  await step(4, 4);
+  await wake(4, 'page 4 · first blow: the birds wake');
+  await page.clock.runFor(8000 + FADE);
+  await frame(4);
+  await step(4, 11);
+  await wake(4, 'page 4 · second blow: the finale');
+  await page.clock.runFor(8000 + FADE);
+  await settle(page, 600);
+  await shoot('page 4 · the greeting', 4);
+  return tiles;
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** All tiles on one sheet, laid out by the browser so the lines are set in real type. */
+async function sheet(page: Page, title: string, tiles: Tile[], tileW: number): Promise<Buffer> {
+  const cells = tiles
+    .map((t) => `<figure><img src="data:image/png;base64,${t.png.toString('base64')}"><figcaption><b>${esc(t.label)}</b><span>${esc(t.line).replace(/\n/g, '<br>')}</span></figcaption></figure>`)
+    .join('');
+  await page.setContent(
+    `<!doctype html><meta charset="utf-8"><style>
+      body { margin: 0; padding: 16px; background: #3b2d26; font: 13px/1.35 sans-serif; color: #fff4dc; width: ${tileW * 5 + 16 * 6}px; }
+      h1 { font-size: 20px; margin: 0 0 12px; }
+      main { display: grid; grid-template-columns: repeat(5, ${tileW}px); gap: 16px; }
+      figure { margin: 0; } img { width: ${tileW}px; display: block; border-radius: 4px; }
+      b { display: block; color: #f6ac51; margin: 4px 0 2px; } span { display: block; }
+    </style><h1>${esc(title)}</h1><main>${cells}</main>`,
+  );
+  await page.evaluate(() => Promise.all(Array.from(document.images, (i) => i.decode())));
+  return page.screenshot({ fullPage: true });
+}
+
+async function main(): Promise<void> {
+  const [w, h] = arg('size', '1280x600').split('x').map(Number);
+  const heroes = arg('hero', 'both') === 'both' ? (['girl', 'boy'] as const) : [arg('hero', 'girl') as 'girl' | 'boy'];
+  const out = resolve(ROOT, arg('out', 'docs/storyboard'));
+  const port = Number(process.env.STORYBOARD_PORT ?? 4299);
+  const dist = mkdtempSync(join(tmpdir(), 'storyboard-'));
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir: dist }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
+  try {
+    mkdirSync(out, { recursive: true });
+    for (const hero of heroes) {
+      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: w, height: h }, serviceWorkers: 'block' });
+      const tiles = await readThrough(await context.newPage(), hero);
+      const file = join(out, `${hero}-${w}x${h}.png`);
+      if (process.argv.includes('--tiles')) tiles.forEach((t, i) => writeFileSync(join(out, `${hero}-${w}x${h}-${String(i).padStart(2, '0')}.png`), t.png));
+      writeFileSync(file, await sheet(await context.newPage(), `${hero === 'girl' ? 'Lumo' : 'Zevo'}, English, read it myself, ${w} × ${h}`, tiles, Math.min(w, 1280) / 3.2));
+      console.log(`${file}: ${tiles.length} tiles`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
