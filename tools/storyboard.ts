@@ -70,9 +70,11 @@ async function readThrough(page: Page, hero: 'girl' | 'boy'): Promise<Tile[]> {
   await page.clock.runFor(5500 + 1000 + FADE);
   for (const id of [`${hero}ButtonTarget`, 'englishButtonTarget', 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
   await page.clock.runFor(1000);
+  await settle(page, 600);
   await shoot('choice screen', 1);
   await page.locator('#introDoor').click();
   await page.clock.runFor(600);
+  await settle(page, 600);
   await shoot('explanation card', 1);
   await page.clock.runFor(3000 + FADE);
   for (const n of [1, 2, 3]) {

@@ -230,7 +230,8 @@ export const jack: Draw = (w, h, k) => {
     o.push(blush(w / 2 - r * 0.6, headY + r * 0.32, r * 0.15), blush(w / 2 + r * 0.6, headY + r * 0.32, r * 0.15));
     o.push(mouth(w / 2, headY + r * 0.5, r * 0.45, k === 0 ? 0.7 : 0, sw));
   }
-  // the box
+  // the box, on the floor with its soft shadow
+  o.unshift(ellipse(w / 2, by + bh, bw * 0.62, 3.2, { fill: '#7a4a2a', opacity: 0.2 }));
   o.push(rect(bx, by, bw, bh, 10, ink(sw, PAL.apple)));
   o.push(rect(bx + bw * 0.12, by + bh * 0.14, bw * 0.76, bh * 0.72, 8, { fill: PAL.gold }));
   o.push(path(star(bx + bw / 2, by + bh / 2, bh * 0.22), ink(sw, PAL.apple)));
