@@ -172,6 +172,8 @@ function parentHead(p: Parent, x: number, y: number, r: number, eyesOpen: number
   if (!p.mum) o.push(circle(x - r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), circle(x + r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), path(`M${x - r * 0.09} ${y + r * 0.02} Q${x} ${y - r * 0.06} ${x + r * 0.09} ${y + r * 0.02}`, ink(sw)));
   o.push(blush(x - r * 0.6, y + r * 0.35, r * 0.14), blush(x + r * 0.6, y + r * 0.35, r * 0.14));
   o.push(mouth(x, y + r * 0.48, r * 0.32, yawn, sw));
+  // asleep, Mum drools a little onto her pillow
+  if (p.mum && eyesOpen === 0) o.push(path(`M${x + r * 0.14} ${y + r * 0.58} q${r * 0.1} ${r * 0.22} 0 ${r * 0.3} q${-r * 0.1} ${-r * 0.08} 0 ${-r * 0.3} Z`, ink(sw * 0.6, '#bfe3f7')));
   return o.join('');
 }
 
@@ -210,7 +212,7 @@ export const parents: Draw = (w, h, k) => {
     o.push(g(parentHead(hd.p, hd.x, hd.y, r, asleep ? 0 : k === 0 ? 0.6 : 1, k === 0 ? 0.9 : k === 1 ? 0.3 : 0, sw), { transform: rotateAbout(hd.tilt, hd.x, hd.y + r) }));
   }
   // the quilt heap over both
-  const top = Y(42) - (asleep ? 0 : Y(2) - Y(0));
+  const top = Y(44.5) - (asleep ? 0 : Y(2) - Y(0));
   o.push(path(`M${X(36.3)} ${Y(53.5)} L${X(36.3)} ${Y(48)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(48)} L${X(69.6)} ${Y(53.5)} Q${X(53)} ${Y(55.2)} ${X(36.3)} ${Y(53.5)} Z`, ink(sw, '#e98a5c')));
   for (let i = 0; i < 6; i++) for (let j = 0; j < 2; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(47 + j * 3.6), r * 0.26, { fill: '#fcd28d', opacity: 0.85 }));
   o.push(path(`M${X(36.3)} ${Y(51)} Q${X(53)} ${Y(53)} ${X(69.6)} ${Y(51)}`, { ...ink(sw), stroke: '#c9603a' }));
