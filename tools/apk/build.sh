@@ -96,8 +96,10 @@ cp -r "$SRC/res/." "$WORK/res/"
 mkdir -p "$WORK/res/mipmap-xxxhdpi"
 cp "$DIST/img/icon-192.png" "$WORK/res/mipmap-xxxhdpi/ic_launcher.png"
 cp -r "$DIST" "$WORK/assets/www"
-# The app serves every file itself: the offline worker has no part in it.
+# The app serves every file itself: the offline worker has no part in it. The
+# effects' .wav twins are the ios build's alone (a tenth of the app's size).
 rm -f "$WORK/assets/www/sw.js" "$WORK/assets/www"/workbox-*.js
+find "$WORK/assets/www/assets/audio" -name '*.wav' -delete
 
 version=$(node -p "require('$ROOT/package.json').version")
 IFS=. read -r major minor patch <<<"$version"

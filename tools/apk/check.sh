@@ -46,12 +46,19 @@ for d in assets/www/img/ assets/www/assets/audio/ assets/www/fonts/; do
   if grep -q "^$d" <<<"$listing"; then pass "holds $d"; else miss "holds $d"; fi
 done
 if grep -q '^assets/www/sw.js$' <<<"$listing"; then miss "no offline worker in the app"; else pass "no offline worker in the app"; fi
-# Every file the page names is in the APK.
-missing=0
-while read -r ref; do
-  grep -qxF "assets/www/$ref" <<<"$listing" || { missing=$((missing + 1)); echo "    missing assets/www/$ref"; }
-done < <(unzip -p "$APK" assets/www/index.html | grep -oE '(src|href)="\./[^"]+"' | sed -E 's/^(src|href)="\.\///; s/"$//')
-if ((missing == 0)); then pass "every file index.html names"; else miss "files index.html names"; fi
+# The whole built book is inside, but for what the app leaves out on purpose.
+DIST="${BOOK_DIST:-$ROOT/dist}"
+[[ "$DIST" = /* ]] || DIST="$ROOT/$DIST"
+if [[ -f "$DIST/index.html" ]]; then
+  missing=0
+  while read -r f; do
+    grep -qxF "assets/www/$f" <<<"$listing" || { missing=$((missing + 1)); echo "    missing assets/www/$f"; }
+  done < <(cd "$DIST" && find . -type f ! -name sw.js ! -name 'workbox-*.js' ! -name '*.wav' | sed 's|^\./||')
+  if ((missing == 0)); then pass "every file of the built book"; else miss "$missing files of the built book"; fi
+else
+  echo "  (no built book at $DIST to compare with)"
+fi
+if grep -q '\.wav$' <<<"$listing"; then miss "no ios-only .wav effects"; else pass "no ios-only .wav effects"; fi
 
 echo "apk check: $ok passed, $bad failed"
 
