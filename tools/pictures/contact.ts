@@ -168,17 +168,22 @@ function wakeFrames(e: ElementEntry): [rest: number, calm: number, peak: number]
   return [rest, Math.max(...shown), Math.min(...shown)];
 }
 
-let tiles = 0;
+let clips = 0;
+/** Frame k of a strip drawn `w` wide with its top-left at (x, y), its neighbours clipped away. */
+function frameImage(file: string, k: number, x: number, y: number, w: number): string {
+  const p = byPath.get(file)!;
+  const s = w / p.width;
+  const fh = frameHeight(p) * s;
+  const id = `c${clips++}`;
+  return `<clipPath id="${id}"><rect x="${x}" y="${y}" width="${w}" height="${fh}"/></clipPath><image clip-path="url(#${id})" x="${x}" y="${y - k * fh}" width="${w}" height="${pixelHeight(p) * s}" href="${uri(file)}"/>`;
+}
+
+/** The frame fitted into a square tile, standing on its bottom. */
 function frameTile(file: string, k: number, x: number, y: number, size: number): string {
   const p = byPath.get(file)!;
-  const fh = frameHeight(p);
-  // the frame fitted into the tile, its neighbours clipped away
-  const s = Math.min((size - 8) / p.width, (size - 8) / fh);
-  const fx = x + (size - p.width * s) / 2;
-  const fy = y + size - 4 - fh * s;
-  const id = `t${tiles++}`;
-  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="8" fill="#eef2ea"/><clipPath id="${id}"><rect x="${fx}" y="${fy}" width="${p.width * s}" height="${fh * s}"/></clipPath>` +
-    `<image clip-path="url(#${id})" x="${fx}" y="${fy - k * fh * s}" width="${p.width * s}" height="${pixelHeight(p) * s}" href="${uri(file)}"/>`;
+  const w = Math.min(size - 8, ((size - 8) * p.width) / frameHeight(p));
+  const h = (w * frameHeight(p)) / p.width;
+  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="8" fill="#eef2ea"/>` + frameImage(file, k, x + (size - w) / 2, y + size - 4 - h, w);
 }
 
 const label = (str: string, x: number, y: number, size = 15) => {
@@ -209,6 +214,10 @@ function animalSheet(file: string) {
   const sceneH = sceneW * (REF.story.h / REF.story.w);
   parts.push(`<image x="12" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4al.png')}"/><image x="${12 + sceneW / 2}" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4ar.png')}"/>`);
   parts.push(`<image x="${24 + sceneW}" y="${y}" width="${sceneW}" height="${sceneH}" preserveAspectRatio="xMinYMin slice" href="${uri('4.jpg')}"/>`);
+  // the hero where the finale stands her, among the friends
+  const hero = byId.get('lumo-4')!;
+  const hb = boxOf(hero, { x: 24 + sceneW, y, w: sceneW, h: sceneH });
+  parts.push(frameImage(hero.picture, 21, hb.x, hb.y + hb.h - (hb.w * frameHeight(byPath.get(hero.picture)!)) / byPath.get(hero.picture)!.width, hb.w));
   y += sceneH + 22;
   parts.push(label('asleep in the sea (panel a)', 12 + sceneW / 2, y), label('the friends on the globe (finale)', 24 + sceneW * 1.5, y));
   const height = y + 14;

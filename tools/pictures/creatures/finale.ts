@@ -16,7 +16,7 @@ const FRIENDS: [Creature, number, number][] = [
   [pets.cat, 32.6, 12],
   [pets.teddy, 48.6, 11],
   [pets.dog, 55.5, 11],
-  [pets.squirrel, 61.5, 14],
+  [pets.squirrel, 61.5, 19],
   [birds.robin, 66, 8],
 ];
 

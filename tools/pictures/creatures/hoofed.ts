@@ -38,10 +38,10 @@ export const giraffe: Creature = {
       o.push(tube('M-35 82 Q-42 90 -40 96', 2, GI.body, sw), ellipse(-40, 97, 2.2, 3, ink(sw, GI.mane)));
       const body = ellipse(-10, 84, 27, 12, {});
       o.push(ellipse(-10, 84, 27, 12, ink(sw, GI.body)), clipped(body, giraffeSpots(-10, 84, 27, 12)));
-      o.push(tube('M8 80 Q14 60 16 40', 11, GI.body, sw), mark('M3 76 Q8 58 10 42', 2.6, GI.mane));
-      for (const [x, y] of [[13, 70], [15, 56], [16, 46]]) o.push(ellipse(x, y, 2.6, 2.2, { fill: GI.spot }));
-      o.push(giraffeHead(22, 36, 34, p, sw));
-      if (p.zzz) o.push(zzz(28, 22, 7, sw));
+      o.push(tube('M8 80 Q15 56 17 28', 11, GI.body, sw), mark('M3 76 Q9 54 11 30', 2.6, GI.mane));
+      for (const [x, y] of [[13, 68], [16, 52], [17, 38]]) o.push(ellipse(x, y, 2.6, 2.2, { fill: GI.spot }));
+      o.push(giraffeHead(23, 24, 34, p, sw));
+      if (p.zzz) o.push(zzz(30, 8, 7, sw));
       return o.join('');
     }
     const top = 6 - s * 6;
@@ -134,7 +134,7 @@ function zebraHead(x: number, y: number, tilt: number, p: Pose, sw: number): str
 }
 
 export const zebra: Creature = {
-  box: { x0: -50, y0: 0, w: 100, h: 100 },
+  box: { x0: -50, y0: 2, w: 100, h: 98 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(-4, 38)];

@@ -105,7 +105,7 @@ export const cat: Creature = {
 const SQ = { body: '#b8612f', tail: '#c9743e', light: '#f6d1a4', tip: '#e8a468' };
 
 export const squirrel: Creature = {
-  box: { x0: -40, y0: 2, w: 76, h: 98 },
+  box: { x0: -44, y0: -36, w: 84, h: 136 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(0, 24)];

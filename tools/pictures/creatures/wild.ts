@@ -21,7 +21,7 @@ function lionHead(x: number, y: number, tilt: number, p: Pose, sw: number): stri
 }
 
 export const lion: Creature = {
-  box: { x0: -48, y0: 18, w: 96, h: 82 },
+  box: { x0: -56, y0: 12, w: 112, h: 88 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(-2, 36)];
