@@ -68,17 +68,36 @@ function starfish(sw: number): string {
   return path(`M${pts.join(' L')} Z`, { ...ink(sw, PAL.gold), 'stroke-linejoin': 'round' }) + eyes([[-2.4, -1], [2.4, -1]], 1, closed, sw) + blush(-4, 2, 1.1) + blush(4, 2, 1.1);
 }
 
-/** The sleepers of the sea panel, in its W × h landscape (sea from half its height, sand from 88 %). */
-export function seaSleepers(W: number, h: number): string {
-  const at = (x: number, y: number, s: number, draw: (sw: number) => string, z?: [number, number]) =>
-    g(draw(3 / s) + (z ? zzz(z[0], z[1], 6, 3 / s) : ''), { transform: `translate(${(W * x).toFixed(1)} ${(h * y).toFixed(1)}) scale(${s})` });
-  return [
-    at(0.6, 0.64, h / 300, whale, [40, -22]),
-    at(0.24, 0.76, h / 260, turtle, [26, -10]),
-    at(0.44, 0.77, h / 300, octopus, [14, -20]),
-    at(0.72, 0.8, h / 380, (sw) => fish(sw, PAL.orange), [6, -10]),
-    at(0.77, 0.74, h / 420, (sw) => fish(sw, '#fae754')),
-    at(0.64, 0.94, h / 320, crab, [14, -16]),
-    at(0.33, 0.95, h / 320, starfish, [10, -12]),
-  ].join('');
+type Sleeper = [draw: (sw: number) => string, x: number, y: number, size: number, z?: [number, number]];
+
+/** The whole sea's sleepers, placed in fractions of the sea's box (the sand lies just below it). */
+const WHOLE_SEA: Sleeper[] = [
+  [whale, 0.66, 0.37, 1, [40, -22]],
+  [turtle, 0.09, 0.68, 1.15, [26, -10]],
+  [octopus, 0.41, 0.71, 1, [14, -20]],
+  [(sw) => fish(sw, PAL.orange), 0.85, 0.79, 0.79, [6, -10]],
+  [(sw) => fish(sw, '#fae754'), 0.93, 0.63, 0.71],
+  [crab, 0.72, 1.16, 0.94, [14, -16]],
+  [starfish, 0.23, 1.18, 0.94, [10, -12]],
+];
+
+/** A glimpse of the sea past the dunes: the whale and two fish. */
+const SEA_GLIMPSE: Sleeper[] = [
+  [whale, 0.6, 0.62, 1, [40, -22]],
+  [(sw) => fish(sw, PAL.orange), 0.9, 0.86, 0.9, [6, -10]],
+  [(sw) => fish(sw, '#fae754'), 0.97, 0.52, 0.8],
+];
+
+/** Sleepers placed in a box of the drawing (x, y, w, h in its own units); `unit` is the drawn size of one creature unit. */
+function placeSleepers(list: Sleeper[], box: { x: number; y: number; w: number; h: number }, unit: number): string {
+  return list.map(([draw, fx, fy, size, z]) => {
+    const s = unit * size;
+    return g(draw(3 / s) + (z ? zzz(z[0], z[1], 6, 3 / s) : ''), { transform: `translate(${(box.x + box.w * fx).toFixed(1)} ${(box.y + box.h * fy).toFixed(1)}) scale(${s.toFixed(4)})` });
+  }).join('');
 }
+
+/** The sleepers of the whole sea, in the sea's box of a scene `h` high. */
+export const seaSleepers = (box: { x: number; y: number; w: number; h: number }, h: number) => placeSleepers(WHOLE_SEA, box, h / 300);
+
+/** A few sleepers for a small stretch of sea, sized to its box. */
+export const seaGlimpse = (box: { x: number; y: number; w: number; h: number }) => placeSleepers(SEA_GLIMPSE, box, box.h / 130);

@@ -278,6 +278,9 @@ function possumHead(x: number, y: number, tilt: number, p: Pose, sw: number): st
   return g(o.join(''), { transform: rotateAbout(tilt, x, y + 8) });
 }
 
+/** The possum's rough grey coat: a few darker tufts along the back. */
+const grizzle = (x: number, y: number) => [-12, -5, 2, 9].map((dx, i) => mark(`M${x + dx} ${y + (i % 2)} l2 3 l2 -3`, 1.2, '#8a8494')).join('');
+
 export const possum: Creature = {
   box: { x0: -44, y0: 40, w: 88, h: 60 },
   draw(p, sw) {
@@ -286,7 +289,7 @@ export const possum: Creature = {
     const bare = (d: string) => tube(d, 2.6, PS.pink, sw);
     if (p.asleep) {
       o.push(bare('M-18 90 C-34 96 -40 88 -34 82 C-30 78 -26 84 -30 86'));
-      o.push(fluff([[0, 88, 20, 10]], PS.body, sw), ellipse(2, 92, 12, 3.5, { fill: PS.light, opacity: 0.8 }));
+      o.push(fluff([[0, 88, 20, 10]], PS.body, sw), ellipse(2, 92, 12, 3.5, { fill: PS.light, opacity: 0.8 }), grizzle(-2, 81));
       o.push(ellipse(-8, 97, 4, 2.2, ink(sw, PS.pink)), ellipse(10, 97, 4, 2.2, ink(sw, PS.pink)));
       o.push(possumHead(12, 86, 22, p, sw));
       if (p.zzz) o.push(zzz(20, 68, 6, sw));
@@ -296,7 +299,7 @@ export const possum: Creature = {
     o.push(bare(`M-18 82 C-32 86 -38 ${94 - wag} -44 ${90 - wag} C-48 ${86 - wag} -44 ${80 - wag} -40 ${84 - wag}`));
     o.push(leg(-14, 86, -14, 96, 4.5, far(PS.leg), sw, PS.pink), leg(8, 86, 8, 96, 4.5, far(PS.leg), sw, PS.pink));
     o.push(leg(-9, 87, -9, 97, 4.8, PS.leg, sw, PS.pink), leg(13, 87, 15 + p.arms * 3, 97 - p.arms * 3, 4.8, PS.leg, sw, PS.pink));
-    o.push(fluff([[-2, 80, 19, 10], [10, 76, 8, 7]], PS.body, sw), ellipse(0, 85, 13, 3.6, { fill: PS.light, opacity: 0.8 }));
+    o.push(fluff([[-2, 80, 19, 10], [10, 76, 8, 7]], PS.body, sw), ellipse(0, 85, 13, 3.6, { fill: PS.light, opacity: 0.8 }), grizzle(-2, 74));
     o.push(possumHead(17, 72 - s * 4, p.tilt * 0.6 - s * 8, p, sw));
     return o.join('');
   },

@@ -4,7 +4,7 @@ import { pct } from './common';
 import { at, atPair, spotIn } from './named';
 import { plush, wake } from '../parts';
 import type { Draw } from './types';
-import { seaSleepers } from '../creatures/sea';
+import { seaGlimpse, seaSleepers } from '../creatures/sea';
 import { friendsOnGlobe } from '../creatures/finale';
 
 const rose = (x: number, y: number, r: number, c: string) =>
@@ -176,7 +176,7 @@ const pairs: Record<string, Pair> = {
     const by = (h * (sea.y + sea.h * 0.25)) / 100;
     o.push(path(`M${bx} ${by} h${W * 0.08} l-${W * 0.01} ${h * 0.04} h-${W * 0.06} Z`, { fill: '#e4572e' }), path(`M${bx + W * 0.04} ${by} v-${h * 0.12} l${W * 0.03} ${h * 0.1} Z`, { fill: '#fff4dc' }));
     o.push(path(`M0 ${h * 0.88} Q${W * 0.5} ${h * 0.8} ${W} ${h * 0.9} V${h} H0 Z`, { fill: '#f6d9a0' }));
-    o.push(seaSleepers(W, h));
+    o.push(seaSleepers({ x: (W * sea.x) / 100, y: (h * sea.y) / 100, w: (W * sea.w) / 100, h: (h * sea.h) / 100 }, h));
     return o.join('');
   },
   // mountains: the goat on a ledge, the bear by the river
@@ -259,6 +259,7 @@ const pairs: Record<string, Pair> = {
     const sea = atPair('f', 'sea');
     o.push(rect(sx(sea.x - 2), sy(sea.y), W - sx(sea.x - 2), sy(100 - sea.y), 0, { fill: '#4f9fd8' }));
     for (let j = 0; j < 4; j++) for (let i = 0; i < 8; i++) o.push(path(`M${sx(sea.x + i * 5 + (j % 2) * 2.5)} ${sy(sea.y + 4 + j * 5)} q${sx(1.2)} -6 ${sx(2.4)} 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
+    o.push(seaGlimpse({ x: sx(sea.x), y: sy(sea.y), w: sx(sea.w), h: sy(sea.h) }));
     // the sand: dunes between the forest and the shore, a cactus in them
     const sand = atPair('f', 'sand');
     o.push(path(`M${sx(sand.x - 4)} ${sy(sand.y + sand.h)} Q${sx(sand.x + sand.w * 0.3)} ${sy(sand.y - 2)} ${sx(sand.x + sand.w * 0.55)} ${sy(sand.y + 6)} Q${sx(sand.x + sand.w * 0.8)} ${sy(sand.y)} ${sx(sand.x + sand.w + 6)} ${sy(sand.y + sand.h * 0.6)} V${sy(100)} H${sx(sand.x - 4)} Z`, { fill: '#f2d59a' }));
