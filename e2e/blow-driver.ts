@@ -10,11 +10,12 @@ export type Build = 'android' | 'ios';
 export type W = {
   book: {
     book: {
-      state: { curFrame: number; prompt: { phase: string; page: number | null } };
+      state: { curFrame: number; prompt: { phase: string; page: number | null; at: number } };
+      platform: { clock: { now(): number } };
       screens: { change(s: string): void };
       prompt: { listen(fn: (s: { phase: string; page: number | null }) => void): void };
     };
-    monitor: { watch(fn: ((f: { rms: number }) => void) | null): void };
+    monitor: { watch(fn: ((f: { rms: number }) => void) | null): void; listening(): boolean };
   };
   blowLog: { breathAt: number | null; wokeAt: number | null; meterAtWake: number | null };
 };

@@ -28,6 +28,8 @@ export const MIC_FIXTURES: Record<string, readonly Segment[]> = {
   'breath-1.5.wav': [quiet(1), blow(1.5), quiet(8)],
   // A child still blowing as the prompt comes: the breath is on from the microphone's first sample.
   'breath-on.wav': [blow(2.6), quiet(7)],
+  // A quiet room: steady noise far under the blow threshold, then, 4 s in, one good breath.
+  'quiet-room.wav': [{ seconds: 4, rms: 0.01 }, blow(2.6), { seconds: 8, rms: 0.01 }],
   'mic-bench.wav': [
     quiet(BENCH_BLOW.lead),
     ...Array.from({ length: BENCH_BLOW.count }, () => [blow(BENCH_BLOW.blow), quiet(BENCH_BLOW.gap)]).flat(),
