@@ -207,7 +207,8 @@ export const parents: Draw = (w, h, k) => {
   for (const hd of heads) {
     if (!asleep) {
       o.push(arms(hd.x, hd.y, hd.p.skin, hd.sleeve));
-      o.push(rect(hd.x - r * 0.9, hd.y + r * 0.8, r * 1.8, r * 1.8, r * 0.7, ink(sw, hd.sleeve)));
+      // the body ends under the quilt, never below the bed
+      o.push(rect(hd.x - r * 0.9, hd.y + r * 0.8, r * 1.8, Math.min(r * 1.8, Y(50) - hd.y - r * 0.8), r * 0.7, ink(sw, hd.sleeve)));
     }
     o.push(g(parentHead(hd.p, hd.x, hd.y, r, asleep ? 0 : k === 0 ? 0.6 : 1, k === 0 ? 0.9 : k === 1 ? 0.3 : 0, sw), { transform: rotateAbout(hd.tilt, hd.x, hd.y + r) }));
   }
