@@ -29,8 +29,9 @@ export const bedroom: Draw = (w, h) => {
   o.push(rect(wx(0), wy(0), wx(1) - wx(0), wy(0.94) - wy(0), 6, { fill: '#f6e6c8' }));
   o.push(rect(wx(0.07), wy(0.065), wx(0.93) - wx(0.07), wy(0.9) - wy(0.065), 3, { fill: sky.url }));
   // far hills and a tree top under the rising sun
-  o.push(path(`M${wx(0.07)} ${wy(0.78)} Q${wx(0.35)} ${wy(0.68)} ${wx(0.6)} ${wy(0.76)} T${wx(0.93)} ${wy(0.72)} V${wy(0.9)} H${wx(0.07)} Z`, { fill: '#a7cf86' }));
-  o.push(circle(wx(0.32), wy(0.76), X(2.2), { fill: '#ffe27a' }));
+  // the sun just over the hills, peeking under the pulled-down shade
+  o.push(circle(wx(0.3), wy(0.8), X(1.9), { fill: '#ffe27a' }), circle(wx(0.3), wy(0.8), X(2.8), { fill: '#ffe27a', opacity: 0.35 }));
+  o.push(path(`M${wx(0.07)} ${wy(0.84)} Q${wx(0.35)} ${wy(0.78)} ${wx(0.6)} ${wy(0.83)} T${wx(0.93)} ${wy(0.8)} V${wy(0.9)} H${wx(0.07)} Z`, { fill: '#a7cf86' }));
   o.push(circle(wx(0.8), wy(0.74), X(1.3), { fill: '#7bb661' }), rect(wx(0.795), wy(0.76), X(0.3), Y(3), 1, { fill: '#9c6a3a' }));
   o.push(ellipse(wx(0.7), wy(0.32), X(2.2), Y(2), { fill: '#fff', opacity: 0.8 }), ellipse(wx(0.84), wy(0.34), X(1.6), Y(1.5), { fill: '#fff', opacity: 0.8 }));
   o.push(rect(wx(0.48), wy(0.065), X(0.5), wy(0.9) - wy(0.065), 0, { fill: '#f6e6c8' }), rect(wx(0.07), wy(0.47), wx(0.93) - wx(0.07), Y(0.9), 0, { fill: '#f6e6c8' }));

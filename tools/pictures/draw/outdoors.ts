@@ -1,4 +1,4 @@
-import { PAL, circle, defs, ellipse, g, linear, path, radial, rect, rng, mix } from '../svg';
+import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rng, mix } from '../svg';
 import { star } from './bedroom';
 import { pct } from './common';
 import { at, atPair, spotIn } from './named';
@@ -92,6 +92,10 @@ export const backyard: Draw = (w, h) => {
   o.push(path(`M${hx(0)} ${hy(0.42)} L${hx(0.5)} ${hy(0)} L${hx(1)} ${hy(0.42)} Z`, { fill: '#5b6fb3' }));
   o.push(path(`M${hx(0.33)} ${hy(1)} V${hy(0.66)} A${dh.w * 0.17} ${dh.w * 0.17} 0 0 1 ${hx(0.67)} ${hy(0.66)} V${hy(1)} Z`, { fill: '#4a3428' }));
   o.push(rect(hx(0.38), hy(0.4), dh.w * 0.24, dh.h * 0.09, 3, { fill: '#fff4dc' }));
+  // breakfast for the pets: a bowl of food by the path
+  o.push(ellipse(X(51.5), Y(88.6), X(2.6), Y(1), { fill: '#2f5a24', opacity: 0.25 }));
+  o.push(path(`M${X(49.3)} ${Y(85)} H${X(53.7)} L${X(53)} ${Y(88.3)} H${X(50)} Z`, ink(3, '#5b8fe0')));
+  for (let i = 0; i < 6; i++) o.push(circle(X(49.9 + i * 0.65), Y(84.6 - (i % 2) * 0.7), X(0.35), { fill: '#b87d46' }));
   // garden statues: a stone frog far back by the fence, a stone bunny near the tree
   statue(o, spotIn(at('3.jpg', 'stoneFrog'), X, Y), 'frog');
   statue(o, spotIn(at('3.jpg', 'stoneBunny'), X, Y), 'bunny');
