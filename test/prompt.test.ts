@@ -99,3 +99,15 @@ describe('noise monitor bridge', () => {
     expect(calls).toEqual([{ action: 'echo', args: ['start'] }]);
   });
 });
+
+describe('the blow’s sounds are ready before the prompt', () => {
+  it.each(['android', 'ios'] as const)('%s: the last line readies the blast and the party track, before the prompt shows', (build) => {
+    const { b } = toLastFrame(1, 0, build);
+    if (build === 'android') {
+      expect(b.audio.preloaded).toEqual(expect.arrayContaining(['/assets/audio/tekiah gedolah.mp3', '/assets/audio/After_shofar_party.mp3']));
+    } else {
+      expect(b.audio.players.map((p) => p.url)).toEqual(expect.arrayContaining(['/assets/audio/tekiah gedolah.mp3', '/assets/audio/After_shofar_party.mp3']));
+    }
+    expect(promptShown(1)).toBe(false);
+  });
+});
