@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { answerGate } from './gate-driver';
 import { activeScreen, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
@@ -80,13 +81,14 @@ test.describe('credits overlay', () => {
     expect(await page.evaluate(() => document.getElementById('boyButtonTarget')!.style.opacity)).toBe('0.4');
   });
 
-  test('the more-apps button and the address open the same site in a new tab, and the book stays where it was', async ({ page, context }) => {
+  test('the more-apps button and the address open the same site in a new tab past the grown-up gate, and the book stays where it was', async ({ page, context }) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'site' }));
     const { CREDITS } = await import('../src/shell/credits-content');
     const site = new URL(encodeURI(CREDITS.siteUrl)).href;
     const visit = async (selector: string) => {
       const opened = context.waitForEvent('page');
       await page.locator(selector).click();
+      await answerGate(page);
       const tab = await opened;
       await tab.waitForLoadState();
       const url = tab.url();
@@ -96,6 +98,7 @@ test.describe('credits overlay', () => {
     await openBook(page, { fakeTime: true });
     await page.clock.runFor(5500 + 1000 + FADE);
     expect(await visit('#moreAppsButtonTarget')).toBe(site);
+    await page.clock.runFor(FADE);
     await page.locator('#creditsButtonTarget').click();
     await page.clock.runFor(FADE);
     expect(await visit('#creditsLink')).toBe(site);

@@ -3,6 +3,7 @@
 
 import type { BrowserContext, Page } from '@playwright/test';
 import { READ_SELF, readToTheEnd, throughTheDoor, toChoiceScreen } from './faults-reading';
+import { answerGate } from './gate-driver';
 import { expect, openBook, test } from './harness';
 import { liveTracks, micRequests, microphone, recordStreams } from './mic-driver';
 
@@ -120,11 +121,17 @@ test('the maker link opens a page that cannot reach back into the book', async (
   await openBook(page);
   await expect(page.locator('#selectScreen')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('#loadingOverlay')).toBeHidden({ timeout: 5000 });
+  // Each way out asks a grown-up first.
   for (const open of [
-    () => page.locator('#moreAppsButtonTarget').click(),
     async () => {
+      await page.locator('#moreAppsButtonTarget').click();
+      await answerGate(page);
+    },
+    async () => {
+      await expect(page.locator('#grownUpGate')).toBeHidden();
       await page.locator('#creditsButtonTarget').click();
       await page.locator('#creditsLink').click();
+      await answerGate(page);
     },
   ]) {
     const [site] = await Promise.all([context.waitForEvent('page'), open()]);

@@ -10,6 +10,7 @@ import { applyLayout, computeLayout, displayArea, layoutAgain } from './shell/la
 import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
+import { installGate } from './shell/gate-card';
 import { installAccessibility } from './shell/accessibility';
 import { installVisibility } from './shell/visibility';
 import { installShofarEntries } from './shofar/entries';
@@ -75,6 +76,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   // Without a microphone, or in a quiet room, the child holds the shofar to blow.
   installHoldToBlow(book);
   installCredits(book);
+  installGate(book);
   installAccessibility(book);
   installVisibility(book);
   screens.change('intro');

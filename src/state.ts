@@ -1,5 +1,6 @@
 import type { Sound, TimerHandle } from './platform/ports';
 import { IDLE, type PromptState } from './shofar/machine';
+import { GATE_CLOSED, type GateState } from './shell/gate';
 
 export type Flag = 0 | 1;
 export type Language = 'english' | 'hebrew';
@@ -33,6 +34,8 @@ export interface BookState {
 
   // choice screen
   glow: Partial<Record<GlowTimer, TimerHandle>>;
+  /** The grown-up gate in front of the ways out; never kept beyond the run. */
+  gate: GateState;
 
   // story
   curFrame: number;
@@ -69,6 +72,7 @@ export function makeState(): BookState {
     GenderSel: 0,
     ReadSel: 0,
     glow: {},
+    gate: GATE_CLOSED,
     curFrame: 1,
     shofarTimeoutValue: 0,
     i: 0,

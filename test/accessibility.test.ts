@@ -29,9 +29,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('names for screen readers', () => {
   it('names every button and tappable character, in English until Hebrew is chosen', async () => {
     const b = atChoiceScreen();
-    // The credits' address is a link named by its own text.
+    // The credits' address is a link named by its own text; the grown-up gate names its own parts at each showing.
     const tappable = Array.from(document.querySelectorAll<HTMLElement>('[data-tap], .tappable, .navButton, .shofarPrompt, #creditsClose')).filter(
-      (e) => e.id !== 'creditsLink',
+      (e) => e.id !== 'creditsLink' && !e.closest('#grownUpGate'),
     );
     const unnamed = tappable.filter((e) => !e.getAttribute('aria-label') || e.getAttribute('role') !== 'button').map((e) => e.id);
     expect(unnamed).toEqual([]);

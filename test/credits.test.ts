@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { CREDITS } from '../src/shell/credits-content';
 import { CHOICE_BUTTONS } from '../src/reader/select';
+import { answerGate } from './gate.fixtures';
 import { atChoiceScreen } from './story.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
@@ -72,14 +73,18 @@ describe('credits overlay', () => {
     expect(b.tap('girlButtonTarget')).toBe(true);
   });
 
-  it('opens the same site from the address and from the more-apps button, with no sound', () => {
+  it('the address and the more-apps button ask a grown-up, then open the same site, with no sound', () => {
     const b = atChoiceScreen();
     const from = b.audio.played().length;
     b.tap('moreAppsButtonTarget');
+    answerGate(b);
+    b.clock.advance(FADE_MS);
     b.tap('creditsButtonTarget');
     b.clock.advance(FADE_MS);
     const clicks = b.audio.played().length;
     b.tap('creditsLink');
+    expect(b.opened).toHaveLength(1);
+    answerGate(b);
     const site = { url: encodeURI(CREDITS.siteUrl), target: '_system', options: 'location=no' };
     expect(b.opened).toEqual([site, site]);
     expect(b.audio.played().slice(from)).toEqual([CLICK]);

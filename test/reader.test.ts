@@ -3,6 +3,7 @@ import { CHOICES } from '../src/reader/select';
 import { GLOW_TIMERS } from '../src/state';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, clipUrl, tapDoor } from './story.fixtures';
+import { answerGate } from './gate.fixtures';
 
 const A = '/assets/audio/';
 const BUTTONS = Object.keys(CHOICES);
@@ -203,7 +204,7 @@ describe('door sequence', () => {
 });
 
 describe('credits and the maker link', () => {
-  it('fade the credits in and out with a click, and open the site with no sound', () => {
+  it('fade the credits in and out with a click; more apps asks a grown-up first, with no sound', () => {
     const b = atChoiceScreen();
     if (!document.getElementById('creditsClose')) {
       // the credits' own content may be built after this screen: its close button still works
@@ -213,8 +214,11 @@ describe('credits and the maker link', () => {
     }
     let mark = b.audio.played().length;
     expect(b.tap('moreAppsButtonTarget')).toBe(true);
+    expect(b.opened).toEqual([]);
+    answerGate(b);
     expect(b.opened).toEqual([{ url: 'https://example.org/', target: '_system', options: 'location=no' }]);
     expect(b.audio.played().length).toBe(mark);
+    b.clock.advance(300);
 
     b.tap('creditsButtonTarget');
     expect(b.audio.played().slice(mark)).toEqual([A + 'Button_1a.mp3']);

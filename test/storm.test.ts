@@ -56,6 +56,8 @@ function playOut(run: Run): void {
 function check(run: Run, where: string): void {
   const { b } = run;
   expect(b.logs.filter((l) => l.startsWith('book:')), where).toEqual([]);
+  // Random taps never get past the grown-up gate.
+  expect(b.opened, where).toEqual([]);
   const active = b.book.screens.active();
   expect(SCREENS, where).toContain(active);
   expect(b.clock.repeating(), where).toBeLessThanOrEqual(7);

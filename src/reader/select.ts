@@ -1,6 +1,6 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { CREDITS } from '../shell/credits-content';
+import { askGrownUp } from '../shell/gate-card';
 import { playClick } from '../shell/startup';
 import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
@@ -160,7 +160,7 @@ export function initSelect(book: Book): void {
   for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'boyButtonTarget']) {
     scene.onTap(id, () => choiceTap(book, id, CHOICES[id]!));
   }
-  scene.onTap('moreAppsButtonTarget', () => platform.launcher.open(encodeURI(CREDITS.siteUrl), '_system', 'location=no'));
+  scene.onTap('moreAppsButtonTarget', () => askGrownUp(book, 'moreAppsButtonTarget'));
   scene.onTap('girlButtonTarget', () => choiceTap(book, 'girlButtonTarget', CHOICES.girlButtonTarget!));
   scene.onTap('introDoor', () => enterStory(book));
 }

@@ -93,7 +93,7 @@ function addStyles(root: HTMLElement, css: string): void {
 }
 
 /**
- * Builds the six screens and three overlays into `root`. Every element exists
+ * Builds the six screens and four overlays into `root`. Every element exists
  * from here on; nothing is created or destroyed later.
  */
 export function buildBook(root: HTMLElement): void {

@@ -4,7 +4,8 @@
 export const SCREENS = ['intro', 'selectScreen', 'page1', 'page2', 'page3', 'page4'] as const;
 export type ScreenId = (typeof SCREENS)[number];
 
-export const OVERLAYS = ['loadingOverlay', 'loadingOverlay2', 'creditsOverlay'] as const;
+/** Full-screen layers in stacking order: a later one lies over an earlier one. */
+export const OVERLAYS = ['loadingOverlay', 'loadingOverlay2', 'creditsOverlay', 'grownUpGate'] as const;
 export type OverlayId = (typeof OVERLAYS)[number];
 
 export type PageNumber = 1 | 2 | 3 | 4;

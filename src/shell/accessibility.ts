@@ -26,7 +26,7 @@ export const LABELS: Readonly<Record<string, Label>> = {
   readToMeButtonTarget: { en: 'Read it to me', he: 'הקריאו לי' },
   introDoor: { en: 'Open the door and start the story', he: 'לפתוח את הדלת ולהתחיל את הסיפור' },
   creditsButtonTarget: { en: 'Credits', he: 'קרדיטים' },
-  moreAppsButtonTarget: { en: "More from the makers (opens the web site)", he: 'עוד מהיוצרים (פותח את האתר)' },
+  moreAppsButtonTarget: { en: 'More from the makers, for grown-ups (opens the web site)', he: 'עוד מהיוצרים, למבוגרים (פותח את האתר)' },
   creditsClose: { en: 'Close the credits', he: 'סגירת הקרדיטים' },
   // the bar of every page
   ...perPage((p) => PAGE_CHROME[p].next, { en: 'Next', he: 'הבא' }),
@@ -78,7 +78,8 @@ export interface Accessibility {
   sync(): void;
 }
 
-const langOf = (book: Book): Lang => (book.state.readHebrew === 1 ? 'he' : 'en');
+/** The reader's language; English until one is chosen. */
+export const langOf = (book: Book): Lang => (book.state.readHebrew === 1 ? 'he' : 'en');
 
 /**
  * Whether a tap on `el` would reach it now: it takes input, it and its screen are
@@ -89,10 +90,10 @@ export function reachable(el: HTMLElement): boolean {
   if (el.closest('.is-hidden, .is-fading')) return false;
   const doc = el.ownerDocument;
   const book = el.closest('.book') ?? doc;
-  for (const id of OVERLAYS) {
-    const o = book.querySelector(`[id="${id}"]`);
-    if (o && !o.classList.contains('is-hidden') && !o.contains(el)) return false;
-  }
+  // Only a displayed overlay above the element's own layer covers it.
+  const layers = OVERLAYS.map((id) => book.querySelector(`[id="${id}"]`));
+  const own = layers.findIndex((o) => o?.contains(el));
+  for (const o of layers.slice(own + 1)) if (o && !o.classList.contains('is-hidden')) return false;
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return false;
   const top = doc.elementFromPoint?.(r.left + r.width / 2, r.top + r.height / 2);

@@ -1,14 +1,10 @@
-// The credits overlay's content and the two ways out to the maker's site.
+// The credits overlay's content and its way out to the maker's site.
 
 import type { Book } from '../book';
 import { IMG } from '../scene/dom';
 import { CREDITS, type CreditsContent } from './credits-content';
+import { askGrownUp } from './gate-card';
 import './credits.css';
-
-/** Hands the maker's site to the system browser; the book keeps running behind it. */
-export function openMakerSite(book: Book, url: string = CREDITS.siteUrl): void {
-  book.platform.launcher.open(encodeURI(url), '_system', 'location=no');
-}
 
 function add<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const e = parent.ownerDocument.createElement(tag);
@@ -69,10 +65,10 @@ export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS)
 }
 
 /**
- * Builds the credits at start-up; the address opens the site, with no sound, on
- * a tap that did not scroll the credits.
+ * Builds the credits at start-up; the address asks a grown-up before the site
+ * opens, with no sound, on a tap that did not scroll the credits.
  */
 export function installCredits(book: Book): void {
   renderCredits(book.scene.el('creditsOverlay'));
-  book.scene.onTap('creditsLink', () => openMakerSite(book), 'lift');
+  book.scene.onTap('creditsLink', () => askGrownUp(book, 'creditsLink'), 'lift');
 }
