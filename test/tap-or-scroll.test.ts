@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TAP_SLOP, tapStep, type Gesture, type PointerStep } from '../src/scene/tap-or-scroll';
+import { answerGate } from './gate.fixtures';
 import { atChoiceScreen } from './story.fixtures';
 import { FADE_MS } from '../src/scene/elements';
 
@@ -44,10 +45,13 @@ describe('tap or scroll', () => {
       pointer(id, 'pointermove', 160);
       pointer(id, 'pointerup', 120);
     }
-    expect(b.opened).toEqual([]);
+    expect(b.book.state.gate.open).toBe(false);
     expect(b.book.scene.isShown('creditsOverlay')).toBe(true);
     b.tap('creditsLink');
+    expect(b.book.state.gate.open).toBe(true);
+    answerGate(b);
     expect(b.opened).toHaveLength(1);
+    b.clock.advance(FADE_MS);
     b.tap('creditsClose');
     b.clock.advance(FADE_MS);
     expect(b.book.scene.isShown('creditsOverlay')).toBe(false);
