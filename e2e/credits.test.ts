@@ -150,12 +150,15 @@ test.describe('scrolling the credits is not tapping', () => {
       await mouseDrag(page, selector, 40);
       await page.clock.runFor(FADE);
       expect(tabs, selector).toEqual([]);
+      await expect(page.locator('#grownUpGate'), selector).toBeHidden();
       await expect(page.locator('#creditsOverlay'), selector).toBeVisible();
       await page.locator('#creditsLink').scrollIntoViewIfNeeded();
     }
 
     await page.locator('#creditsLink').tap();
+    await answerGate(page);
     await expect.poll(() => tabs.length).toBe(1);
+    await page.clock.runFor(FADE);
     await page.bringToFront();
     await expect(page.locator('#creditsOverlay')).toBeVisible();
     await page.locator('#creditsClose').tap();

@@ -7,7 +7,7 @@ import { IMG } from '../scene/dom';
 import type { OverlayId } from '../scene/structure';
 import { langOf, type Lang } from './accessibility';
 import { CREDITS } from './credits-content';
-import { codeWords, DIGITS, GATE, gateStep, makeQuestion, type GateEvent, type GateFrom } from './gate';
+import { codeWords, DIGITS, GATE, gateStep, makeQuestion, type GateEvent } from './gate';
 import './gate.css';
 
 export const GATE_OVERLAY: OverlayId = 'grownUpGate';
@@ -129,7 +129,7 @@ function dispatch(book: Book, event: GateEvent): void {
 }
 
 /** A way out was tapped: the gate shows over the current screen, and only a right answer goes on. */
-export function askGrownUp(book: Book, from: GateFrom): void {
+export function askGrownUp(book: Book, from: string): void {
   dispatch(book, { type: 'ask', question: makeQuestion(() => book.platform.random.next()), from });
 }
 

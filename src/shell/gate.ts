@@ -33,9 +33,6 @@ export interface GateQuestion {
   readonly keys: readonly Digit[];
 }
 
-/** The tapped way out: the focus goes back to it when the gate closes. */
-export type GateFrom = string;
-
 export interface GateState {
   readonly open: boolean;
   /** Counts showings, so a timeout of an earlier showing does nothing. */
@@ -43,13 +40,14 @@ export interface GateState {
   readonly question: GateQuestion | null;
   /** Digits of the code tapped right so far. */
   readonly entered: number;
-  readonly from: GateFrom | null;
+  /** Id of the way out that asked: the focus goes back to it when the gate closes. */
+  readonly from: string | null;
 }
 
 export const GATE_CLOSED: GateState = { open: false, showing: 0, question: null, entered: 0, from: null };
 
 export type GateEvent =
-  | { readonly type: 'ask'; readonly question: GateQuestion; readonly from: GateFrom }
+  | { readonly type: 'ask'; readonly question: GateQuestion; readonly from: string }
   | { readonly type: 'press'; readonly slot: number }
   | { readonly type: 'cancel' }
   | { readonly type: 'timeout'; readonly showing: number };
