@@ -1,7 +1,7 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rng, rotateAbout } from '../svg';
 import { textBlock } from '../text';
-import { GIRL, BOY, heroFace, plush, SLEEP, wake } from '../parts';
-import { P } from './animals';
+import { GIRL, BOY, heroFace, SLEEP, wake } from '../parts';
+import * as pets from '../creatures/pets';
 import { star } from './bedroom';
 import { pct } from './common';
 import type { Draw } from './types';
@@ -72,7 +72,7 @@ export const loadingBear: Draw = (w, h) => {
     o.push(circle(w / 2 + Math.cos(a) * w * 0.42, h / 2 + Math.sin(a) * h * 0.42, w * 0.02 + rnd() * 4, { fill: i % 2 ? PAL.gold : PAL.apple, opacity: 0.8 }));
   }
   const s = w / 150;
-  o.push(g(plush(P.grizzly.body ? { ...P.grizzly, body: '#c98d52', belly: '#f2d1a8', muzzle: '#f2d1a8' } : P.grizzly, { ...wake(0.1), arms: 0.35 }, 3 / s), { transform: `translate(${w / 2} ${h * 0.1}) scale(${s})` }));
+  o.push(g(pets.teddy.draw({ ...wake(0.1), arms: 0.35 }, 3 / s), { transform: `translate(${w / 2} ${h * 0.1}) scale(${s})` }));
   o.push(shofarShape(w * 0.74, h * 0.7, w / 330, 3));
   return o.join('');
 };
@@ -285,7 +285,7 @@ export const titleImage: Draw = (w, h) => {
   o.push(path(`M0 ${Y(80)} Q${X(30)} ${Y(68)} ${X(55)} ${Y(80)} T${w} ${Y(76)} V${h} H0 Z`, { fill: PAL.green }));
   o.push(path(`M0 ${Y(92)} Q${X(50)} ${Y(82)} ${w} ${Y(92)} V${h} H0 Z`, { fill: PAL.darkGreen }));
   o.push(shofarShape(X(22), Y(62), X(0.15), 3));
-  o.push(g(plush(P.bunny, SLEEP, 3 / 1.3), { transform: `translate(${X(80)} ${Y(58)}) scale(1.3)` }));
+  o.push(g(pets.bunny.draw(SLEEP, 3 / 1.3), { transform: `translate(${X(80)} ${Y(58)}) scale(1.3)` }));
   o.push(label(TITLE.en, 'en', X(50), Y(24), X(70), Y(15), PAL.apple, 12));
   o.push(label(TITLE.he, 'he', X(50), Y(48), X(40), Y(8), PAL.outline, 8));
   return o.join('');
