@@ -1,5 +1,5 @@
 import { boot } from './boot';
-import { profileFromUrl, servedFromApp } from './build';
+import { assetRoot, profileFromUrl, servedFromApp } from './build';
 import { makeWebAudio } from './platform/audio';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
@@ -22,7 +22,8 @@ const clock = makeBrowserClock((e) => log.debug(`timer: ${String(e)}`));
 if (!build.startupValues) makeSplash(document).hide();
 
 const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
-const audio = makeWebAudio(window);
+// Sounds the ios build names from the root are fetched under the book's own folder.
+const audio = makeWebAudio(window, assetRoot(window.location.href));
 const platform: Platform = {
   clock,
   audio,

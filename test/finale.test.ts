@@ -12,8 +12,8 @@ const GUITAR = '/assets/audio/Guitar noodling.mp3';
 const GREETING = '/assets/audio/shanaTovah.mp3';
 const line = (frame: number) => fillEnglish(LINES[`4_${frame}`]!.en, GIRL).replace('\n', '');
 
-function afterFirstBlow(reader = READ_SELF, build: BuildName = 'android'): Reading {
-  const b = atWorld(reader, build);
+function afterFirstBlow(reader = READ_SELF, build: BuildName = 'android', root = '/'): Reading {
+  const b = atWorld(reader, build, root);
   readToPrompt(b, 4);
   blow(b);
   b.clock.advance(8000);
@@ -127,12 +127,17 @@ describe('the second blow and the end of the book', () => {
     for (const id of ['lumo-4', 'redBirdNest', 'goat']) expect(scene.spriteState(id)).toMatchObject({ name: '', playState: 'running' });
   });
 
-  it('greets from the root sound path in the ios build', () => {
-    const b = afterFirstBlow(READ_SELF, 'ios');
+  it.each([
+    { build: 'ios', greeting: GREETING },
+    { build: 'android', greeting: '/book/assets/audio/shanaTovah.mp3' },
+  ] as const)('$build: greets by $greeting with the book served from /book/', ({ build, greeting }) => {
+    // The ios build names the greeting from the root; the platform puts it under the book's folder.
+    const b = afterFirstBlow(READ_SELF, build, '/book/');
     readToPrompt(b, 4, 11);
     blow(b);
     b.clock.advance(8000);
-    expect(b.audio.played().at(-1)).toBe(GREETING);
+    expect(b.audio.played().at(-1)).toBe(greeting);
+    expect(b.audio.played()).toContain(build === 'ios' ? '/book/assets/audio/Button_1a.wav' : '/book/assets/audio/Button_1a.mp3');
     b.clock.advance(3500);
     expect(onScreen()).toBe('selectScreen');
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { underBase } from '../src/platform/asset-url';
 import { clipLength as lengthOf } from '../src/audio/clip-lengths';
 import { makePlayback } from '../src/audio/playback';
 import { makeProfile, type BuildName } from '../src/build';
@@ -102,5 +103,20 @@ describe('sound playback', () => {
       ['After_shofar_party.mp3', false],
       ['Guitar noodling.mp3', true],
     ]);
+  });
+});
+
+describe('sounds named from the root, with the book in a folder of its own', () => {
+  it.each([
+    ['/assets/audio/intro.mp3', '/', '/assets/audio/intro.mp3'],
+    ['/assets/audio/shanaTovah.mp3', '/sub/', '/sub/assets/audio/shanaTovah.mp3'],
+    ['/assets/audio/intro.mp3', '/a/b/', '/a/b/assets/audio/intro.mp3'],
+    ['/sub/assets/audio/Button_1a.wav', '/sub/', '/sub/assets/audio/Button_1a.wav'],
+    ['/android_asset/www/assets/audio/thud.mp3', '/android_asset/www/', '/android_asset/www/assets/audio/thud.mp3'],
+    ['assets/audio/thud.mp3', '/sub/', 'assets/audio/thud.mp3'],
+    ['//elsewhere/x.mp3', '/sub/', '//elsewhere/x.mp3'],
+    ['https://elsewhere/x.mp3', '/sub/', 'https://elsewhere/x.mp3'],
+  ])('%s under %s is %s', (url, base, expected) => {
+    expect(underBase(url, base)).toBe(expected);
   });
 });

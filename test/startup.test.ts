@@ -63,6 +63,16 @@ describe('start-up timeline', () => {
     expect(b.tap('next-4')).toBe(false);
   });
 
+  it.each([
+    { build: 'ios', intro: '/assets/audio/intro.mp3' },
+    { build: 'android', intro: '/book/assets/audio/intro.mp3' },
+  ] as const)('$build, the book served from /book/: the start-up sound is $intro', ({ build, intro }) => {
+    // The ios build names it from the root; the platform puts that under the book's folder.
+    const b = bootFake(build, {}, undefined, '/book/');
+    b.clock.advance(500);
+    expect(b.audio.played()).toEqual([intro]);
+  });
+
   it('ios build: no splash to hide, intro by its root path, the .wav click', () => {
     const b = bootFake('ios');
     b.clock.advance(500);

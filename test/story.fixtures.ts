@@ -11,8 +11,8 @@ import { bootFake, type FakeBook } from './fakes/platform';
 export const ENTRY_DELAY: Readonly<Record<PageNumber, number>> = { 1: 4000, 2: 1500, 3: 1500, 4: 4000 };
 
 /** Boots and waits until the choice screen takes taps (loading overlay gone). */
-export function atChoiceScreen(build: BuildName = 'android'): FakeBook {
-  const b = bootFake(build);
+export function atChoiceScreen(build: BuildName = 'android', root = '/'): FakeBook {
+  const b = bootFake(build, {}, undefined, root);
   b.clock.advance(5500 + 1000 + 300);
   return b;
 }

@@ -21,8 +21,8 @@ export interface Reading extends FakeBook {
 }
 
 /** Boots, chooses, passes the door and waits until page 1 takes taps. */
-export function startReading(reader: Reader = READ_SELF, build: BuildName = 'android'): Reading {
-  const b = atChoiceScreen(build);
+export function startReading(reader: Reader = READ_SELF, build: BuildName = 'android', root = '/'): Reading {
+  const b = atChoiceScreen(build, root);
   const monitor = installMonitor(b);
   tapDoor(b, choicesOf(reader));
   b.clock.advance(500 + 3000 + FADE_MS);
@@ -86,8 +86,8 @@ export function readToWorld(b: Reading): void {
 }
 
 /** Enters the world the way the backyard's page advance does, and waits for its overlay to go. */
-export function atWorld(reader: Reader = READ_SELF, build: BuildName = 'android'): Reading {
-  const b = startReading(reader, build);
+export function atWorld(reader: Reader = READ_SELF, build: BuildName = 'android', root = '/'): Reading {
+  const b = startReading(reader, build, root);
   b.clock.advance(20000); // the bedroom's first narration and its gating are over
   advancePage(b.book, 3);
   b.clock.advance(1000 + FADE_MS);

@@ -1,3 +1,4 @@
+import { underBase } from './asset-url';
 import type { AudioPort, DeclaredPlayer, PlayOptions, Sound } from './ports';
 
 type Ctx = AudioContext;
@@ -14,7 +15,8 @@ export interface WebAudio extends AudioPort {
   active(): string[];
 }
 
-export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
+/** `base` is the book's folder: sounds named from the root are fetched under it. */
+export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAudio {
   let ctx: Ctx | null = null;
   let master: GainNode | null = null;
   let unlocked = false;
@@ -70,7 +72,8 @@ export function makeWebAudio(win: Window & typeof globalThis): WebAudio {
     else resume();
   });
 
-  function load(url: string): Promise<AudioBuffer> {
+  function load(asked: string): Promise<AudioBuffer> {
+    const url = underBase(asked, base);
     let p = buffers.get(url);
     if (!p) {
       const c = context();

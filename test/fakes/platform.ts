@@ -76,8 +76,9 @@ function displayed(el: HTMLElement | null): boolean {
   return true;
 }
 
-export function bootFake(build: BuildName = 'android', options: BootOptions = {}, world = makeFakePlatform()): FakeBook {
-  const book = boot(world.platform, makeProfile(build, '/'), options);
+/** `root` is the folder the book is served from: "/" unless a test says otherwise. */
+export function bootFake(build: BuildName = 'android', options: BootOptions = {}, world = makeFakePlatform(), root = '/'): FakeBook {
+  const book = boot(world.platform, makeProfile(build, root), options);
   const reachable = (id: string): boolean => {
     const el = document.getElementById(id);
     if (!el || !displayed(el)) return false;

@@ -1,0 +1,62 @@
+// The ios build served from a folder of its own: the sounds it names from the
+// root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
+// under that folder, and nothing is asked of the server's root.
+import { expect, test } from './harness';
+
+// The ios build reads the display crosswise from the screen, which a phone reports upright.
+test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+
+type Handle = {
+  book: {
+    book: {
+      screens: { change(s: string): void };
+      state: { shofar4Played: number; prompt: { serial: number } };
+      prompt: { dispatch(e: object): void };
+    };
+    bridge: { call(name: string, value: unknown): void };
+    audio: { active(): string[] };
+  };
+};
+
+test('ios from /sub/: the start-up sound and the greeting play, and nothing outside the folder is asked for', async ({ page, baseURL }) => {
+  const outside: string[] = [];
+  const fetched: string[] = [];
+  // The book's files live under /sub/ only; the server's root has nothing.
+  await page.route(`${baseURL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (!url.pathname.startsWith('/sub/')) {
+      outside.push(url.pathname);
+      await route.fulfill({ status: 404, body: '' });
+      return;
+    }
+    fetched.push(decodeURIComponent(url.pathname));
+    url.pathname = url.pathname.slice('/sub'.length);
+    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+  });
+  await page.clock.install();
+  await page.goto('/sub/?build=ios');
+  await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+  const sounding = (file: string) => () => page.evaluate((f) => (window as unknown as Handle).book.audio.active().some((u) => u.endsWith(f)), file);
+
+  await page.clock.runFor(600);
+  await expect.poll(sounding('/intro.mp3')).toBe(true);
+  await page.clock.runFor(5000 + 1000 + 400); // on to the choice screen
+
+  // The world's second blow, as the monitor would report it, and the greeting 8000 ms later.
+  await page.evaluate(() => {
+    const { book, bridge } = (window as unknown as Handle).book;
+    book.screens.change('page4');
+    book.state.shofar4Played = 1;
+    book.prompt.dispatch({ type: 'schedule', page: 4, delay: 1e9, at: 0 });
+    book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
+    for (let k = 0; k < 751; k++) bridge.call('volumeGood', 1);
+    bridge.call('volumeLow', 0);
+  });
+  await page.clock.runFor(8000 + 100);
+  await expect(page.locator('#shanaTova')).toBeVisible();
+  await expect.poll(sounding('/shanaTovah.mp3')).toBe(true);
+
+  expect(fetched).toContain('/sub/assets/audio/intro.mp3');
+  expect(fetched).toContain('/sub/assets/audio/shanaTovah.mp3');
+  expect(outside).toEqual([]);
+});
