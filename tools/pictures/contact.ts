@@ -1,7 +1,8 @@
 // Contact sheets for looking at the pictures: each screen composed from its
 // scene and elements at their catalogue boxes, and strips laid out frame by frame.
 // Usage: tsx tools/pictures/contact.ts [rest|wake|N] → /tmp/sheet-*.png, /tmp/strip-*.png
-//        tsx tools/pictures/contact.ts animals → docs/animals.png (every animal asleep and awake)
+//        tsx tools/pictures/contact.ts animals [dir] → docs/animals.png (every animal asleep and awake)
+//          and docs/animal-silhouettes.png (the same in flat grey: does the outline alone tell it?)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -175,7 +176,10 @@ function frameImage(file: string, k: number, x: number, y: number, w: number): s
   const s = w / p.width;
   const fh = frameHeight(p) * s;
   const id = `c${clips++}`;
-  return `<clipPath id="${id}"><rect x="${x}" y="${y}" width="${w}" height="${fh}"/></clipPath><image clip-path="url(#${id})" x="${x}" y="${y - k * fh}" width="${w}" height="${pixelHeight(p) * s}" href="${uri(file)}"/>`;
+  const image = `<image clip-path="url(#${id})" x="${x}" y="${y - k * fh}" width="${w}" height="${pixelHeight(p) * s}" href="${uri(file)}"/>`;
+  const region = `x="${x}" y="${y}" width="${w}" height="${fh}"`;
+  const filter = flat ? `<filter id="f${id}" filterUnits="userSpaceOnUse" ${region}>${FLAT}</filter>` : '';
+  return `<clipPath id="${id}"><rect ${region}/></clipPath>${filter}` + (flat ? `<g filter="url(#f${id})">${image}</g>` : image);
 }
 
 /** The frame fitted into a square tile, standing on its bottom. */
@@ -192,7 +196,12 @@ const label = (str: string, x: number, y: number, size = 15) => {
 };
 
 /** Asleep, awake, stretching: three frames per animal; then the sea's sleepers and the finale's friends. */
-function animalSheet(file: string) {
+/** As silhouettes every frame is flat dark grey, to see that its outline alone tells the animal. */
+const FLAT = '<feColorMatrix values="0 0 0 0 0.25  0 0 0 0 0.25  0 0 0 0 0.25  0 0 0 1 0"/>';
+let flat = false;
+
+function animalSheet(file: string, silhouette = false) {
+  flat = silhouette;
   const cell = 150;
   const gap = 6;
   const perRow = 5;
@@ -209,6 +218,7 @@ function animalSheet(file: string) {
   });
   const width = 24 + perRow * (groupW + 24) - 24;
   let y = 12 + Math.ceil(ANIMALS.length / perRow) * rowH + 10;
+  if (!silhouette) {
   // the sea pair at the size the book shows it, and the last picture with the friends
   const sceneW = (width - 36) / 2;
   const sceneH = sceneW * (REF.story.h / REF.story.w);
@@ -220,6 +230,7 @@ function animalSheet(file: string) {
   parts.push(frameImage(hero.picture, 21, hb.x, hb.y + hb.h - (hb.w * frameHeight(byPath.get(hero.picture)!)) / byPath.get(hero.picture)!.width, hb.w));
   y += sceneH + 22;
   parts.push(label('asleep in the sea (panel a)', 12 + sceneW / 2, y), label('the friends on the globe (finale)', 24 + sceneW * 1.5, y));
+  }
   const height = y + 14;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width)}" height="${Math.round(height)}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;
   mkdirSync(dirname(file), { recursive: true });
@@ -229,7 +240,9 @@ function animalSheet(file: string) {
 
 const mode = process.argv[2] ?? 'rest';
 if (mode === 'animals') {
-  animalSheet(process.argv[3] ?? join(OUT, '..', '..', 'docs', 'animals.png'));
+  const dir = process.argv[3] ?? join(OUT, '..', '..', 'docs');
+  animalSheet(join(dir, 'animals.png'));
+  animalSheet(join(dir, 'animal-silhouettes.png'), true);
 } else {
   sheet('selectScreen', 'selectScreen.jpg', REF.select, mode);
   sheet('page1', '1.jpg', REF.story, mode);
