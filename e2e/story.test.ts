@@ -13,6 +13,14 @@ async function atChoiceScreen(page: Page): Promise<void> {
 }
 
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
+/** How page 1's next arrow looks: its picture's opacity, whether greyed, and how many pulses it runs. */
+const arrowLook = (page: Page) =>
+  page.evaluate(() => {
+    const pic = document.querySelector<HTMLElement>('#next > .picture')!;
+    const style = getComputedStyle(pic);
+    const pulses = pic.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'arrowOpen' && a.playState === 'running').length;
+    return { opacity: Math.round(Number(style.opacity) * 100) / 100, grey: style.filter.includes('grayscale'), pulses };
+  });
 const isHidden = (page: Page, id: string) => page.evaluate((i) => document.getElementById(i)!.classList.contains('is-hidden'), id);
 
 test.describe('into the story', () => {
@@ -46,12 +54,20 @@ test.describe('into the story', () => {
     expect(await takesInput(page, 'next')).toBe(true);
 
     await page.locator('#next').click();
+    // Book time stands still but for the steps below, while the arrow's looks run in real time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await expect(page.locator('#textHolder')).toContainText('quiet');
     const second = 250 + clipLength('english/girl/1_2.mp3')! * 1000;
     await page.clock.runFor(second - 60);
     expect(await takesInput(page, 'next')).toBe(false);
+    // Held, it looks it: dimmed and greyed, and still.
+    await page.waitForTimeout(300);
+    expect(await arrowLook(page)).toEqual({ opacity: 0.4, grey: true, pulses: 0 });
     await page.clock.runFor(120);
     expect(await takesInput(page, 'next')).toBe(true);
+    // Open, it looks ready and pulses once.
+    await page.waitForTimeout(300);
+    expect(await arrowLook(page)).toEqual({ opacity: 1, grey: false, pulses: 1 });
   });
 
   test('read it myself: frame 9 of the bedroom raises the prompt 2000 ms later', async ({ page }) => {
