@@ -117,7 +117,8 @@ export const rockingChair: Draw = (w, h, k) => {
   p.push(path(`M${w * 0.12} ${h * 0.42} Q${w * 0.18} ${h * 0.38} ${w * 0.3} ${h * 0.42}`, { ...ink(sw * 2 + 5), stroke: PAL.outline }), path(`M${w * 0.12} ${h * 0.42} Q${w * 0.18} ${h * 0.38} ${w * 0.3} ${h * 0.42}`, { fill: 'none', stroke: wood, 'stroke-width': 5, 'stroke-linecap': 'round' }));
   p.push(path(`M${w * 0.7} ${h * 0.42} Q${w * 0.82} ${h * 0.38} ${w * 0.88} ${h * 0.42}`, { ...ink(sw * 2 + 5), stroke: PAL.outline }), path(`M${w * 0.7} ${h * 0.42} Q${w * 0.82} ${h * 0.38} ${w * 0.88} ${h * 0.42}`, { fill: 'none', stroke: wood, 'stroke-width': 5, 'stroke-linecap': 'round' }));
   for (const x of [0.14, 0.86]) p.push(rect(w * x - 3, h * 0.42, 6, h * 0.17, 3, ink(sw, wood)));
-  return g(p.join(''), { transform: rotateAbout(ang, cx, base) });
+  // drawn a little narrower towards the box's right side, so a 4:3 screen, which cuts the scene's left edge, shows the whole chair
+  return g(g(p.join(''), { transform: rotateAbout(ang, cx, base) }), { transform: `translate(${w * 0.95} 0) scale(0.85 1) translate(${-w * 0.95} 0)` });
 };
 
 /** The alarm clock: 0 quiet, 1 tipped left, 2 upright ringing, 3 tipped right. */
