@@ -4,6 +4,8 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PICTURES, decodedBytes, frameHeight, type Picture, type Screen } from '../tools/pictures/manifest';
+import { touchedEdges } from '../tools/pictures/generate';
+import { WHOLE } from '../tools/pictures/draw/index';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMG = join(ROOT, 'public', 'img');
@@ -81,5 +83,31 @@ describe('pictures the code names', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('strip frames keep clear of their edges', () => {
+  // two frames of 4 × 3 pixels, one solid pixel placed per case
+  const strip: Picture = { path: 'x.png', kind: 'strip', frames: 2, aspect: 4 / 3, width: 4, cssWidth: 4, screens: ['page1'] };
+  const pixelsWith = (x: number, y: number) => {
+    const px = new Uint8Array(4 * 6 * 4);
+    px[(y * 4 + x) * 4 + 3] = 255;
+    return px;
+  };
+  it.each([
+    ['the top row of frame 1', 1, 3, false, ['frame 1 top']],
+    ['the bottom row of frame 0', 2, 2, false, ['frame 0 bottom']],
+    ['the left column, sides not asked', 0, 1, false, []],
+    ['the left column of frame 0', 0, 1, true, ['frame 0 left']],
+    ['the right column of frame 1', 3, 4, true, ['frame 1 right']],
+    ['the middle of frame 1', 1, 4, true, []],
+  ] as const)('finds a pixel on %s', (_, x, y, sides, found) => {
+    expect(touchedEdges(pixelsWith(x, y), 4, strip, sides)).toEqual(found);
+  });
+
+  it('holds every animal strip to its sides as well', () => {
+    const animals = ['giraffe.png', 'goldfish.png', 'lumo_teddy_v1_6_strip.png', 'Background-world_elephant_v1_21.png', 'world_skunk_v1_21.png', 'world_bluebird_v1_11.png'];
+    for (const f of animals) expect(WHOLE.has(f), f).toBe(true);
+    expect(WHOLE.has('shade.png')).toBe(false);
   });
 });

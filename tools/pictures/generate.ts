@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PICTURES, frameHeight, type Picture } from './manifest';
-import { DRAWINGS } from './draw/index';
+import { DRAWINGS, WHOLE } from './draw/index';
 import { resetIds } from './svg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -37,14 +37,25 @@ export function svgOf(p: Picture): string {
 /**
  * Frames of a strip must leave their first and last rows clear: a browser
  * stepping the strip at a fractional scale can show a sliver of the neighbour.
+ * With `sides`, the first and last columns too: a figure cut there would lose a tail or a trunk.
  */
-export function touchedEdges(pixels: Uint8Array, width: number, p: Picture): string[] {
+export function touchedEdges(pixels: Uint8Array, width: number, p: Picture, sides = false): string[] {
   const fh = frameHeight(p);
   const out: string[] = [];
+  const solid = (x: number, y: number) => pixels[(y * width + x) * 4 + 3] > 40;
   for (let k = 0; k < (p.frames ?? 1); k++) {
     for (const [row, side] of [[k * fh, 'top'], [k * fh + fh - 1, 'bottom']] as const) {
       for (let x = 0; x < width; x++) {
-        if (pixels[(row * width + x) * 4 + 3] > 40) {
+        if (solid(x, row)) {
+          out.push(`frame ${k} ${side}`);
+          break;
+        }
+      }
+    }
+    if (!sides) continue;
+    for (const [col, side] of [[0, 'left'], [width - 1, 'right']] as const) {
+      for (let y = k * fh; y < k * fh + fh; y++) {
+        if (solid(col, y)) {
           out.push(`frame ${k} ${side}`);
           break;
         }
@@ -57,7 +68,7 @@ export function touchedEdges(pixels: Uint8Array, width: number, p: Picture): str
 export function render(p: Picture): Buffer {
   const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
   if (p.kind === 'strip') {
-    const touched = touchedEdges(img.pixels, img.width, p);
+    const touched = touchedEdges(img.pixels, img.width, p, WHOLE.has(p.path));
     if (touched.length) throw new Error(`${p.path}: drawing reaches the edge of ${touched.join(', ')}`);
   }
   if (p.path.endsWith('.jpg')) {

@@ -39,7 +39,7 @@ export function songbird(c: Songbird, p: Pose, sw: number, feet = true): string 
 }
 
 export const robin: Creature = {
-  box: { x0: -34, y0: 44, w: 62, h: 56 },
+  box: { x0: -34, y0: 44, w: 72, h: 56 },
   draw: (p, sw) => shadow(0, 20) + songbird(ROBIN, p, sw),
 };
 

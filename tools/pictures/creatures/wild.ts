@@ -82,7 +82,7 @@ export const bear: Creature = {
 const EL = { body: '#a9b2c8', light: '#c9d0e0', ear: '#f2bfc8' };
 
 export const elephant: Creature = {
-  box: { x0: -50, y0: 20, w: 100, h: 80 },
+  box: { x0: -50, y0: 20, w: 108, h: 80 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(-4, 42)];
@@ -201,7 +201,7 @@ function ringedTail(curve: [[number, number], [number, number], [number, number]
 }
 
 export const racoon: Creature = {
-  box: { x0: -46, y0: 30, w: 92, h: 70 },
+  box: { x0: -56, y0: 30, w: 102, h: 70 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(0, 32)];
@@ -282,7 +282,7 @@ function possumHead(x: number, y: number, tilt: number, p: Pose, sw: number): st
 const grizzle = (x: number, y: number) => [-12, -5, 2, 9].map((dx, i) => mark(`M${x + dx} ${y + (i % 2)} l2 3 l2 -3`, 1.2, '#8a8494')).join('');
 
 export const possum: Creature = {
-  box: { x0: -44, y0: 40, w: 88, h: 60 },
+  box: { x0: -52, y0: 40, w: 96, h: 60 },
   draw(p, sw) {
     const s = stretchOf(p);
     const o: string[] = [shadow(0, 28)];

@@ -81,3 +81,10 @@ export const DRAWINGS: Record<string, Draw> = {
   'icon-512.png': ch.icon512,
   'icon-maskable-512.png': ch.iconMaskable,
 };
+
+/** Strips whose figure must show whole in every frame, never cut at the frame's sides: the animals. */
+export const WHOLE: ReadonlySet<string> = new Set(
+  Object.entries(DRAWINGS)
+    .filter(([, d]) => Object.values(an).includes(d as never) || d === bed.giraffe || d === bed.teddy || d === bed.goldfish)
+    .map(([file]) => file),
+);
