@@ -1,5 +1,5 @@
 import { PAL, g, ink, path, translate } from '../svg';
-import { place, type Pose } from '../parts';
+import { place, zzz, type Pose } from '../parts';
 import { character, wakes } from './common';
 import type { Draw } from './types';
 import type { Creature } from '../creatures/shapes';
@@ -72,13 +72,14 @@ export const skunk = duo(wild.skunk, { gap: -18, scale: 0.7, flip: false, lag: 4
 // birds of the world
 export const blueBird = strip({ box: { x0: -42, y0: 42, w: 84, h: 62 }, draw: (p, sw) => birds.songbird(birds.BLUEBIRD, p, sw) }, 10, 0, 9, undefined, perch(40, 6));
 export const redNest: Draw = (w, h, k) => {
-  const pl = place(w, h, { x0: -110, y0: -10, w: 220, h: 110 }, 0.04, 0.09, 0.04);
+  // a shallow nest and a big bird in it; its z's float beside it, not above, to keep the bird large
+  const pl = place(w, h, { x0: -74, y0: -20, w: 152, h: 122 }, 0.04, 0.09, 0.04);
   const pose = wakes(11, 1, 10)(k);
   const sw = pl.sw;
-  const nest = path(`M-70 70 Q-72 102 0 102 Q72 102 70 70 Q0 84 -70 70 Z`, ink(sw, '#b07a48')) +
-    [0, 1, 2, 3].map((i) => path(`M${-64 + i * 6} ${76 + i * 6} Q0 ${92 + i * 3} ${64 - i * 6} ${76 + i * 6}`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 2.5 })).join('');
-  const b = g(birds.songbird(birds.CARDINAL, pose, sw / 1.5, false), { transform: `${translate(0, -50)} scale(1.5)` });
-  return g(b + nest, { transform: pl.transform });
+  const nest = path(`M-54 76 Q-56 102 0 102 Q56 102 54 76 Q0 88 -54 76 Z`, ink(sw, '#b07a48')) +
+    [0, 1, 2].map((i) => path(`M${-48 + i * 6} ${81 + i * 6} Q0 ${94 + i * 3} ${48 - i * 6} ${81 + i * 6}`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': 2.5 })).join('');
+  const b = g(birds.songbird(birds.CARDINAL, { ...pose, zzz: false }, sw / 1.9, false), { transform: `${translate(0, -84)} scale(1.9)` });
+  return g(b + nest + (pose.zzz ? zzz(50, 26, 9, sw) : ''), { transform: pl.transform });
 };
 export const woodPecker = strip(birds.woodpecker, 10, 0, 9, [0.03, 0.03, 0.03]);
 export const owl = strip(birds.owl, 21, 0, 20, [0.04, 0.12, 0.04], perch(46, 7));
