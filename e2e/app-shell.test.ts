@@ -86,7 +86,7 @@ test.describe('the page functions on the window', () => {
 });
 
 test.describe('the back button, as the app hands it to the page', () => {
-  test('leaves from the choice screen, closes the credits, presses home only when a finger could', async ({ page }) => {
+  test('leaves from the choice screen, closes the credits and the grown-up gate, presses home only when a finger could', async ({ page }) => {
     const errors = pageErrors(page);
     await openBook(page, { fakeTime: true });
     // Still on the title: there is nothing to go back to.
@@ -101,6 +101,21 @@ test.describe('the back button, as the app hands it to the page', () => {
     await page.clock.runFor(FADE);
     await expect(page.locator('#creditsOverlay')).toBeHidden();
     expect(await activeScreen(page)).toBe('selectScreen');
+
+    // The grown-up gate closes as with its own close button, and the site stays shut.
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[]; BookShell: { openExternal(u: string): void } };
+      w.opened = [];
+      w.BookShell = { openExternal: (u) => w.opened.push(u) };
+    });
+    await page.locator('#moreAppsButtonTarget').click();
+    await page.clock.runFor(FADE);
+    await expect(page.locator('#grownUpGate')).toBeVisible();
+    expect(await run(page, 'backButton()')).toBe('closed');
+    await page.clock.runFor(FADE);
+    await expect(page.locator('#grownUpGate')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    expect(await run(page, 'backButton()')).toBe('exit');
 
     // Under the explanation overlay the press does nothing; on the page it goes home.
     for (const id of READ_SELF) await page.locator(`#${id}`).click();
