@@ -67,7 +67,7 @@ const water = (width: number, sw: number) =>
   [0.12, 0.32, 0.52, 0.72, 0.9].map((t) => path(`M${width * t - 8} 94 q8 -3 16 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': sw * 0.9, 'stroke-linecap': 'round' })).join('');
 export const hippos = duo(wild.hippo, { gap: -4, scale: 0.78, flip: true, lag: 3, over: water });
 /** Two skunks, a grown one and a little one. */
-export const skunk = duo(wild.skunk, { gap: -18, scale: 0.7, flip: false, lag: 4 });
+export const skunk = duo(wild.skunk, { gap: 2, scale: 0.72, flip: false, lag: 4 });
 
 // birds of the world
 export const blueBird = strip({ box: { x0: -42, y0: 42, w: 84, h: 62 }, draw: (p, sw) => birds.songbird(birds.BLUEBIRD, p, sw) }, 10, 0, 9, undefined, perch(40, 6));
