@@ -23,7 +23,8 @@ test.describe('start-up', () => {
     await expect(page.locator('#selectScreen')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('#loadingOverlay')).toBeHidden({ timeout: 3000 });
     const marks = await page.evaluate(() => Object.fromEntries((window as unknown as { marks: Array<[string, number]> }).marks));
-    const t0 = marks['intro:shown'];
+    // The splash's 500 ms count from the page opening, or from the book's start when that came later.
+    const t0 = Math.max(marks['intro:shown'], 500) - 500;
     const at = (k: string) => Math.round(marks[k] - t0);
     // splash at 500, overlay in at 5000, choice screen at 5500, overlay gone at 6500 + fade
     expect(Math.abs(at('splash:gone') - 500)).toBeLessThan(150);

@@ -3,6 +3,7 @@ import type { BuildProfile } from './build';
 import type { Platform, Size } from './platform/ports';
 import type { Scene } from './scene/scene';
 import type { ScreenId } from './scene/structure';
+import type { Preloader } from './shell/preload';
 import type { Screens } from './shell/screens';
 import type { Prompt } from './shofar/prompt';
 import type { BookState } from './state';
@@ -19,6 +20,8 @@ export interface Book {
   readonly prompt: Prompt;
   /** Display area of the latest layout: the size the book has now. */
   area: Size;
+  /** Fetches each screen's pictures and sounds ahead of it. */
+  readonly preload: Preloader;
   /** The layout pass for the screen whose initialisation runs it. */
   layout(screen: ScreenId): void;
   /** Lays every screen laid out so far out again, for the display's size now; nothing that runs restarts. */

@@ -4,9 +4,11 @@ import type { BuildProfile } from './build';
 import type { Platform } from './platform/ports';
 import { buildBook } from './scene/dom';
 import { makeScene } from './scene/scene';
-import { SCREENS, type ScreenId } from './scene/structure';
+import { makePictures } from './scene/pictures';
+import { pageOf, SCREENS, type ScreenId } from './scene/structure';
 import { runHome, type HomeStep } from './shell/home';
 import { applyLayout, computeLayout, displayArea, layoutAgain } from './shell/layout';
+import { makePreloader } from './shell/preload';
 import { makeScreens } from './shell/screens';
 import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
@@ -31,10 +33,11 @@ export interface BootOptions {
  */
 export function boot(platform: Platform, build: BuildProfile, options: BootOptions = {}): Book {
   const { root, clock, log } = platform;
-  buildBook(root);
+  const pictures = makePictures(root);
+  buildBook(root, pictures);
   const state = makeState();
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-  const scene = makeScene(root, clock, fault);
+  const scene = makeScene(root, clock, fault, pictures);
   // A page's line is fitted to its holder once the page is drawn.
   const screens = makeScreens(root, () => scene.refitText());
   const sound = makePlayback({ audio: platform.audio, clock, log, build, state });
@@ -50,6 +53,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     sound,
     prompt: makePrompt(() => book),
     area: displayArea(build, platform.display),
+    preload: { reached: (s) => preload.reached(s), settled: (s, fn) => preload.settled(s, fn) },
     layout(screen) {
       book.area = displayArea(build, platform.display);
       applyLayout(root.ownerDocument, computeLayout(screen, book.area, build));
@@ -64,11 +68,14 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     home: () => runHome(book, homeSteps),
     fault,
   };
+  const preload = makePreloader(book);
 
   for (const screen of SCREENS) {
     screens.register(screen, () => {
       book.layout(screen);
       inits[screen]?.(book);
+      // A page takes taps from its first showing: the next page's files may come now.
+      if (pageOf(screen)) preload.reached(screen);
     });
   }
   platform.display.onChange(() => book.relayout());

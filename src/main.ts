@@ -64,8 +64,10 @@ Object.defineProperty(window, 'backButton', { value: () => backButton(book) });
 // After one visit the whole book reads offline. A new version installs in the
 // background and waits for the next launch: no reading is cut short by a reload.
 // The app has every file with it; its asset server answers the page, never a worker.
+// Its precache (one file at a time) starts once the choice screen and page 1 are
+// in, so it never stands in front of a screen's own files.
 if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  book.preload.settled('page1', () => {
     navigator.serviceWorker.register('./sw.js').catch((e) => log.debug(`service worker: ${String(e)}`));
   });
 }

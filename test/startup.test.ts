@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootFake } from './fakes/platform';
+import { bootFake, makeFakePlatform } from './fakes/platform';
 
 const active = () => document.querySelector('.screen:not(.is-hidden)')?.id;
 const shown = (id: string) => !document.getElementById(id)!.classList.contains('is-hidden');
@@ -32,6 +32,24 @@ describe('start-up timeline', () => {
     expect(shown('loadingOverlay')).toBe(true); // fading out
     b.clock.advance(300);
     expect(shown('loadingOverlay')).toBe(false);
+  });
+
+  it.each([
+    { startedAt: 300, splashAt: 500 },
+    { startedAt: 800, splashAt: 800 },
+  ])('counts the splash from the page opening: a book started at $startedAt ms hides it at $splashAt ms', ({ startedAt, splashAt }) => {
+    const world = makeFakePlatform();
+    world.clock.advance(startedAt);
+    const b = bootFake('android', {}, world);
+    b.clock.advance(splashAt - startedAt - 1);
+    expect(b.splashHidden).toBe(0);
+    b.clock.advance(1);
+    expect(b.splashHidden).toBe(1);
+    // the rest of the timeline keeps its delays from there
+    b.clock.advance(4999);
+    expect(active()).toBe('intro');
+    b.clock.advance(1);
+    expect(active()).toBe('selectScreen');
   });
 
   it('runs each screen initialisation once, in its first showing', () => {

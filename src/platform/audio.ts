@@ -13,6 +13,8 @@ export interface WebAudio extends AudioPort {
   context(): Ctx | null;
   /** Urls of the sources sounding now (diagnostics and tests). */
   active(): string[];
+  /** Urls decoded and ready to sound at once (diagnostics and tests). */
+  decoded(): string[];
 }
 
 /** `base` is the book's folder: sounds named from the root are fetched under it. */
@@ -21,6 +23,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
   let master: GainNode | null = null;
   let unlocked = false;
   const buffers = new Map<string, Promise<AudioBuffer>>();
+  const ready = new Set<string>();
   const live = new Map<AudioBufferSourceNode, string>();
 
   /** Stops a source for good and lets it go. */
@@ -85,7 +88,8 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
               if (!r.ok) throw new Error(`${r.status} ${url}`);
               return r.arrayBuffer();
             })
-            .then((data) => c.decodeAudioData(data));
+            .then((data) => c.decodeAudioData(data))
+            .then((b) => (ready.add(url), b));
       // A failed load may succeed later (a file served again), so it is not kept.
       p.catch(() => buffers.delete(url));
       buffers.set(url, p);
@@ -229,10 +233,9 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
   return {
     play,
     declare,
-    preload(urls) {
-      for (const u of urls) load(u).catch(() => undefined);
-    },
+    preload: (urls) => Promise.all(urls.map((u) => load(u).catch(() => undefined))).then(() => undefined),
     context,
     active: () => [...live.values()],
+    decoded: () => [...ready],
   };
 }

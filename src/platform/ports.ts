@@ -47,8 +47,8 @@ export interface DeclaredPlayer {
 export interface AudioPort {
   play(url: string, options?: PlayOptions): Sound;
   declare(url: string, options?: { loop?: boolean }): DeclaredPlayer;
-  /** Fetch and decode ahead of need; failures are silent. */
-  preload(urls: readonly string[]): void;
+  /** Fetches and decodes ahead of need; resolves once each has come in or failed, never rejects. */
+  preload(urls: readonly string[]): Promise<void>;
 }
 
 export interface Size {

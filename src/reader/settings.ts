@@ -1,4 +1,5 @@
 import type { Book } from '../book';
+import type { BuildProfile } from '../build';
 import { BOY, GIRL, type HeroValues } from '../story/lines';
 import type { BookState, Gender, Language } from '../state';
 
@@ -12,6 +13,11 @@ export const LANGUAGE_PICTURES: Readonly<Record<Language, { titleText: string; s
 export const TITLE_STRIP = 'titleText-ios.png';
 /** Frame offset of the title strip per language, per cent. */
 export const TITLE_OFFSET: Readonly<Record<Language, number>> = { english: 0, hebrew: 100 };
+
+/** Pictures a tap on the choice screen swaps in at once. */
+export function swapPictures(build: BuildProfile): string[] {
+  return build.titleStrip ? [TITLE_STRIP] : Object.values(LANGUAGE_PICTURES).flatMap((p) => [p.titleText, p.explain]);
+}
 
 export const HERO_STRIP_IDS = ['lumo', 'lumo-2', 'lumo-3', 'lumo-4'] as const;
 

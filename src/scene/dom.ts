@@ -1,6 +1,6 @@
 import { placeAtOffset } from './chrome';
 import { CATALOGUE, type ElementEntry } from './catalogue';
-import { IMG } from './paths';
+import { lazyPicture, makePictures, type Pictures } from './pictures';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES } from './structure';
 
@@ -17,9 +17,9 @@ function div(doc: Document, id: string | null, className: string, parent: HTMLEl
 function picture(doc: Document, file: string, parent: HTMLElement, className = 'picture'): HTMLImageElement {
   const img = doc.createElement('img');
   img.className = className;
-  img.src = IMG + file;
   img.alt = '';
   img.draggable = false;
+  lazyPicture(img, file);
   parent.appendChild(img);
   return img;
 }
@@ -96,7 +96,7 @@ function addStyles(root: HTMLElement, css: string): void {
  * Builds the six screens and four overlays into `root`. Every element exists
  * from here on; nothing is created or destroyed later.
  */
-export function buildBook(root: HTMLElement): void {
+export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(root)): void {
   const doc = root.ownerDocument;
   root.classList.add('book');
   // Fonts and keyframes are made from the tables once, for the whole book.
@@ -108,7 +108,7 @@ export function buildBook(root: HTMLElement): void {
     section.dataset.screen = screen;
     const viewport = div(doc, frame.viewport, 'zoomViewport', section);
     const container = div(doc, frame.container, 'zoomContainer', viewport);
-    container.style.backgroundImage = `url("${IMG}${frame.background}")`;
+    pictures.background(container, frame.background);
     for (const entry of CATALOGUE[screen]) {
       const parent = entry.parent ? doc.getElementById(entry.parent)! : container;
       buildElement(doc, entry, parent);
@@ -139,5 +139,5 @@ export function buildBook(root: HTMLElement): void {
   picture(doc, 'backgroundBear.png', loading, 'picture fit-contain anchor-center');
   picture(doc, 'blow-explain.png', explain, 'explainPicture');
   credits.classList.add('credits');
-  credits.style.backgroundImage = `url("${IMG}creditsBG.jpg")`;
+  pictures.background(credits, 'creditsBG.jpg');
 }

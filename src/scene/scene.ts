@@ -2,6 +2,7 @@ import type { Clock } from '../platform/ports';
 import { makeChrome, type Chrome } from './chrome';
 import { makeElements, type Elements } from './elements';
 import { makeMeters, type Meters } from './meter';
+import { makePictures, type Pictures } from './pictures';
 import { BLOW_ANIMATION, makeSprites, type Sprites } from './sprites';
 import { makeTweens, type Tweens } from './tweens';
 
@@ -9,9 +10,9 @@ export type { SpriteState } from './sprites';
 export type { Transform, TweenTargets } from './tweens';
 
 /** Everything the scripts may do to what the child sees. */
-export type Scene = Elements & Sprites & Tweens & Chrome & Meters;
+export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn'>;
 
-export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Scene {
+export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root)): Scene {
   const elements = makeElements(root, clock, onError);
   return {
     ...elements,
@@ -19,5 +20,6 @@ export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown)
     ...makeTweens(elements.el, clock),
     ...makeChrome(elements.el),
     ...makeMeters(elements.el, BLOW_ANIMATION),
+    letIn: pictures.letIn,
   };
 }

@@ -5,6 +5,7 @@
 import { BLOW_FADE, BLOW_FADE_TIMING, TABLES, type KeyframeTable } from './animations';
 import type { SpriteTiming } from './catalogue/types';
 import { IMG } from './paths';
+import { lazyPicture } from './pictures';
 
 export interface SpriteState {
   name: string;
@@ -93,7 +94,7 @@ export function buildStrip(doc: Document, box: HTMLElement, file: string, offset
   img.className = 'strip';
   img.alt = '';
   img.draggable = false;
-  img.src = IMG + file;
+  lazyPicture(img, file);
   win.style.transform = windowTransform(offset);
   img.style.transform = stripTransform(offset);
   if (sprite.duration !== undefined) {

@@ -1,7 +1,7 @@
 // The credits overlay's content and its way out to the maker's site.
 
 import type { Book } from '../book';
-import { IMG } from '../scene/dom';
+import { lazyPicture } from '../scene/pictures';
 import { CREDITS, type CreditsContent } from './credits-content';
 import { askGrownUp } from './gate-card';
 import './credits.css';
@@ -23,7 +23,7 @@ function lines(parent: HTMLElement, texts: readonly string[]): void {
 
 function picture(parent: HTMLElement, file: string): void {
   const img = add(parent, 'img', 'picture');
-  img.src = IMG + file;
+  lazyPicture(img, file);
   img.alt = '';
   img.draggable = false;
 }

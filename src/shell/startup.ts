@@ -1,5 +1,6 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
+import { FADE_MS } from '../scene/elements';
 import { GROUPS } from '../scene/structure';
 
 /** Delays of the start-up timeline, ms. */
@@ -24,16 +25,23 @@ export function initIntro(book: Book): void {
     state.songChange = 0;
     state.curAudioDur = 0;
   }
+  book.preload.reached('intro');
   for (const id of GROUPS.next) scene.onTap(id, () => playClick(book));
   for (const id of GROUPS.prev) scene.onTap(id, () => book.home());
 
-  clock.after(STARTUP.splash, () => {
+  // The splash has been on show since the page opened (the clock's zero), so its
+  // time counts from then; a book that starts later than that hides it at once.
+  clock.after(Math.max(0, STARTUP.splash - clock.now()), () => {
     if (build.startupValues) platform.splash.hide();
     sound.playAudio(sound.rootSound(SOUND.intro));
     clock.after(STARTUP.overlayIn, () => scene.fadeIn('loadingOverlay'));
     clock.after(STARTUP.select, () => {
       book.screens.change('selectScreen');
-      clock.after(STARTUP.overlayOut, () => scene.fadeOut('loadingOverlay'));
+      clock.after(STARTUP.overlayOut, () => {
+        scene.fadeOut('loadingOverlay');
+        // Once the fade has ended the choice screen takes taps.
+        clock.after(FADE_MS, () => book.preload.reached('selectScreen'));
+      });
     });
   });
 }

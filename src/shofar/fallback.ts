@@ -6,7 +6,7 @@
 import type { Book } from '../book';
 import { MIC_UNAVAILABLE, REPORTS_PER_SECOND } from '../platform/microphone';
 import type { TimerHandle } from '../platform/ports';
-import { IMG } from '../scene/paths';
+import { lazyPicture } from '../scene/pictures';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
 import { BLOW } from './detect';
 import { updateContent2, volumeGood, volumeLow, waa, waa2 } from './entries';
@@ -114,7 +114,7 @@ export function installHoldToBlow(book: Book): void {
     const el = book.scene.el(PAGE_CHROME[p].shofar);
     const img = doc.createElement('img');
     img.className = `picture ${HOLD_HINT_CLASS}`;
-    img.src = IMG + HOLD_HINT;
+    lazyPicture(img, HOLD_HINT);
     img.alt = '';
     img.draggable = false;
     // A long press must neither pan nor open a callout.

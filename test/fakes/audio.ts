@@ -110,6 +110,7 @@ export function makeFakeAudio(): FakeAudio {
     },
     preload(urls) {
       fake.preloaded.push(...urls);
+      return Promise.resolve();
     },
   };
   return fake;

@@ -1,0 +1,61 @@
+import { SOUND } from '../src/audio/catalogue';
+import { CATALOGUE } from '../src/scene/catalogue';
+import { SCREEN_FRAMES, SCREENS, type ScreenId } from '../src/scene/structure';
+import { expect, openBook, test } from './harness';
+
+/** Pictures a screen's element table and frame name. */
+const picturesOf = (screen: ScreenId) => [SCREEN_FRAMES[screen].background, ...CATALOGUE[screen].map((e) => e.picture).filter(Boolean)];
+const before = (screen: ScreenId) => new Set(SCREENS.slice(0, SCREENS.indexOf(screen)).flatMap(picturesOf));
+/** Pictures that only pages 1 to 4 show, each with the first page that does. */
+const PAGE_ONLY = (['page1', 'page2', 'page3', 'page4'] as const).flatMap((screen) =>
+  picturesOf(screen)
+    .filter((p) => !before(screen).has(p) && !picturesOf('selectScreen').includes(p))
+    .map((picture) => ({ picture, screen })),
+);
+const CHOICE_SOUNDS = [SOUND.guitar, SOUND.click, SOUND.english, SOUND.hebrew, SOUND.boy, SOUND.girl, SOUND.readSelf, SOUND.readToMe];
+
+interface Seen {
+  taps: number;
+  decoded: string[];
+  complete: boolean;
+  requests: Array<{ url: string; at: number }>;
+}
+
+test('the choice screen takes taps with its sounds decoded and its pictures in, and nothing of the pages asked for before', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { seen: Partial<Seen>; book?: { audio: { decoded(): string[] } } };
+    const seen: Partial<Seen> = (w.seen = {});
+    new MutationObserver(() => {
+      const select = document.getElementById('selectScreen');
+      const overlay = document.getElementById('loadingOverlay');
+      if (seen.taps || !select || select.classList.contains('is-hidden') || !overlay?.classList.contains('is-hidden')) return;
+      // The moment the overlay's fade-out has ended: the screen takes taps from here.
+      seen.taps = performance.now();
+      seen.decoded = w.book!.audio.decoded().map(decodeURIComponent);
+      seen.complete = [...document.querySelectorAll<HTMLImageElement>('#selectScreen img, #creditsOverlay img, #loadingOverlay2 img')].every((i) => i.complete && i.naturalWidth > 0);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await openBook(page);
+  await page.waitForFunction(() => Boolean((window as unknown as { seen: Partial<Seen> }).seen.taps), null, { timeout: 15_000 });
+  await page.locator('#introDoor').click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('.screen:not(.is-hidden)')?.id)).toBe('page1');
+  // Page 2's pictures come while page 1 is read; page 3's and 4's not yet.
+  await page.waitForTimeout(1500);
+
+  const seen = await page.evaluate(() => {
+    const s = (window as unknown as { seen: Seen }).seen;
+    const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: decodeURIComponent(r.name), at: r.startTime }));
+    const page1Complete = [...document.querySelectorAll<HTMLImageElement>('#page1 img')].every((i) => i.complete && i.naturalWidth > 0);
+    return { ...s, requests, page1Complete };
+  });
+  const asked = (p: string) => seen.requests.filter((r) => r.url.endsWith(`/img/${p}`));
+
+  expect(seen.decoded.filter((u) => CHOICE_SOUNDS.some((s) => u.endsWith(`/${s}`)))).toHaveLength(CHOICE_SOUNDS.length);
+  expect(seen.complete).toBe(true);
+  expect(PAGE_ONLY.filter(({ picture }) => asked(picture).some((r) => r.at < seen.taps))).toEqual([]);
+  expect(seen.requests.filter((r) => r.at < seen.taps && /\/assets\/audio\/(english|hebrew)\//.test(r.url))).toEqual([]);
+  // once there, a screen's pictures are all in; the next page's are on their way, the ones after not yet
+  expect(seen.page1Complete).toBe(true);
+  expect(PAGE_ONLY.filter((p) => p.screen === 'page2' && asked(p.picture).length === 0)).toEqual([]);
+  expect(PAGE_ONLY.filter((p) => (p.screen === 'page3' || p.screen === 'page4') && asked(p.picture).length > 0)).toEqual([]);
+});

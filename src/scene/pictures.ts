@@ -1,0 +1,71 @@
+// Pictures in the order of need. Every picture of the book is in the DOM from
+// start-up, but a lazy one is only fetched once its screen or overlay is let in
+// (or, failing that, once it is drawn), so the screen on show never waits
+// behind the pictures of a screen not yet reached.
+
+import { IMG } from './paths';
+
+/** An <img> fetched when its holder is let in, or else when it is drawn. */
+export function lazyPicture(img: HTMLImageElement, file: string): void {
+  // Before the address, or the browser may start the fetch at once.
+  img.setAttribute('loading', 'lazy');
+  img.src = IMG + file;
+}
+
+export interface Pictures {
+  /** A box whose background is set when its holder is let in. */
+  background(box: HTMLElement, file: string): void;
+  /**
+   * Fetches and decodes the pictures of these screens or overlays (by id), and
+   * any further files; resolves once each has come in or failed.
+   */
+  letIn(holders: readonly string[], files?: readonly string[]): Promise<void>;
+}
+
+/** Resolves once the picture has come in or failed; never rejects. */
+function settled(img: HTMLImageElement): Promise<void> {
+  // An engine without decode() (or a test DOM) is taken at its word.
+  if (typeof img.decode !== 'function') return Promise.resolve();
+  return img.decode().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function makePictures(root: HTMLElement): Pictures {
+  const doc = root.ownerDocument;
+  const backgrounds = new Map<HTMLElement, string>();
+  const url = (file: string) => `${IMG}${file}`;
+
+  return {
+    background(box, file) {
+      backgrounds.set(box, file);
+    },
+    letIn(holders, files = []) {
+      const waits: Array<Promise<void>> = [];
+      const detached = (file: string) => {
+        const img = doc.createElement('img');
+        img.src = url(file);
+        waits.push(settled(img));
+      };
+      for (const id of holders) {
+        const holder = doc.getElementById(id);
+        if (!holder) continue;
+        // The scene's own picture first: it is the most of what the child sees.
+        for (const [box, file] of backgrounds) {
+          if (!holder.contains(box)) continue;
+          backgrounds.delete(box);
+          box.style.backgroundImage = `url("${url(file)}")`;
+          // The box's background shares the fetch of this copy.
+          detached(file);
+        }
+        for (const img of holder.querySelectorAll('img')) {
+          img.setAttribute('loading', 'eager');
+          waits.push(settled(img));
+        }
+      }
+      files.forEach(detached);
+      return Promise.all(waits).then(() => undefined);
+    },
+  };
+}
