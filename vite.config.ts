@@ -62,6 +62,17 @@ export default defineConfig({
         { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
       ],
     },
+    {
+      // The first paint (the splash) waits for the style sheet only, never for the
+      // code: asked for at low priority, the code does not count as blocking it.
+      // Nothing else is asked for before it starts, so it waits behind nothing.
+      name: 'code-after-first-paint',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => html.replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin'),
+      },
+    },
     { name: 'built-dir', configResolved: (c) => void (builtDir = resolve(c.root, c.build.outDir)) },
     VitePWA({
       // Our own worker: precached sounds must answer byte-range requests, which

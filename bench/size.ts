@@ -63,6 +63,8 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
         await page.evaluate(async ([id, overlayScreens]) => {
           const handle = (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book;
           handle.book.screens.change(id);
+          // A screen's pictures are let in a turn after it is reached.
+          await new Promise((r) => setTimeout(r, 0));
           const own = document.getElementById(id)!;
           const urls = new Set<string>();
           for (const el of document.querySelectorAll<HTMLElement>('*')) {
@@ -71,7 +73,8 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
             if (home && home !== own) continue;
             const overlay = Object.keys(overlayScreens).find((o) => el.closest(`#${o}`));
             if (overlay && !overlayScreens[overlay]!.includes(id)) continue;
-            if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+            // Its own address: a picture not let in yet still shows its stand-in.
+            if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
             for (const pseudo of [null, '::before', '::after']) {
               const bg = getComputedStyle(el, pseudo).backgroundImage;
               for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(m[1]!, document.baseURI).href);

@@ -215,7 +215,10 @@ interface LighthouseRun {
   cls: number;
 }
 
-async function lighthouseRuns(url: string, n: number): Promise<LighthouseRun[]> {
+/** Lighthouse's phone (a Moto G Power), portrait as it comes, or turned on its side as the book is read. */
+const PHONE = { portrait: { width: 412, height: 823 }, landscape: { width: 823, height: 412 } } as const;
+
+async function lighthouseRuns(url: string, n: number, orientation: keyof typeof PHONE): Promise<LighthouseRun[]> {
   const runs: LighthouseRun[] = [];
   for (let i = 0; i < n; i++) {
     const chrome = await launchChrome({
@@ -224,7 +227,14 @@ async function lighthouseRuns(url: string, n: number): Promise<LighthouseRun[]> 
     });
     try {
       // The mobile preset: simulated slow 4G and 4× CPU, a phone's screen.
-      const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+        formFactor: 'mobile',
+        screenEmulation: { mobile: true, ...PHONE[orientation], deviceScaleFactor: 1.75, disabled: false },
+      });
       const lhr = result?.lhr;
       if (!lhr) continue;
       const v = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -278,13 +288,17 @@ async function main(): Promise<void> {
     if (early.length) console.log(`\npage files asked for early (cold): ${[...new Set(early)].map((u) => u.replace(url, '')).join(', ')}`);
 
     if (LIGHTHOUSE) {
-      const runs = await lighthouseRuns(url, RUNS);
-      console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, performance (median of ${runs.length}):`);
-      for (const r of runs) {
-        console.log(`  ${String(r.score).padStart(3)}   FCP ${sec(r.fcp)}  LCP ${sec(r.lcp)}  SI ${sec(r.si)}  TBT ${msec(r.tbt)}  CLS ${r.cls.toFixed(3)}`);
+      const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version;
+      // Portrait shows only the cover that asks to turn the device; the book itself is read on its side.
+      for (const orientation of ['landscape', 'portrait'] as const) {
+        const runs = await lighthouseRuns(url, RUNS, orientation);
+        console.log(`\nLighthouse ${version} mobile (simulated slow 4G, 4× CPU), ${orientation}, performance (median of ${runs.length}):`);
+        for (const r of runs) {
+          console.log(`  ${String(r.score).padStart(3)}   FCP ${sec(r.fcp)}  LCP ${sec(r.lcp)}  SI ${sec(r.si)}  TBT ${msec(r.tbt)}  CLS ${r.cls.toFixed(3)}`);
+        }
+        const m = (f: (r: LighthouseRun) => number) => median(runs.map(f));
+        console.log(`  median ${m((r) => r.score)}   FCP ${sec(m((r) => r.fcp))}  LCP ${sec(m((r) => r.lcp))}`);
       }
-      const m = (f: (r: LighthouseRun) => number) => median(runs.map(f));
-      console.log(`  median ${m((r) => r.score)}   FCP ${sec(m((r) => r.fcp))}  LCP ${sec(m((r) => r.lcp))}`);
     }
   } finally {
     await browser?.close();

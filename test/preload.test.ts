@@ -10,7 +10,8 @@ import { atChoiceScreen, choicesOf, enterPage, READERS } from './story.fixtures'
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 const stageSounds = (b: FakeBook, screen: ScreenId) => STAGES.find((s) => s.screen === screen)!.sounds(b.book);
-const lazy = (selector: string) => [...document.querySelectorAll(`${selector} img`)].map((i) => i.getAttribute('loading'));
+/** Per picture under the selector: whether it is let in or still shows its stand-in. */
+const pictureStates = (selector: string) => [...document.querySelectorAll(`${selector} img`)].map((i) => (i.hasAttribute('srcset') ? 'waiting' : 'in'));
 
 /** Boots with a sound preloader that records each request and settles only when told. */
 function bootRecording(settle: 'at once' | 'never') {
@@ -30,19 +31,24 @@ describe('files in the order of need', () => {
     const { b, askedFor } = bootRecording('at once');
     await flush();
     expect(askedFor(SOUND.intro)).toBe(true);
+    expect(askedFor(SOUND.english)).toBe(false);
+    expect(new Set(pictureStates('#selectScreen'))).toEqual(new Set(['waiting']));
+    // once the title screen shows (the splash gone), the choice screen's files
+    b.clock.advance(500);
+    await flush();
     expect(askedFor(SOUND.english) && askedFor(SOUND.guitar)).toBe(true);
-    expect(new Set([...lazy('#intro'), ...lazy('#selectScreen'), ...lazy('#creditsOverlay'), ...lazy('#loadingOverlay2')])).toEqual(new Set(['eager']));
-    expect(new Set(lazy('#page1'))).toEqual(new Set(['lazy']));
+    expect(new Set([...pictureStates('#loadingOverlay'), ...pictureStates('#selectScreen'), ...pictureStates('#creditsOverlay'), ...pictureStates('#loadingOverlay2')])).toEqual(new Set(['in']));
+    expect(new Set(pictureStates('#page1'))).toEqual(new Set(['waiting']));
 
     // the choice screen takes taps once the overlay's fade-out has ended
-    b.clock.advance(6799);
+    b.clock.advance(6299);
     await flush();
     expect(askedFor(SOUND.thud)).toBe(false);
     b.clock.advance(1);
     await flush();
     expect(askedFor(SOUND.thud)).toBe(true);
-    expect(new Set(lazy('#page1'))).toEqual(new Set(['eager']));
-    expect(new Set(lazy('#page2'))).toEqual(new Set(['lazy']));
+    expect(new Set(pictureStates('#page1'))).toEqual(new Set(['in']));
+    expect(new Set(pictureStates('#page2'))).toEqual(new Set(['waiting']));
     expect(askedFor('english/boy/1_1.mp3')).toBe(false);
 
     // the door fills the choices: page 1's narration is asked for as it comes, and page 2's files
@@ -52,8 +58,8 @@ describe('files in the order of need', () => {
     await flush();
     expect(askedFor('english/boy/1_1.mp3')).toBe(true);
     expect(askedFor(SOUND.rockingchair) && askedFor('english/boy/2_1.mp3')).toBe(true);
-    expect(new Set(lazy('#page2'))).toEqual(new Set(['eager']));
-    expect(new Set(lazy('#page3'))).toEqual(new Set(['lazy']));
+    expect(new Set(pictureStates('#page2'))).toEqual(new Set(['in']));
+    expect(new Set(pictureStates('#page3'))).toEqual(new Set(['waiting']));
     expect(askedFor('english/girl/1_1.mp3')).toBe(false);
   });
 
@@ -71,7 +77,7 @@ describe('files in the order of need', () => {
     await flush();
     expect(b.book.screens.active()).toBe('page1');
     expect(askedFor(SOUND.thud)).toBe(true);
-    expect(new Set(lazy('#page1'))).toEqual(new Set(['eager']));
+    expect(new Set(pictureStates('#page1'))).toEqual(new Set(['in']));
   });
 
   it('the service worker may start once page 1 is in, never before the choice screen takes taps', async () => {

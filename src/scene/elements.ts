@@ -95,7 +95,8 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     if (wasHidden) {
       e.style.transition = 'none';
       e.style.opacity = '0';
-      void e.offsetWidth; // start the transition from 0
+      // Style alone (no layout) fixes the start at 0, so a tap's sound is not held up.
+      void doc.defaultView?.getComputedStyle(e).opacity;
     }
     e.style.transition = `opacity ${FADE_MS}ms linear`;
     e.style.opacity = '1';

@@ -1,14 +1,18 @@
 // Pictures in the order of need. Every picture of the book is in the DOM from
-// start-up, but a lazy one is only fetched once its screen or overlay is let in
-// (or, failing that, once it is drawn), so the screen on show never waits
-// behind the pictures of a screen not yet reached.
+// start-up with its own address, but shows an empty stand-in, and so is not
+// fetched, until its screen or overlay is let in: the screen on show never waits
+// behind the pictures of a screen not yet reached. (Not the browser's lazy
+// loading: its observer would give every sprite step a style pass.)
 
 import { IMG } from './paths';
 
-/** An <img> fetched when its holder is let in, or else when it is drawn. */
+/** A transparent pixel; a candidate in `srcset` is chosen over `src`. */
+const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** An <img> whose picture is fetched once its holder is let in. */
 export function lazyPicture(img: HTMLImageElement, file: string): void {
-  // Before the address, or the browser may start the fetch at once.
-  img.setAttribute('loading', 'lazy');
+  // Before the address, or the browser would start its fetch.
+  img.srcset = STAND_IN;
   img.src = IMG + file;
 }
 
@@ -43,8 +47,9 @@ export function makePictures(root: HTMLElement): Pictures {
     },
     letIn(holders, files = []) {
       const waits: Array<Promise<void>> = [];
-      const detached = (file: string) => {
+      const detached = (file: string, priority = 'auto') => {
         const img = doc.createElement('img');
+        img.setAttribute('fetchpriority', priority);
         img.src = url(file);
         waits.push(settled(img));
       };
@@ -56,15 +61,15 @@ export function makePictures(root: HTMLElement): Pictures {
           if (!holder.contains(box)) continue;
           backgrounds.delete(box);
           box.style.backgroundImage = `url("${url(file)}")`;
-          // The box's background shares the fetch of this copy.
-          detached(file);
+          // The box's background shares the fetch of this copy, ahead of the rest.
+          detached(file, 'high');
         }
         for (const img of holder.querySelectorAll('img')) {
-          img.setAttribute('loading', 'eager');
+          img.removeAttribute('srcset');
           waits.push(settled(img));
         }
       }
-      files.forEach(detached);
+      for (const f of files) detached(f);
       return Promise.all(waits).then(() => undefined);
     },
   };

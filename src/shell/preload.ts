@@ -39,10 +39,12 @@ function pageSounds(book: Book, page: PageNumber): string[] {
 const page = (n: PageNumber): Stage => ({ screen: `page${n}`, holders: [`page${n}`], sounds: (book) => pageSounds(book, n) });
 
 export const STAGES: readonly Stage[] = [
-  { screen: 'intro', holders: ['intro', 'loadingOverlay'], sounds: ({ sound }) => [sound.rootSound(SOUND.intro)] },
+  // The title picture alone first: it is the first thing the child sees.
+  { screen: 'intro', holders: ['intro'], sounds: ({ sound }) => [sound.rootSound(SOUND.intro)] },
   {
     screen: 'selectScreen',
-    holders: ['selectScreen', 'creditsOverlay', 'loadingOverlay2'],
+    // The loading overlay covers the change to the choice screen.
+    holders: ['loadingOverlay', 'selectScreen', 'creditsOverlay', 'loadingOverlay2'],
     pictures: (book) => swapPictures(book.build),
     sounds: ({ sound }) => [sound.path(SOUND.guitar), ...[SOUND.click, ...Object.values(CHOICES).map((c) => c.sound)].map(sound.effect)],
   },
@@ -84,6 +86,7 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
         .catch(book.fault);
     });
 
+  advance();
   return {
     reached(screen) {
       const stage = stages.find((s) => s.screen === screen);

@@ -25,7 +25,6 @@ export function initIntro(book: Book): void {
     state.songChange = 0;
     state.curAudioDur = 0;
   }
-  book.preload.reached('intro');
   for (const id of GROUPS.next) scene.onTap(id, () => playClick(book));
   for (const id of GROUPS.prev) scene.onTap(id, () => book.home());
 
@@ -33,6 +32,8 @@ export function initIntro(book: Book): void {
   // time counts from then; a book that starts later than that hides it at once.
   clock.after(Math.max(0, STARTUP.splash - clock.now()), () => {
     if (build.startupValues) platform.splash.hide();
+    // The title screen is on show: the choice screen's files may come once its own are in.
+    book.preload.reached('intro');
     sound.playAudio(sound.rootSound(SOUND.intro));
     clock.after(STARTUP.overlayIn, () => scene.fadeIn('loadingOverlay'));
     clock.after(STARTUP.select, () => {
