@@ -1,10 +1,13 @@
-// A plain static server for the benchmarks: the built folder, no caching
+// The built book for the benchmarks, and a plain static server for it: the built folder, no caching
 // headers of its own, so only the browser and the service worker cache.
 
 import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html',
@@ -52,4 +55,13 @@ export function serve(folder: string, port = 0): Promise<{ server: Server; url: 
       ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
     }),
   );
+}
+
+/** The folder named by `--dist`, or a fresh build in a temporary folder that `done` removes. */
+export async function builtBook(name: string): Promise<{ dist: string; done(): void }> {
+  const at = process.argv.indexOf('--dist');
+  if (at >= 0) return { dist: process.argv[at + 1]!, done: () => undefined };
+  const dist = mkdtempSync(join(tmpdir(), `book-${name}-`));
+  await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  return { dist, done: () => rmSync(dist, { recursive: true, force: true }) };
 }

@@ -5,15 +5,15 @@
 //   npm run bench:size                 builds into a temporary folder, then measures
 //   npm run bench:size -- --dist dist  measures a folder already built
 
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { SCREENS } from '../src/scene/structure';
 import { filesUnder } from '../tools/files';
+import { builtBook } from './serve';
 
 const KB = 1000;
 const MB = 1000 * 1000;
@@ -104,14 +104,7 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
 }
 
 async function main(): Promise<void> {
-  const at = process.argv.indexOf('--dist');
-  let dist = at >= 0 ? process.argv[at + 1] : undefined;
-  let temporary: string | null = null;
-  if (!dist) {
-    temporary = mkdtempSync(join(tmpdir(), 'book-size-'));
-    dist = temporary;
-    await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
-  }
+  const { dist, done } = await builtBook('size');
   try {
     const all = files(dist);
     const js = all.filter((f) => f.startsWith('assets/') && f.endsWith('.js'));
@@ -155,7 +148,7 @@ async function main(): Promise<void> {
       .slice(0, 5);
     for (const p of top) row(`    ${p.name}`, mb(p.decoded), p.size);
   } finally {
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    done();
   }
 }
 

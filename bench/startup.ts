@@ -10,17 +10,13 @@
 //   npm run bench:startup -- --dist dist           measures a folder already built
 //   npm run bench:startup -- --runs 3 --taps 5 --no-lighthouse
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { SOUND } from '../src/audio/catalogue';
 import { PAGES, SCREEN_FRAMES } from '../src/scene/structure';
-import { serve } from './serve';
+import { builtBook, serve } from './serve';
 
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -254,14 +250,7 @@ async function lighthouseRuns(url: string, n: number, orientation: keyof typeof 
 }
 
 async function main(): Promise<void> {
-  const at = process.argv.indexOf('--dist');
-  let dist = at >= 0 ? process.argv[at + 1] : undefined;
-  let temporary: string | null = null;
-  if (!dist) {
-    temporary = mkdtempSync(join(tmpdir(), 'book-startup-'));
-    dist = temporary;
-    await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
-  }
+  const { dist, done } = await builtBook('startup');
   const { server, url } = await serve(dist);
   let browser: Browser | null = null;
   try {
@@ -303,7 +292,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     server.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    done();
   }
 }
 

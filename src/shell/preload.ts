@@ -75,15 +75,18 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
       // A screen reached before its turn (its files late) is fetched now all the same.
       if (started.has(s.screen) || !(!before || (done.has(before) && reached.has(before)) || reached.has(s.screen))) return;
       started.add(s.screen);
-      // A turn later, so whatever the moment that let it start shows comes first.
-      Promise.resolve()
-        .then(() => Promise.all([scene.letIn(s.holders, s.pictures?.(book)), sounds(s)]))
-        .then(() => {
-          done.add(s.screen);
-          for (const [w, fn] of waiting) if (w === s.screen) fn();
-          advance();
-        })
-        .catch(book.fault);
+      const fetch = () =>
+        Promise.all([scene.letIn(s.holders, s.pictures?.(book)), sounds(s)])
+          .then(() => {
+            done.add(s.screen);
+            for (const [w, fn] of waiting) if (w === s.screen) fn();
+            advance();
+          })
+          .catch(book.fault);
+      // A screen on show asks for its own at once; the next screen's come a turn
+      // later, so whatever the moment that lets them start shows first.
+      if (reached.has(s.screen)) void fetch();
+      else void Promise.resolve().then(fetch);
     });
 
   advance();
