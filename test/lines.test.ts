@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOY, GIRL, LINES, fillEnglish } from '../src/story/lines';
-import { hebrewSpeech } from '../tools/sounds/hebrew-say';
+import { hebrewWord } from '../tools/sounds/hebrew-say';
 import { CLIP_FRAMES, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import { PROMPT_DELAY } from '../src/shofar/prompt';
@@ -114,15 +114,15 @@ describe('story lines', () => {
     }
   });
 
-  it('can say every Hebrew word of the story, and refuses a word it does not know', () => {
+  it('can say every Hebrew word of the story, word for word in the masculine forms, and refuses a word it does not know', () => {
     for (const [key, line] of Object.entries(LINES)) {
-      for (const he of [line.he, HE_BOY[key] ?? line.he]) {
-        const groups = hebrewSpeech(he).match(/\[\[[^\]]+\]\]/g) ?? [];
-        expect(groups).toHaveLength(he.split(/\s+/).filter(Boolean).length);
-      }
+      const shown = line.he.split(/\s+/).filter(Boolean);
+      const boy = (HE_BOY[key] ?? line.he).split(/\s+/).filter(Boolean);
+      expect(boy, key).toHaveLength(shown.length);
+      for (const word of [...shown, ...boy]) expect(hebrewWord(word)).toMatch(/^\[\[[^\]]+\]\][.,!?:;…]*$/);
     }
-    expect(() => hebrewSpeech('שלום לומו')).toThrow(/שלום/);
-    expect(hebrewSpeech('„קומו, כולם!”\n')).toBe(`[[k'umu]], [[kul'am]]!`);
+    expect(() => hebrewWord('שלום')).toThrow(/שלום/);
+    expect(['„קומו,', 'כולם!”'].map(hebrewWord)).toEqual([`[[k'umu]],`, `[[kul'am]]!`]);
   });
 });
 

@@ -6,6 +6,7 @@ import { CATALOGUE, NARRATION_FOLDERS, allNarrationFiles, wavOf } from '../src/a
 import { clipLength } from '../src/audio/clip-lengths';
 import durations from '../src/audio/durations.json';
 import { mp3Info, wavInfo, audioSeconds } from '../tools/audio-meta';
+import { decodeWav, lufs } from '../tools/sounds/dsp';
 
 const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');
 
@@ -167,6 +168,19 @@ describe('sound files', () => {
       for (let i = 44; i + 1 < bytes.length; i += 2) peak = Math.max(peak, Math.abs(bytes.readInt16LE(i)));
       expect(20 * Math.log10(peak / 32768), twin).toBeLessThanOrEqual(-1);
     }
+  });
+
+  it('starts every effect at once and gives every effect one loudness, within 2 LU', () => {
+    // the wav twins hold the very samples of the effects
+    const measured = CATALOGUE.filter((e) => e.wav).map((e) => {
+      const { sr, samples } = decodeWav(read(wavOf(e.file)));
+      let lead = 0;
+      while (lead < samples.length && Math.abs(samples[lead]) < 10 ** (-50 / 20)) lead++;
+      return { file: e.file, lead: lead / sr, lufs: lufs(samples, sr) };
+    });
+    expect(measured.filter((m) => m.lead > 0.02).map((m) => m.file)).toEqual([]);
+    const levels = measured.map((m) => m.lufs);
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThanOrEqual(4);
   });
 
   it('keeps narration clips of a speakable length and the shofar blast long enough to hold', () => {

@@ -269,3 +269,59 @@ export function decodeWav(b: Buffer): { sr: number; samples: Buf } {
   }
   throw new Error('WAV without data');
 }
+
+/** One biquad section with given coefficients (a0 = 1), run from rest. */
+function section(x: Buf, b0: number, b1: number, b2: number, a1: number, a2: number): Buf {
+  const out = new Float32Array(x.length);
+  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  for (let i = 0; i < x.length; i++) {
+    const y = b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1; x1 = x[i]; y2 = y1; y1 = y;
+    out[i] = y;
+  }
+  return out;
+}
+
+/** The K-weighting of EBU R128 (a high shelf for the head, a high-pass for the ear), at any rate. */
+function kWeight(x: Buf, sr: number): Buf {
+  let K = Math.tan((Math.PI * 1681.974450955533) / sr);
+  const Q = 0.7071752369554196;
+  const Vh = Math.pow(10, 3.999843853973347 / 20);
+  const Vb = Math.pow(Vh, 0.4996667741545416);
+  let a0 = 1 + K / Q + K * K;
+  const shelf = section(x, (Vh + (Vb * K) / Q + K * K) / a0, (2 * (K * K - Vh)) / a0, (Vh - (Vb * K) / Q + K * K) / a0, (2 * (K * K - 1)) / a0, (1 - K / Q + K * K) / a0);
+  K = Math.tan((Math.PI * 38.13547087602444) / sr);
+  const Q2 = 0.5003270373238773;
+  a0 = 1 + K / Q2 + K * K;
+  return section(shelf, 1, -2, 1, (2 * (K * K - 1)) / a0, (1 - K / Q2 + K * K) / a0);
+}
+
+/**
+ * Integrated loudness in LUFS (EBU R128: 400 ms blocks every 100 ms, gated at
+ * -70 LUFS and 10 LU under the mean). A sound shorter than one block is heard
+ * as one block with silence after it, as the meter in the loudness tool does.
+ */
+export function lufs(x: Buf, sr: number): number {
+  const block = Math.round(0.4 * sr);
+  const hop = Math.round(0.1 * sr);
+  const k = kWeight(x.length < block ? concat(x, new Float32Array(block - x.length)) : x, sr);
+  const powers: number[] = [];
+  for (let at = 0; at + block <= k.length; at += hop) {
+    let s = 0;
+    for (let i = at; i < at + block; i++) s += k[i] * k[i];
+    powers.push(s / block);
+  }
+  const loud = (p: number) => -0.691 + 10 * Math.log10(Math.max(p, 1e-20));
+  const mean = (ps: number[]) => ps.reduce((a, b) => a + b, 0) / Math.max(1, ps.length);
+  const abs = powers.filter((p) => loud(p) > -70);
+  const rel = loud(mean(abs)) - 10;
+  return loud(mean(abs.filter((p) => loud(p) > rel)));
+}
+
+/** Brings a sound to `target` LUFS, peaks rounded off under `ceilingDb`. */
+export function loudnessTo(x: Buf, sr: number, target: number, ceilingDb: number): Buf {
+  let y = x;
+  // the limiter takes a little off the loudest sounds: a second pass makes that good
+  for (let pass = 0; pass < 2; pass++) y = limit(scale(y, fromDb(target - lufs(y, sr))), sr, fromDb(ceilingDb));
+  return y;
+}

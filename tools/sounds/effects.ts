@@ -119,9 +119,9 @@ export function shade(): Buf {
   return fadeEnds(out, SR, 0.001, 0.04);
 }
 
-/** Wood creaking: three slow creaks, one for each rock of the chair (3 s in all). */
+/** Wood creaking: three slow creaks, one for each rock of the chair, the first at once. */
 export function rockingChair(): Buf {
-  const out = buf(SR, 3.0);
+  const out = buf(SR, 2.85);
   for (let c = 0; c < 3; c++) {
     const len = 0.55 + 0.1 * c;
     const n = secs(len);
@@ -142,7 +142,7 @@ export function rockingChair(): Buf {
     const env = lineEnv(n, SR, [[0, 0], [len * 0.3, 1], [len * 0.7, 0.8], [len, 0]]);
     const creak = new Float32Array(n);
     for (let i = 0; i < n; i++) creak[i] = (wood[i] + 0.7 * wood2[i]) * env[i];
-    mixInto(out, creak, secs(0.15 + c * 1.0), 1);
+    mixInto(out, creak, secs(c * 1.0), 1);
   }
   return fadeEnds(out, SR, 0.005, 0.05);
 }
@@ -162,8 +162,8 @@ export function woodpecker(): Buf {
       mixInto(out, crack, secs(start + k / rate), 0.9 * gain);
     }
   };
-  roll(0.02, 9, 17);
-  roll(0.75, 7, 18);
+  roll(0, 9, 17);
+  roll(0.73, 7, 18);
   return fadeEnds(out, SR, 0.001, 0.03);
 }
 
@@ -207,9 +207,9 @@ export function owlHoot(): Buf {
     for (let i = 0; i < n; i++) h[i] = env[i] * (core[i] + 0.12 * second[i] + 0.6 * breath[i]);
     mixInto(out, h, secs(at), gain);
   };
-  hoot(0.02, 0.28, 390, 0.8, 80);
-  hoot(0.38, 0.28, 400, 0.8, 81);
-  hoot(0.85, 0.9, 370, 1, 82);
+  hoot(0, 0.28, 390, 0.8, 80);
+  hoot(0.36, 0.28, 400, 0.8, 81);
+  hoot(0.83, 0.9, 370, 1, 82);
   return fadeEnds(out, SR, 0.005, 0.06);
 }
 

@@ -1,22 +1,30 @@
 // Regenerates every sound of the book from the code in this folder and the story's lines:
-// narration (espeak-ng), effects and music (synthesised here), then durations.json.
-// Needs espeak-ng and lame on the PATH. Usage: npm run sounds [-- --only=narration|effects|music]
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+// narration (Festival, Flite, espeak-ng) with its word timings, effects and music
+// (synthesised here), then durations.json. Installs nothing: it names the Debian
+// packages it misses. Usage: npm run sounds [-- --only=narration|effects|music]
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { SOUND, SNORES, wavOf } from '../../src/audio/catalogue.ts';
 import { AUDIO_DIR, writeDurations } from '../durations.ts';
-import { activeRms, biquad, concat, db, decodeWav, levelTo, mixInto, normalizePeak, peak, trimSilence, type Buf } from './dsp.ts';
+import { activeRms, biquad, concat, db, decodeWav, encodeWav, levelTo, loudnessTo, lufs, mixInto, peak, trimSilence, type Buf } from './dsp.ts';
 import { cleanTmp, encodeLoopMp3, encodeMp3 } from './encode.ts';
 import * as fx from './effects.ts';
 import { phonemes } from './hebrew-say.ts';
-import { guitarLoop, introSting, MUSIC_RATE, partyTrack, shofarBlast, sleepyLoop } from './music.ts';
-import { allClips, speak, SPEECH_RATE } from './narration.ts';
+import { guitarLoop, guitarTone, introSting, MUSIC_RATE, partyTrack, shofarBlast, sleepyLoop, sleepyTone } from './music.ts';
+import { allClips, speakClips, SPEECH_RATE } from './narration.ts';
+import { cleanVoicesTmp } from './voices.ts';
+import { writeWordTimes } from '../word-times.ts';
 
 const SPEECH_KBPS = 56; // the smallest rate at 22.05 kHz whose first frame still holds the LAME tag
 const EFFECT_KBPS = 64;
 const MUSIC_KBPS = 80;
 const CEILING_DB = -1.5; // leaves room for the encoder's overshoot: decoded peaks stay under -1 dBFS
+/** Every one-shot effect, the spoken choice words included, at one loudness. */
+const EFFECT_LUFS = -19;
+/** The loops lie more than 10 LU under the narration (SPEECH_LUFS) so a line is always heard over them. */
+const LOOP_LUFS = -28.5;
+const PARTY_LUFS = -20;
 
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 const report: string[] = [];
@@ -28,7 +36,7 @@ function out(file: string): string {
 }
 
 function describe(file: string, x: Buf, sr: number): void {
-  report.push(`${file.padEnd(28)} ${(x.length / sr).toFixed(2).padStart(6)} s  rms ${db(activeRms(x, sr)).toFixed(1).padStart(6)}  peak ${db(peak(x)).toFixed(1).padStart(5)} dBFS`);
+  report.push(`${file.padEnd(28)} ${(x.length / sr).toFixed(2).padStart(6)} s  ${lufs(x, sr).toFixed(1).padStart(6)} LUFS  rms ${db(activeRms(x, sr)).toFixed(1).padStart(6)}  peak ${db(peak(x)).toFixed(1).padStart(5)} dBFS`);
 }
 
 /** Runs `jobs` with at most `width` at once. */
@@ -41,11 +49,27 @@ async function pool<T>(items: readonly T[], width: number, job: (item: T) => Pro
 
 async function narration(): Promise<void> {
   const clips = allClips();
-  await pool(clips, 8, async (clip) => {
-    const x = speak(clip);
-    writeFileSync(out(`${clip.folder}/${clip.key}.mp3`), await encodeMp3(x, SPEECH_RATE, SPEECH_KBPS));
+  const spoken = await speakClips(clips);
+  await pool(clips.map((c, i) => [c, spoken[i]] as const), 8, async ([clip, n]) => {
+    writeFileSync(out(`${clip.folder}/${clip.key}.mp3`), await encodeMp3(n.samples, SPEECH_RATE, SPEECH_KBPS));
   });
-  report.push(`narration: ${clips.length} clips`);
+  writeWordTimes(clips.map((c, i) => ({ folder: c.folder, key: c.key, words: spoken[i].words })));
+  report.push(`narration: ${clips.length} clips, longest last-frame clip ${Math.max(...clips.map((c, i) => (c.last ? spoken[i].samples.length / SPEECH_RATE : 0))).toFixed(2)} s`);
+}
+
+/** What the generator runs, and the Debian package that brings each. */
+const NEEDS: readonly [string, string][] = [
+  ['espeak-ng', 'espeak-ng'],
+  ['lame', 'lame'],
+  ['festival', 'festival'],
+  ['/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts'],
+  ['flite', 'flite'],
+  ['sox', 'sox'],
+  ['python3', 'python3'],
+];
+
+function missingPackages(): string[] {
+  return NEEDS.filter(([what]) => (what.startsWith('/') ? !existsSync(what) : spawnSync('sh', ['-c', `command -v ${what}`]).status !== 0)).map(([, pkg]) => pkg);
 }
 
 /** A spoken word for the choice screen or the greeting, in a bright friendly voice. */
@@ -53,41 +77,41 @@ function sayWord(voice: string, text: string, pitch: number, rate: number): Buf 
   const wav = execFileSync('espeak-ng', ['-v', voice, '-s', String(rate), '-p', String(pitch), '--stdout', text]);
   const { sr, samples } = decodeWav(wav);
   if (sr !== fx.EFFECT_RATE) throw new Error(`espeak-ng spoke at ${sr} Hz`);
-  return trimSilence(biquad(biquad(samples, sr, 'lowpass', 6500, 0.6), sr, 'highpass', 90), sr, -45, 0.02, 0.1);
+  return trimSilence(biquad(biquad(samples, sr, 'lowpass', 6500, 0.6), sr, 'highpass', 90), sr, -45, 0.005, 0.1);
 }
 
 /** Writes an effect as .mp3 and as its .wav twin (16-bit mono). */
 async function effect(file: string, x: Buf): Promise<void> {
   describe(file, x, fx.EFFECT_RATE);
   writeFileSync(out(file), await encodeMp3(x, fx.EFFECT_RATE, EFFECT_KBPS));
-  writeFileSync(out(wavOf(file)), (await import('./dsp.ts')).encodeWav(x, fx.EFFECT_RATE));
+  writeFileSync(out(wavOf(file)), encodeWav(x, fx.EFFECT_RATE));
 }
 
 async function effects(): Promise<void> {
   const sr = fx.EFFECT_RATE;
-  const level = (x: Buf, rmsDb: number) => levelTo(x, sr, rmsDb, CEILING_DB);
-  const word = (voice: string, text: string) => level(sayWord(voice, text, 62, 140), -15);
+  const level = (x: Buf) => loudnessTo(x, sr, EFFECT_LUFS, CEILING_DB);
+  const word = (voice: string, text: string) => level(sayWord(voice, text, 62, 140));
   const jobs: [string, Buf][] = [
-    [SOUND.click, normalizePeak(fx.click(), -8)],
+    [SOUND.click, level(fx.click())],
     [SOUND.english, word('en-us+f5', 'English')],
     [SOUND.hebrew, word('he+f5', `[[${phonemes("ivr'it")}]]`)],
     [SOUND.boy, word('en-us+f5', 'Boy')],
     [SOUND.girl, word('en-us+f5', 'Girl')],
     [SOUND.readSelf, word('en-us+f5', 'Read it myself')],
     [SOUND.readToMe, word('en-us+f5', 'Read it to me')],
-    ...SNORES.map((file, k): [string, Buf] => [file, level(fx.snore(k), -19)]),
-    [SOUND.thud, level(fx.thud(), -14)],
-    [SOUND.shade, level(fx.shade(), -17)],
-    [SOUND.rockingchair, level(fx.rockingChair(), -20)],
-    [SOUND.woodpecker, level(fx.woodpecker(), -16)],
-    [SOUND.branch, level(fx.branchSwing(), -18)],
-    [SOUND.tail, level(fx.tailSwish(), -18)],
-    [SOUND.owl, level(fx.owlHoot(), -16)],
-    [SOUND.roar, level(fx.cuteRoar(), -15)],
-    [SOUND.monkey, level(fx.monkeyChirps(), -16)],
-    [SOUND.hippo, level(fx.hippoWater(), -17)],
-    [SOUND.greeting, greeting()],
-    [SOUND.intro, level(introSting(sr), -17)],
+    ...SNORES.map((file, k): [string, Buf] => [file, level(fx.snore(k))]),
+    [SOUND.thud, level(fx.thud())],
+    [SOUND.shade, level(fx.shade())],
+    [SOUND.rockingchair, level(fx.rockingChair())],
+    [SOUND.woodpecker, level(fx.woodpecker())],
+    [SOUND.branch, level(fx.branchSwing())],
+    [SOUND.tail, level(fx.tailSwish())],
+    [SOUND.owl, level(fx.owlHoot())],
+    [SOUND.roar, level(fx.cuteRoar())],
+    [SOUND.monkey, level(fx.monkeyChirps())],
+    [SOUND.hippo, level(fx.hippoWater())],
+    [SOUND.greeting, level(greeting())],
+    [SOUND.intro, level(introSting(sr))],
   ];
   for (const [file, x] of jobs) await effect(file, x);
   copyFileSync(out(SNORES[0]), out('snoretemp.mp3'));
@@ -99,10 +123,14 @@ function greeting(): Buf {
   const voice = levelTo(sayWord('he+f5', `[[${phonemes("shan'a")}]] [[${phonemes("tov'a")}]]!`, 75, 125), sr, -15, CEILING_DB);
   const x = concat(voice, new Float32Array(Math.round(0.6 * sr)));
   mixInto(x, fx.sparkle(1.2, 7), voice.length - Math.round(0.25 * sr), 0.5);
-  return levelTo(x, sr, -15, CEILING_DB);
+  return x;
 }
 
-/** Filters a loop as if it had been playing forever, so its end still joins its start. */
+/**
+ * Shapes a loop as if it had been playing forever: the filters and the limiter
+ * run over two periods and the second is kept, so every state they carry at the
+ * loop's end is the one its start began with.
+ */
 function asLoop(loop: Buf, shape: (x: Buf) => Buf): Buf {
   return shape(concat(loop, loop)).slice(loop.length);
 }
@@ -111,14 +139,14 @@ async function music(): Promise<void> {
   const sr = MUSIC_RATE;
   const musicLevel = (x: Buf, rmsDb: number) => levelTo(x, sr, rmsDb, CEILING_DB);
   const loops: [string, Buf][] = [
-    [SOUND.guitar, asLoop(guitarLoop(), (x) => musicLevel(x, -20))],
-    [SOUND.sleepy, asLoop(sleepyLoop(), (x) => musicLevel(x, -21))],
+    [SOUND.guitar, asLoop(guitarLoop(), (x) => loudnessTo(guitarTone(x), sr, LOOP_LUFS, CEILING_DB))],
+    [SOUND.sleepy, asLoop(sleepyLoop(), (x) => loudnessTo(sleepyTone(x), sr, LOOP_LUFS, CEILING_DB))],
   ];
   for (const [file, x] of loops) {
     describe(file, x, sr);
     writeFileSync(out(file), await encodeLoopMp3(x, sr, MUSIC_KBPS));
   }
-  const party = musicLevel(partyTrack(), -18);
+  const party = loudnessTo(partyTrack(), sr, PARTY_LUFS, CEILING_DB);
   describe(SOUND.party, party, sr);
   writeFileSync(out(SOUND.party), await encodeMp3(party, sr, MUSIC_KBPS));
 
@@ -132,16 +160,24 @@ async function music(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const missing = missingPackages();
+  if (missing.length > 0) {
+    console.error(`npm run sounds needs these Debian packages: apt-get install ${missing.join(' ')}`);
+    process.exitCode = 1;
+    return;
+  }
   if (!only || only === 'narration') await narration();
   if (!only || only === 'effects') await effects();
   if (!only || only === 'music') await music();
   cleanTmp();
+  cleanVoicesTmp();
   console.log(report.join('\n'));
   console.log(`durations.json: ${writeDurations()} files`);
 }
 
 main().catch((e) => {
   cleanTmp();
+  cleanVoicesTmp();
   console.error(e);
   process.exit(1);
 });

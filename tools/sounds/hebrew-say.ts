@@ -73,19 +73,13 @@ export function phonemes(word: string): string {
 }
 
 /**
- * The espeak-ng input for a Hebrew line: each word as a phoneme group, the
- * line's punctuation kept between them for pauses and intonation, quotation
- * marks and line breaks dropped.
+ * The espeak-ng input for one shown Hebrew word: its phonemes as one group,
+ * the word's punctuation kept after it for the pause and the intonation,
+ * quotation marks dropped.
  */
-export function hebrewSpeech(line: string): string {
-  const tokens = line.replace(/[„”"]/g, ' ').replace(/\n/g, ' ').split(/\s+/).filter(Boolean);
-  return tokens
-    .map((token) => {
-      const m = /^(.*?)([.,!?:;…]*)$/.exec(token)!;
-      const word = m[1];
-      const say = HEBREW_WORDS[word];
-      if (!say) throw new Error(`no pronunciation for the Hebrew word "${word}"`);
-      return `[[${phonemes(say)}]]${m[2]}`;
-    })
-    .join(' ');
+export function hebrewWord(token: string): string {
+  const m = /^(.*?)([.,!?:;…]*)$/.exec(token.replace(/[„”"]/g, ''))!;
+  const say = HEBREW_WORDS[m[1]];
+  if (!say) throw new Error(`no pronunciation for the Hebrew word "${m[1]}"`);
+  return `[[${phonemes(say)}]]${m[2]}`;
 }

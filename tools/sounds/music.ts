@@ -62,7 +62,7 @@ function padNote(freq: number, seconds: number, sr: number): Buf {
 
 type Chord = readonly number[];
 
-/** Gentle fingerpicking over C, Am, F, G: 8 bars at 96 bpm, exactly 20 s, tails wrapped to the start. */
+/** Gentle fingerpicking over C, Am, F, G: 8 bars at 96 bpm, exactly 20 s, tails wrapped to the start; unfiltered. */
 export function guitarLoop(): Buf {
   const sr = MUSIC_RATE;
   const beat = 60 / 96;
@@ -92,10 +92,15 @@ export function guitarLoop(): Buf {
     const [when, note] = licks[bar];
     mixInto(out, pluck(hz(note), 2.4, sr, seed++, 0.6, 0.997), Math.round((bar * 4 + when * 0.5) * beat * sr), 0.45, true);
   }
-  return biquad(out, sr, 'lowpass', 5000, 0.6);
+  return out;
 }
 
-/** A music-box lullaby in 3/4 over soft pads: 8 bars at 72 bpm, exactly 20 s, tails wrapped. */
+/** The guitar's tone, run over the loop as if it had always been playing (see `asLoop`). */
+export const guitarTone = (x: Buf): Buf => biquad(x, MUSIC_RATE, 'lowpass', 5000, 0.6);
+/** The music box's tone, likewise. */
+export const sleepyTone = (x: Buf): Buf => biquad(x, MUSIC_RATE, 'lowpass', 4500, 0.6);
+
+/** A music-box lullaby in 3/4 over soft pads: 8 bars at 72 bpm, exactly 20 s, tails wrapped; unfiltered. */
 export function sleepyLoop(): Buf {
   const sr = MUSIC_RATE;
   const beat = 60 / 72;
@@ -125,7 +130,7 @@ export function sleepyLoop(): Buf {
     upper.forEach((n, k) => mixInto(out, tine(hz(n), 1.6, sr), Math.round((barStart + (1 + k) * beat) * sr), 0.12, true));
     for (const n of harmony[bar]) mixInto(out, padNote(hz(n + 12), 3 * beat + 0.8, sr), Math.round(barStart * sr), 0.1, true);
   }
-  return biquad(out, sr, 'lowpass', 4500, 0.6);
+  return out;
 }
 
 function kick(sr: number): Buf {
@@ -163,12 +168,15 @@ function lead(freq: number, seconds: number, sr: number): Buf {
   return fadeEnds(mul(f, adEnv(n, sr, 0.004, 0.35)), sr, 0.002, 0.05);
 }
 
-/** Upbeat party music for the wake-up: 6 bars at 144 bpm (10 s) and a last chord. */
+/**
+ * Upbeat party music for the wake-up: 5 bars at 144 bpm and a last chord, over
+ * in 9.2 s: the next page's first line is spoken 9.5 s after the wake starts.
+ */
 export function partyTrack(): Buf {
   const sr = MUSIC_RATE;
   const beat = 60 / 144;
-  const bars = 6;
-  const out = buf(sr, bars * 4 * beat + 1.6);
+  const bars = 5;
+  const out = buf(sr, bars * 4 * beat + 0.85);
   const at = (beats: number) => Math.round(beats * beat * sr);
   const roots = [50, 55, 57, 50, 55, 57];
   const chords: readonly Chord[] = [[62, 66, 69], [62, 67, 71], [61, 64, 69], [62, 66, 69], [62, 67, 71], [61, 64, 69]];
@@ -198,12 +206,12 @@ export function partyTrack(): Buf {
       for (const n of chords[bar]) mixInto(out, pluck(hz(n), 0.5, sr, seed++, 0.8, 0.993), at(bar * 4 + beatInBar + 0.5), 0.18);
     }
   }
-  for (const [b, note, len] of tune) mixInto(out, lead(hz(note), len * beat + 0.15, sr), at(b), 0.22);
+  for (const [b, note, len] of tune) if (b < bars * 4) mixInto(out, lead(hz(note), len * beat + 0.15, sr), at(b), 0.22);
   // ta-da: the last chord rings out
   const end = at(bars * 4);
   mixInto(out, k, end, 1);
-  for (const n of [50, 62, 66, 69, 74, 78]) mixInto(out, pluck(hz(n), 1.6, sr, seed++, 0.8, 0.998), end, 0.25);
-  mixInto(out, lead(hz(86), 1.2, sr), end, 0.2);
+  for (const n of [50, 62, 66, 69, 74, 78]) mixInto(out, pluck(hz(n), 0.85, sr, seed++, 0.8, 0.998), end, 0.25);
+  mixInto(out, lead(hz(86), 0.8, sr), end, 0.2);
   return fadeEnds(out, sr, 0.002, 0.4);
 }
 

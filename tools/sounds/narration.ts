@@ -1,55 +1,88 @@
-// Narration clips, spoken by espeak-ng from the story's own lines.
-import { execFileSync } from 'node:child_process';
+// Narration clips, spoken from the story's own lines, with where each shown word
+// is heard. English: Festival's slt voice for the girl's book, Flite's rms for
+// the boy's; Hebrew: espeak-ng, speaking the phonemes of each word.
 import { HE_BOY } from './hebrew-boy.ts';
 import { LINES, fillEnglish, GIRL, BOY, type HeroValues } from '../../src/story/lines.ts';
 import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
-import { hebrewSpeech } from './hebrew-say.ts';
-import { biquad, decodeWav, levelTo, trimSilence, type Buf } from './dsp.ts';
+import { SCRIPTS } from '../../src/story/scripts.ts';
+import { hebrewWord } from './hebrew-say.ts';
+import { biquad, concat, fadeEnds, loudnessTo, scale, type Buf } from './dsp.ts';
+import { espeak, festival, flite, SPEECH_RATE, type Engine, type Part, type Spoken } from './voices.ts';
 
-export const SPEECH_RATE = 22050;
-/** Narration sits a little above the music (about -20 dBFS) and never near clipping. */
-export const SPEECH_RMS_DB = -16;
+export { SPEECH_RATE } from './voices.ts';
+/** Every clip at one loudness, well above the music under it, and never near clipping. */
+export const SPEECH_LUFS = -17;
 export const SPEECH_CEILING_DB = -1.5;
+/** The blow prompt comes 4000 ms after a last frame's tap: its clip must be over well before. */
+export const LAST_CLIP_MAX_S = 3.4;
 
-interface Voice {
-  readonly voice: string;
-  readonly rate: number; // words per minute
-  readonly pitch: number; // espeak-ng 0..99
-}
-
-// A smooth female variant for the girl's book, a mild male one for the boy's;
-// both slowed down for small listeners.
-const VOICES: Record<string, Voice> = {
-  'english/girl': { voice: 'en-us+f5', rate: 140, pitch: 55 },
-  'english/boy': { voice: 'en-us+m3', rate: 140, pitch: 58 },
-  'hebrew/girl': { voice: 'he+f5', rate: 135, pitch: 55 },
-  'hebrew/boy': { voice: 'he+m3', rate: 135, pitch: 58 },
+const ENGINES: Record<string, Engine> = {
+  'english/girl': festival,
+  'english/boy': flite,
+  'hebrew/girl': espeak({ voice: 'he+f5', rate: 128, pitch: 52, range: 60 }, { voice: 'he+f5', rate: 140, pitch: 64, range: 85 }),
+  'hebrew/boy': espeak({ voice: 'he+m3', rate: 128, pitch: 48, range: 60 }, { voice: 'he+m3', rate: 140, pitch: 58, range: 85 }),
 };
 
-// Words espeak-ng's English says wrongly, given as its phonemes.
-const ENGLISH_SAY: readonly [RegExp, string][] = [
-  [/\bshofar\b/gi, "[[S'oUfA:r]]"],
-  [/\bRosh Hashanah\b/g, "[[r'0S h@S'A:n@]]"],
-  [/\bZevo\b/g, "[[z'EvoU]]"],
-  [/\bzzz\b/gi, '[[zzzzz]]'],
-];
+/** Shown words of a line, line by line: the same split the text holder makes. */
+export function shownWords(line: string): string[][] {
+  return line.split('\n').map((l) => l.split(/\s+/).filter(Boolean));
+}
 
-/** The words to speak for one English line: no quotation marks, no line breaks. */
-export function englishSpeech(template: string, hero: HeroValues): string {
-  let text = fillEnglish(template, hero)
-    .replace(/[“”"]/g, '')
-    .replace(/’/g, "'")
-    .replace(/…/g, '...')
-    .replace(/\s*\n\s*/g, ' ')
-    .trim();
-  for (const [word, say] of ENGLISH_SAY) text = text.replace(word, say);
-  return text;
+interface Token {
+  readonly say: string;
+  /** Inside a quotation. */
+  readonly quoted: boolean;
+  /** Where a pause follows: the end of a text line, a clause or a sentence. */
+  readonly pause: number;
+}
+
+const PAUSE = { none: 0, lineBreak: 0.18, comma: 0.22, quote: 0.3, sentence: 0.38 };
+
+function tokens(line: string, say: (token: string) => string, chunkAtCommas: boolean): Token[] {
+  const out: Token[] = [];
+  let quoted = false;
+  const lines = shownWords(line);
+  lines.forEach((words, li) => {
+    words.forEach((w, wi) => {
+      if (/^[“„"]/.test(w)) quoted = true;
+      const closes = /[”"]/.test(w.slice(1));
+      const endOfLine = wi === words.length - 1 && li < lines.length - 1;
+      let pause = PAUSE.none;
+      if (closes) pause = PAUSE.quote;
+      else if (chunkAtCommas && /[.!?:]$/.test(w)) pause = PAUSE.sentence;
+      else if (chunkAtCommas && /[,;]$/.test(w)) pause = PAUSE.comma;
+      else if (chunkAtCommas && endOfLine) pause = PAUSE.lineBreak;
+      out.push({ say: say(w), quoted, pause });
+      if (closes) quoted = false;
+    });
+  });
+  // a quotation opening after a telling part is a change of voice too
+  return out.map((t, i) => (i + 1 < out.length && out[i + 1].quoted !== t.quoted && t.pause === 0 ? { ...t, pause: PAUSE.quote } : t));
+}
+
+/** What an English token is given to the engines: no quotation marks, plain apostrophes. */
+export function englishSay(token: string): string {
+  return token.replace(/[“”"]/g, '').replace(/’/g, "'").replace(/…/g, '...');
 }
 
 export interface Clip {
   readonly folder: string;
   readonly key: string; // `<page>_<frame>`
-  readonly speech: string; // what espeak-ng is given
+  readonly tokens: readonly Token[];
+  /** A last frame: its clip must end before the blow prompt listens. */
+  readonly last: boolean;
+}
+
+function englishClip(folder: string, key: string, hero: HeroValues, last: boolean): Clip {
+  return { folder, key, last, tokens: tokens(fillEnglish(LINES[key].en, hero), englishSay, false) };
+}
+
+function hebrewClip(folder: string, key: string, spoken: string, last: boolean): Clip {
+  const shown = shownWords(LINES[key].he).flat().length;
+  const said = tokens(spoken, hebrewWord, true);
+  // the boy's narration speaks masculine forms, word for word in place of the shown ones
+  if (said.length !== shown) throw new Error(`${folder}/${key} says ${said.length} words for ${shown} shown`);
+  return { folder, key, last, tokens: said };
 }
 
 export function allClips(): Clip[] {
@@ -59,24 +92,111 @@ export function allClips(): Clip[] {
       const key = `${page}_${frame}`;
       const line = LINES[key];
       if (!line) throw new Error(`no story line for clip ${key}`);
-      clips.push({ folder: 'english/boy', key, speech: englishSpeech(line.en, BOY) });
-      clips.push({ folder: 'english/girl', key, speech: englishSpeech(line.en, GIRL) });
-      clips.push({ folder: 'hebrew/boy', key, speech: hebrewSpeech(HE_BOY[key] ?? line.he) });
-      clips.push({ folder: 'hebrew/girl', key, speech: hebrewSpeech(line.he) });
+      const last = SCRIPTS[Number(page) as 1 | 2 | 3 | 4].last.includes(frame);
+      clips.push(englishClip('english/boy', key, BOY, last));
+      clips.push(englishClip('english/girl', key, GIRL, last));
+      clips.push(hebrewClip('hebrew/boy', key, HE_BOY[key] ?? line.he, last));
+      clips.push(hebrewClip('hebrew/girl', key, line.he, last));
     }
   }
   return clips;
 }
 
-/** Speaks one clip and returns it trimmed, softened and levelled, at SPEECH_RATE. */
-export function speak(clip: Clip): Buf {
-  const v = VOICES[clip.folder];
-  const wav = execFileSync('espeak-ng', ['-v', v.voice, '-s', String(v.rate), '-p', String(v.pitch), '-g', '2', '--stdout', clip.speech], {
-    maxBuffer: 64 << 20,
+/** The clip's tokens cut into parts at each pause. */
+function partsOf(clip: Clip, speed: number): { part: Part; pause: number }[] {
+  const parts: { part: Part; pause: number }[] = [];
+  let words: string[] = [];
+  clip.tokens.forEach((t, i) => {
+    words.push(t.say);
+    if (t.pause > 0 || i === clip.tokens.length - 1) {
+      parts.push({ part: { words, lively: t.quoted, speed }, pause: t.pause });
+      words = [];
+    }
   });
-  const { sr, samples } = decodeWav(wav);
-  if (sr !== SPEECH_RATE) throw new Error(`espeak-ng spoke at ${sr} Hz`);
-  // espeak's formant voice is bright and buzzy: roll off the top and the rumble
-  const soft = biquad(biquad(samples, sr, 'lowpass', 6500, 0.6), sr, 'highpass', 90);
-  return levelTo(trimSilence(soft, sr), sr, SPEECH_RMS_DB, SPEECH_CEILING_DB);
+  return parts;
+}
+
+export interface Narration {
+  readonly samples: Buf;
+  /** [start, end] of each shown word, seconds. */
+  readonly words: readonly (readonly [number, number])[];
+}
+
+const LEAD_S = 0.01;
+/** Quotations are said a little louder than the telling around them (+2 dB). */
+const LIVELY_GAIN = 1.26;
+const TAIL_S = 0.25;
+
+/** Cuts a part's own silence at both ends, moving its word times with it. */
+function trimPart(p: Spoken, sr: number): Spoken {
+  let top = 0;
+  for (const v of p.samples) top = Math.max(top, Math.abs(v));
+  const floor = top * 0.01;
+  let s = 0;
+  while (s < p.samples.length && Math.abs(p.samples[s]) < floor) s++;
+  let e = p.samples.length;
+  while (e > s && Math.abs(p.samples[e - 1]) < floor) e--;
+  s = Math.max(0, s - Math.round(0.005 * sr));
+  e = Math.min(p.samples.length, e + Math.round(0.03 * sr));
+  const shift = s / sr;
+  const len = (e - s) / sr;
+  const clamp = (t: number) => Math.min(len, Math.max(0, t - shift));
+  return { samples: fadeEnds(p.samples.subarray(s, e), sr, 0.003, 0.02), words: p.words.map(([a, b]) => [clamp(a), clamp(b)] as const) };
+}
+
+/** Joins a clip's spoken parts with their pauses and levels the whole. */
+function assemble(spoken: readonly Spoken[], pauses: readonly number[], lively: readonly boolean[]): Narration {
+  const sr = SPEECH_RATE;
+  const pieces: Buf[] = [new Float32Array(Math.round(LEAD_S * sr))];
+  const words: [number, number][] = [];
+  let at = pieces[0].length;
+  spoken.forEach((raw, k) => {
+    const p = trimPart(raw, sr);
+    if (lively[k]) p.samples.set(scale(p.samples, LIVELY_GAIN));
+    for (const [a, b] of p.words) words.push([(at + a * sr) / sr, (at + b * sr) / sr]);
+    pieces.push(p.samples);
+    at += p.samples.length;
+    const gap = k < spoken.length - 1 ? Math.round(pauses[k] * sr) : Math.round(TAIL_S * sr);
+    pieces.push(new Float32Array(gap));
+    at += gap;
+  });
+  const x = biquad(concat(...pieces), sr, 'highpass', 80);
+  return { samples: loudnessTo(x, sr, SPEECH_LUFS, SPEECH_CEILING_DB), words };
+}
+
+async function speakAll(clips: readonly Clip[], speedOf: (clip: Clip) => number): Promise<Narration[]> {
+  const out: Narration[] = new Array(clips.length);
+  const folders = [...new Set(clips.map((c) => c.folder))];
+  await Promise.all(folders.map(async (folder) => {
+    const mine = clips.map((c, i) => [c, i] as const).filter(([c]) => c.folder === folder);
+    const plans = mine.map(([c]) => partsOf(c, speedOf(c)));
+    const spoken = await ENGINES[folder](plans.flat().map((p) => p.part));
+    let next = 0;
+    mine.forEach(([, i], k) => {
+      const plan = plans[k];
+      out[i] = assemble(spoken.slice(next, next + plan.length), plan.map((p) => p.pause), plan.map((p) => p.part.lively));
+      next += plan.length;
+    });
+  }));
+  return out;
+}
+
+/**
+ * Speaks every clip. A last frame's clip that runs past the prompt's limit is
+ * spoken again, faster by what it needs.
+ */
+export async function speakClips(clips: readonly Clip[]): Promise<Narration[]> {
+  const speeds = new Map<Clip, number>(clips.map((c) => [c, 1]));
+  let out = await speakAll(clips, (c) => speeds.get(c)!);
+  for (let round = 0; round < 3; round++) {
+    const long = clips.filter((c, i) => c.last && out[i].samples.length / SPEECH_RATE > LAST_CLIP_MAX_S);
+    if (long.length === 0) break;
+    for (const c of long) {
+      const len = out[clips.indexOf(c)].samples.length / SPEECH_RATE;
+      speeds.set(c, speeds.get(c)! * Math.min(1.5, (len - TAIL_S) / (LAST_CLIP_MAX_S - TAIL_S - 0.05)));
+    }
+    const again = await speakAll(long, (c) => speeds.get(c)!);
+    out = out.map((n, i) => (long.includes(clips[i]) ? again[long.indexOf(clips[i])] : n));
+  }
+  return out;
 }

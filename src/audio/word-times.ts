@@ -1,0 +1,22 @@
+import { lookupClip, type ClipTable } from './clip-table';
+import table from './words.json';
+
+/** Where one shown word of a line is heard in its clip, seconds. */
+export interface WordTime {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * Where each shown word of a narration clip is heard, in the order the line
+ * shows them (both text lines), from the timings the generator made with the
+ * clip; undefined for a file that is not a clip we have.
+ */
+export function wordTimes(file: string): WordTime[] | undefined {
+  const flat = lookupClip(table as ClipTable<readonly number[]>, file);
+  if (!flat) return undefined;
+  // start, end, start, end, … in hundredths of a second
+  const out: WordTime[] = [];
+  for (let i = 0; i + 1 < flat.length; i += 2) out.push({ start: flat[i] / 100, end: flat[i + 1] / 100 });
+  return out;
+}
