@@ -1,5 +1,5 @@
 // Regenerates every sound of the book from the code in this folder and the story's lines:
-// narration (Festival, Flite, espeak-ng) with its word timings, effects and music
+// narration (Festival, espeak-ng) with its word timings, effects and music
 // (synthesised here), then durations.json. Installs nothing: it names the Debian
 // packages it misses. Usage: npm run sounds [-- --only=narration|effects|music]
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -63,7 +63,6 @@ const NEEDS: readonly [string, string][] = [
   ['lame', 'lame'],
   ['festival', 'festival'],
   ['/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts'],
-  ['flite', 'flite'],
   ['sox', 'sox'],
   ['python3', 'python3'],
 ];

@@ -1,13 +1,14 @@
 // Narration clips, spoken from the story's own lines, with where each shown word
-// is heard. English: Festival's slt voice for the girl's book, Flite's rms for
-// the boy's; Hebrew: espeak-ng, speaking the phonemes of each word.
+// is heard. English: Festival's slt voice, as she is for the girl's book and
+// lower for the boy's; Hebrew: espeak-ng, speaking the phonemes
+// of each word.
 import { HE_BOY } from './hebrew-boy.ts';
 import { LINES, fillEnglish, GIRL, BOY, type HeroValues } from '../../src/story/lines.ts';
 import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
 import { SCRIPTS } from '../../src/story/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
 import { biquad, concat, fadeEnds, loudnessTo, scale, type Buf } from './dsp.ts';
-import { espeak, festival, flite, SPEECH_RATE, type Engine, type Part, type Spoken } from './voices.ts';
+import { espeak, festival, SPEECH_RATE, type Engine, type Part, type Spoken } from './voices.ts';
 
 export { SPEECH_RATE } from './voices.ts';
 /** Every clip at one loudness, well above the music under it, and never near clipping. */
@@ -17,8 +18,11 @@ export const SPEECH_CEILING_DB = -1.5;
 export const LAST_CLIP_MAX_S = 3.4;
 
 const ENGINES: Record<string, Engine> = {
-  'english/girl': festival,
-  'english/boy': flite,
+  // Four semitones lower, the same voice is the boy's book's own narrator, and
+  // clearer to a recogniser than Flite's rms (15 % word errors against 33 %);
+  // his quotations sit two semitones higher than his telling, livelier.
+  'english/girl': festival(0, 0),
+  'english/boy': festival(-400, -200),
   'hebrew/girl': espeak({ voice: 'he+f5', rate: 128, pitch: 52, range: 60 }, { voice: 'he+f5', rate: 140, pitch: 64, range: 85 }),
   'hebrew/boy': espeak({ voice: 'he+m3', rate: 128, pitch: 48, range: 60 }, { voice: 'he+m3', rate: 140, pitch: 58, range: 85 }),
 };

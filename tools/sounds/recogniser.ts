@@ -45,6 +45,8 @@ export function spokenWords(token: string): string[] {
 /** Shown tokens of a line (across its line break). */
 export const tokensOf = (line: string): string[] => line.split(/\s+/).filter(Boolean);
 
+/** Silence before and after each clip, seconds; alignments are given from the clip's own start. */
+const ROOM_S = 0.3;
 /** The recogniser's judgement shifts with input level alone; every input is brought to this one. */
 const LISTEN_RMS_DB = -24;
 
@@ -57,9 +59,13 @@ const LISTEN_RMS_DB = -24;
 export async function listenable(clip: string, music?: { file: string; at: number }): Promise<string> {
   const wav = join(TMP, `${serial++}.wav`);
   const args = ['-loglevel', 'error', '-y', '-i', clip];
+  // the room is quiet for a moment before a line and after it, as it is in the book
+  const room = `adelay=${ROOM_S * 1000},apad=pad_dur=${ROOM_S}`;
   if (music) {
     args.push('-stream_loop', '-1', '-i', music.file, '-filter_complex',
-      `[1:a]atrim=start=${music.at.toFixed(3)},asetpts=PTS-STARTPTS[m];[0:a][m]amix=inputs=2:duration=first:normalize=0`);
+      `[0:a]${room}[v];[1:a]atrim=start=${music.at.toFixed(3)},asetpts=PTS-STARTPTS[m];[v][m]amix=inputs=2:duration=first:normalize=0`);
+  } else {
+    args.push('-af', room);
   }
   args.push('-ar', '16000', '-ac', '1', '-c:a', 'pcm_s16le', wav);
   await run('ffmpeg', args);
@@ -112,7 +118,7 @@ async function forced(wav: string, grammar: string): Promise<Heard[]> {
     '-infile', wav, '-hmm', `${MODEL}/en-us`, '-jsgf', gram, '-dict', storyDictionary(),
     '-time', 'yes', '-logfn', '/dev/null', '-bestpath', 'no', '-silprob', '0.1',
   ], { maxBuffer: 16 << 20 });
-  return parseTimes(stdout);
+  return parseTimes(stdout).map((h) => ({ ...h, start: h.start - ROOM_S, end: h.end - ROOM_S }));
 }
 
 /**

@@ -1,6 +1,6 @@
-// The three speech engines the narration uses, all from Debian's main section:
-// Festival with the `cmu_us_slt_arctic_hts` voice, Flite's `rms`, and espeak-ng
-// (through its library, which reports where each word lands in the audio).
+// The speech engines the narration uses, both from Debian's main section:
+// Festival with the `cmu_us_slt_arctic_hts` voice, and espeak-ng (through its
+// library, which reports where each word lands in the audio).
 // Each speaks a batch of parts and returns every part's samples at SPEECH_RATE
 // with the start and end of each of its words, in seconds, from the engine's
 // own timing.
@@ -58,7 +58,19 @@ function festivalParams(part: Part): string {
   return `(list '("-r" ${((part.lively ? 0.97 : 0.9) * part.speed).toFixed(3)}))`;
 }
 
-export const festival: Engine = async (parts) => {
+/**
+ * A Festival voice, its pitch moved by `cents` for the telling and by
+ * `livelyCents` for quotations (sox, keeping the pace: the HTS voice takes no
+ * pitch setting of its own).
+ */
+export function festival(cents: number, livelyCents: number): Engine {
+  return async (parts) => {
+    const spoken = await festivalSay(parts);
+    return Promise.all(spoken.map((p, k) => shiftPitch(p, parts[k].lively ? livelyCents : cents)));
+  };
+}
+
+async function festivalSay(parts: readonly Part[]): Promise<Spoken[]> {
   const id = serial++;
   const lines = [
     '(voice_cmu_us_slt_arctic_hts)',
@@ -102,96 +114,19 @@ export const festival: Engine = async (parts) => {
     if (times[k]?.length !== p.words.length) throw new Error(`Festival made ${times[k]?.length} tokens of "${p.words.join(' ')}"`);
     return { samples, words: times[k] };
   });
-};
+}
 
-/**
- * Cents a quotation's voice is raised by, for the voice that takes no pitch
- * setting of its own: a brighter voice for the characters' own words. (The
- * HTS voice's clarity suffers from any such shift; it is livelier by pace alone.)
- */
-const LIVELY_CENTS = 90;
-
-/** Raises a part's pitch, keeping its pace; word times follow any change of length. */
-async function brighten(p: Spoken): Promise<Spoken> {
+async function shiftPitch(p: Spoken, cents: number): Promise<Spoken> {
+  if (cents === 0) return p;
   const id = serial++;
   const from = join(TMP, `b${id}.wav`);
   const to = join(TMP, `b${id}r.wav`);
   writeFileSync(from, encodeWav(p.samples, SPEECH_RATE));
-  await run('sox', ['-D', from, to, 'pitch', String(LIVELY_CENTS)]);
+  await run('sox', ['-D', from, to, 'pitch', String(cents)]);
   const { samples } = decodeWav(readFileSync(to));
   const k = samples.length / p.samples.length;
   return { samples, words: p.words.map(([a, b]) => [a * k, b * k] as const) };
 }
-
-// ---- Flite
-
-const FLITE_LEXICON = [
-  'shofar : sh ow1 f aa0 r',
-  'rosh : r ow1 sh',
-  'hashanah : hh ax0 sh aa1 n ax0',
-  'zevo : z eh1 v ow0',
-  'lumo : l uw1 m ow0',
-  'sleepyheads : s l iy1 p iy0 hh eh1 d z',
-  'zzz : z z z',
-];
-
-let fliteLex: string | null = null;
-function fliteArgs(): string[] {
-  if (!fliteLex) {
-    fliteLex = join(TMP, 'flite.lex');
-    writeFileSync(fliteLex, `${FLITE_LEXICON.join('\n')}\n`);
-  }
-  return ['-voice', 'rms', '-add_lex', fliteLex];
-}
-
-const phoneCounts = new Map<string, Promise<number>>();
-
-/** How many phones Flite says for one word on its own (pauses not counted). */
-function phonesOf(word: string): Promise<number> {
-  let n = phoneCounts.get(word);
-  if (!n) {
-    n = run('flite', [...fliteArgs(), '-ps', '-t', word, 'none']).then(({ stdout }) => stdout.split(/\s+/).filter((s) => s && s !== 'pau').length);
-    phoneCounts.set(word, n);
-  }
-  return n;
-}
-
-function fliteFeatures(part: Part): string[] {
-  // quotations a little quicker; their pitch is raised afterwards (the voice takes no pitch setting)
-  const stretch = (part.lively ? 1.0 : 1.06) / part.speed;
-  return ['--setf', `duration_stretch=${stretch.toFixed(3)}`];
-}
-
-async function fliteOne(part: Part): Promise<Spoken> {
-  const id = serial++;
-  const raw = join(TMP, `l${id}.wav`);
-  const wav = join(TMP, `l${id}r.wav`);
-  const text = part.words.join(' ');
-  const { stdout } = await run('flite', [...fliteArgs(), ...fliteFeatures(part), '-psdur', '-t', text, raw]);
-  await run('sox', ['-D', raw, '-r', String(SPEECH_RATE), wav, 'rate', '-h']);
-  const { sr, samples } = decodeWav(readFileSync(wav));
-  if (sr !== SPEECH_RATE) throw new Error(`sox wrote ${sr} Hz`);
-  // segments with their end times; a word is its run of phones, pauses between words skipped
-  const segs = stdout.trim().split(/\s+/).map((s) => {
-    const [name, end] = s.split(':');
-    return { name, end: Number(end) };
-  });
-  const counts = await Promise.all(part.words.map(phonesOf));
-  const words: [number, number][] = [];
-  let at = 0;
-  for (const count of counts) {
-    while (at < segs.length && segs[at].name === 'pau') at++;
-    if (at + count > segs.length) break;
-    words.push([at > 0 ? segs[at - 1].end : 0, segs[at + count - 1].end]);
-    at += count;
-  }
-  if (words.length !== part.words.length || segs.slice(at).some((s) => s.name !== 'pau')) {
-    throw new Error(`Flite's phones do not divide into the words of "${text}"`);
-  }
-  return part.lively ? brighten({ samples, words }) : { samples, words };
-}
-
-export const flite: Engine = (parts) => Promise.all(parts.map(fliteOne));
 
 // ---- espeak-ng, through its library
 
