@@ -5,20 +5,14 @@
 //
 //   npm run bench:sprites            (builds into dist-bench-sprites, serves on 4391)
 
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { TABLES, TABLE_ELEMENTS } from '../src/scene/animations';
 import { ELEMENTS } from '../src/scene/catalogue';
+import { benchAtChoiceScreen, HEADER, MEASURE_S, measure, quietest, REPEATS, row, type Measured } from './page-cost';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const OUT = resolve(process.env.BENCH_DIST ?? 'dist-bench-sprites');
-const MEASURE_S = 5;
-/** Rows without panels are measured this many times, keeping the quietest (other work on the machine only adds). */
-const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 const THROTTLE = 4;
 /** Long enough to cover one measurement, settling included. */
 const TWEEN_S = MEASURE_S + 1.5;
@@ -27,46 +21,6 @@ const TWEEN_S = MEASURE_S + 1.5;
 const RUNS = Object.entries(TABLE_ELEMENTS).flatMap(([name, ids]) =>
   ids.filter((id) => ELEMENTS.get(id)?.screen === 'page4').map((id) => ({ id, name, frames: ELEMENTS.get(id)!.sprite!.frames })),
 );
-
-type Metrics = Record<string, number>;
-
-async function metrics(cdp: CDPSession): Promise<Metrics> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-interface Measured {
-  task: number;
-  script: number;
-  style: number;
-  layout: number;
-  recalcs: number;
-}
-
-async function measure(page: Page, cdp: CDPSession): Promise<Measured> {
-  await page.waitForTimeout(1000); // settle
-  const a = await metrics(cdp);
-  await page.waitForTimeout(MEASURE_S * 1000);
-  const b = await metrics(cdp);
-  const secs = b.Timestamp - a.Timestamp;
-  const per = (k: string) => ((b[k] - a[k]) * 1000) / secs;
-  return {
-    task: per('TaskDuration'),
-    script: per('ScriptDuration'),
-    style: per('RecalcStyleDuration'),
-    layout: per('LayoutDuration'),
-    recalcs: (b.RecalcStyleCount - a.RecalcStyleCount) / secs,
-  };
-}
-
-async function quietest(page: Page, cdp: CDPSession): Promise<Measured> {
-  let best: Measured | null = null;
-  for (let i = 0; i < REPEATS; i++) {
-    const m = await measure(page, cdp);
-    if (!best || m.task < best.task) best = m;
-  }
-  return best!;
-}
 
 /** Strips the real pictures where they loaded, otherwise drawn strips of the same shape. */
 async function ensureStrips(page: Page): Promise<number> {
@@ -123,40 +77,10 @@ async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
   );
 }
 
-/** A plain static server for the built book (no dev tooling in the measured page). */
-function serve(dir: string, port: number): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.json': 'application/json' };
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = join(dir, normalize(path === '/' ? '/index.html' : path));
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-  const server = await serve(OUT, PORT);
-  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
-    // Real time throughout: a faked page clock makes the page itself busy. Past the start-up timeline first.
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(() => document.querySelector('#selectScreen:not(.is-hidden)') !== null, null, { timeout: 15_000 });
-    await page.waitForFunction(() => document.querySelector('#loadingOverlay.is-hidden') !== null, null, { timeout: 5_000 });
+  await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp) => {
     await page.evaluate(() => (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book.book.screens.change('page4'));
     const drawn = await ensureStrips(page);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     const idle = await quietest(page, cdp);
 
@@ -202,14 +126,12 @@ async function main(): Promise<void> {
     await tweenPanels(page, TWEEN_S, true);
     const backgroundTweening = await measure(page, cdp);
 
-    const row = (label: string, m: Measured) =>
-      `${label.padEnd(34)} ${m.task.toFixed(2).padStart(9)} ${m.script.toFixed(2).padStart(8)} ${m.style.toFixed(2).padStart(8)} ${m.layout.toFixed(2).padStart(8)} ${m.recalcs.toFixed(1).padStart(9)}`;
     const ratio = (a: Measured, b: Measured) => `${(a.task / Math.max(b.task, 1e-6)).toFixed(1)}×`;
     console.log(
       `world page: ${RUNS.length} sprites animating; panels: 4 halves tweening; CPU throttle ${THROTTLE}×; ${MEASURE_S} s per row (rows without panels: quietest of ${REPEATS})` +
         (drawn ? `; ${drawn} strips drawn in place of missing pictures` : ''),
     );
-    console.log(`${'main thread, per second of page time'.padEnd(34)} ${'task ms'.padStart(9)} ${'script'.padStart(8)} ${'style'.padStart(8)} ${'layout'.padStart(8)} ${'recalcs'.padStart(9)}`);
+    console.log(HEADER);
     console.log(row('idle page (nothing animating)', idle));
     console.log(row('transform strips', transform));
     console.log(row('transform strips + panels', transformTweening));
@@ -222,10 +144,7 @@ async function main(): Promise<void> {
     );
     console.log(`ratio of totals, background-position / transform: sprites alone ${ratio(background, transform)}, with panels ${ratio(backgroundTweening, transformTweening)}`);
     console.log('goal: transform strips ≤ 2 ms/s and ≥ 60× below background-position');
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-  }
+  });
 }
 
 main().catch((e) => {
