@@ -1,30 +1,11 @@
 // Main-thread cost of the page, measured the same way by every page benchmark:
 // Chromium's own task, script, style and layout times per second of page time,
-// read over CDP; and a plain static server for the built book.
+// read over CDP.
 
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-/** A plain static server for the built book (no dev tooling in the measured page). */
-export function serve(dir: string, port: number): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.woff': 'font/woff', '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.json': 'application/json' };
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = join(dir, normalize(path === '/' ? '/index.html' : path));
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
+import { serve } from './serve';
 
 /** Seconds of page time per measurement. */
 export const MEASURE_S = 5;
@@ -89,11 +70,11 @@ export const HEADER = `${'main thread, per second of page time'.padEnd(34)} ${'t
  */
 export async function benchAtChoiceScreen(outDir: string, port: number, throttle: number, run: (page: Page, cdp: CDPSession) => Promise<void>): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await serve(outDir, port);
+  const { server, url } = await serve(outDir, port);
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(url);
     await page.waitForFunction(() => document.querySelector('#selectScreen:not(.is-hidden)') !== null, null, { timeout: 15_000 });
     await page.waitForFunction(() => document.querySelector('#loadingOverlay.is-hidden') !== null, null, { timeout: 5_000 });
     const cdp = await page.context().newCDPSession(page);
