@@ -219,17 +219,21 @@ function animalSheet(file: string, silhouette = false) {
   const width = 24 + perRow * (groupW + 24) - 24;
   let y = 12 + Math.ceil(ANIMALS.length / perRow) * rowH + 10;
   if (!silhouette) {
-  // the sea pair at the size the book shows it, and the last picture with the friends
-  const sceneW = (width - 36) / 2;
-  const sceneH = sceneW * (REF.story.h / REF.story.w);
-  parts.push(`<image x="12" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4al.png')}"/><image x="${12 + sceneW / 2}" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri('4ar.png')}"/>`);
-  parts.push(`<image x="${24 + sceneW}" y="${y}" width="${sceneW}" height="${sceneH}" preserveAspectRatio="xMinYMin slice" href="${uri('4.jpg')}"/>`);
-  // the hero where the finale stands her, among the friends
-  const hero = byId.get('lumo-4')!;
-  const hb = boxOf(hero, { x: 24 + sceneW, y, w: sceneW, h: sceneH });
-  parts.push(frameImage(hero.picture, 21, hb.x, hb.y + hb.h - (hb.w * frameHeight(byPath.get(hero.picture)!)) / byPath.get(hero.picture)!.width, hb.w));
-  y += sceneH + 22;
-  parts.push(label('asleep in the sea (panel a)', 12 + sceneW / 2, y), label('the friends on the globe (finale)', 24 + sceneW * 1.5, y));
+    // the two seas at the size the book shows them, and the last picture with the friends
+    const sceneW = (width - 48) / 3;
+    const sceneH = sceneW * (REF.story.h / REF.story.w);
+    const pair = (p: string, x: number) =>
+      `<image x="${x}" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri(`4${p}l.png`)}"/><image x="${x + sceneW / 2}" y="${y}" width="${sceneW / 2}" height="${sceneH}" href="${uri(`4${p}r.png`)}"/>`;
+    const at = [12, 24 + sceneW, 36 + 2 * sceneW];
+    parts.push(pair('f', at[0]), pair('a', at[1]));
+    parts.push(`<image x="${at[2]}" y="${y}" width="${sceneW}" height="${sceneH}" preserveAspectRatio="xMinYMin slice" href="${uri('4.jpg')}"/>`);
+    // the hero where the finale stands the hero, among the friends
+    const hero = byId.get('lumo-4')!;
+    const hp = byPath.get(hero.picture)!;
+    const hb = boxOf(hero, { x: at[2], y, w: sceneW, h: sceneH });
+    parts.push(frameImage(hero.picture, 21, hb.x, hb.y + hb.h - (hb.w * frameHeight(hp)) / hp.width, hb.w));
+    y += sceneH + 22;
+    parts.push(label('asleep in the sea (front pair, frame 2)', at[0] + sceneW / 2, y), label('asleep in the sea (back pair)', at[1] + sceneW / 2, y), label('the friends on the globe (finale)', at[2] + sceneW / 2, y));
   }
   const height = y + 14;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width)}" height="${Math.round(height)}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;
