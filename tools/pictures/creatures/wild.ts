@@ -272,7 +272,7 @@ function possumHead(x: number, y: number, tilt: number, p: Pose, sw: number): st
   for (const [dx, dy] of [[-5, -7], [4, -8]]) o.push(ellipse(x + dx, y + dy, 4, 4.2, ink(sw, PS.ear)), ellipse(x + dx, y + dy + 0.5, 2, 2.2, { fill: PS.pink }));
   o.push(path(`M${x - 8} ${y + 1} C${x - 8} ${y - 9} ${x + 6} ${y - 9} ${x + 8} ${y - 2} L${x + 18} ${y + 5} C${x + 19} ${y + 7} ${x + 17} ${y + 8} ${x + 15} ${y + 8} L${x + 2} ${y + 8} C${x - 4} ${y + 8} ${x - 8} ${y + 6} ${x - 8} ${y + 1} Z`, ink(sw, PS.light)));
   o.push(ellipse(x + 17.5, y + 6, 2.2, 1.8, ink(sw * 0.7, PS.pink)));
-  o.push(ellipse(x - 2, y - 1, 2.8, 2.4, { fill: '#8a8494', opacity: 0.6 }), ellipse(x + 5, y - 1, 2.8, 2.4, { fill: '#8a8494', opacity: 0.6 }));
+  o.push(ellipse(x - 2, y - 1, 2.9, 2.5, { fill: '#5a5666', opacity: 0.55 }), ellipse(x + 5, y - 1, 2.9, 2.5, { fill: '#5a5666', opacity: 0.55 }));
   o.push(eyes([[x - 2, y - 1], [x + 5, y - 1]], 1.4, p.eyes, sw), blush(x + 1, y + 4.4, 1.6));
   if (p.yawn > 0.05) o.push(mouth(x + 11, y + 8, 3, p.yawn, sw * 0.8));
   return g(o.join(''), { transform: rotateAbout(tilt, x, y + 8) });
