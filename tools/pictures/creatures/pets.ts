@@ -154,30 +154,28 @@ export const dog: Creature = {
 
 /** Drawn on a ground line at y 60. */
 function lyingDog(p: Pose, sw: number): string {
-  {
-    const s = stretchOf(p);
-    const o: string[] = [shadow(0, 52, 60)];
-    const wag = p.asleep ? 0 : p.wag * 16;
-    o.push(g(tube('M40 36 Q58 30 56 12', 6, DG.body, sw), { transform: rotateAbout(wag, 40, 36) }));
-    o.push(ellipse(32, 53, 12, 7, ink(sw, DG.body)));
-    o.push(g(ellipse(8, 40, 36, 16, ink(sw, DG.body)) + ellipse(4, 46, 22, 8, { fill: DG.light }) + ellipse(18, 34, 8, 6, { fill: DG.patch }), { transform: rotateAbout(-7 * s, -20, 54) }));
-    const paw = -30 - s * 12;
-    o.push(ellipse(paw, 55, 11, 5.5, ink(sw, DG.body)), ellipse(paw + 14, 56, 10, 5, ink(sw, DG.body)));
-    const hx = p.asleep ? -30 : -28 - s * 4;
-    const hy = p.asleep ? 36 : 24 - s * 6;
-    const r = 16;
-    const head: string[] = [];
-    head.push(tube(`M${hx - r * 0.7} ${hy + r * 0.75} Q${hx} ${hy + r * 1.2} ${hx + r * 0.75} ${hy + r * 0.7}`, 3.4, DG.collar, sw), ellipse(hx, hy + r * 1.12, 2.6, 2.6, ink(sw, PAL.gold)));
-    for (const d of [-1, 1]) head.push(g(ellipse(hx + d * r * 0.95, hy + r * 0.15, r * 0.3, r * 0.66, ink(sw, DG.patch)), { transform: rotateAbout(d * (14 - p.wag * 8), hx + d * r * 0.85, hy - r * 0.5) }));
-    head.push(ellipse(hx, hy, r, r * 0.92, ink(sw, DG.body)));
-    head.push(ellipse(hx + r * 0.42, hy - r * 0.12, r * 0.3, r * 0.28, { fill: DG.patch }));
-    head.push(ellipse(hx, hy + r * 0.48, r * 0.55, r * 0.4, { fill: DG.light }));
-    head.push(eyes([[hx - r * 0.38, hy - r * 0.12], [hx + r * 0.38, hy - r * 0.12]], r * 0.13, p.eyes, sw), blush(hx - r * 0.64, hy + r * 0.22, r * 0.15), blush(hx + r * 0.64, hy + r * 0.22, r * 0.15));
-    head.push(ellipse(hx, hy + r * 0.3, r * 0.2, r * 0.14, { fill: PAL.outline }));
-    head.push(mouth(hx, hy + r * 0.56, r * 0.34, p.yawn, sw));
-    o.push(g(head.join(''), { transform: rotateAbout(p.asleep ? -12 : p.tilt, hx, hy + r) }));
-    if (p.zzz) o.push(zzz(hx + 14, hy - 16, 7, sw));
-    return o.join('');
-  }
+  const s = stretchOf(p);
+  const o: string[] = [shadow(0, 52, 60)];
+  const wag = p.asleep ? 0 : p.wag * 16;
+  o.push(g(tube('M40 36 Q58 30 56 12', 6, DG.body, sw), { transform: rotateAbout(wag, 40, 36) }));
+  o.push(ellipse(32, 53, 12, 7, ink(sw, DG.body)));
+  o.push(g(ellipse(8, 40, 36, 16, ink(sw, DG.body)) + ellipse(4, 46, 22, 8, { fill: DG.light }) + ellipse(18, 34, 8, 6, { fill: DG.patch }), { transform: rotateAbout(-7 * s, -20, 54) }));
+  const paw = -30 - s * 12;
+  o.push(ellipse(paw, 55, 11, 5.5, ink(sw, DG.body)), ellipse(paw + 14, 56, 10, 5, ink(sw, DG.body)));
+  const hx = p.asleep ? -30 : -28 - s * 4;
+  const hy = p.asleep ? 36 : 24 - s * 6;
+  const r = 16;
+  const head: string[] = [];
+  head.push(tube(`M${hx - r * 0.7} ${hy + r * 0.75} Q${hx} ${hy + r * 1.2} ${hx + r * 0.75} ${hy + r * 0.7}`, 3.4, DG.collar, sw), ellipse(hx, hy + r * 1.12, 2.6, 2.6, ink(sw, PAL.gold)));
+  for (const d of [-1, 1]) head.push(g(ellipse(hx + d * r * 0.95, hy + r * 0.15, r * 0.3, r * 0.66, ink(sw, DG.patch)), { transform: rotateAbout(d * (14 - p.wag * 8), hx + d * r * 0.85, hy - r * 0.5) }));
+  head.push(ellipse(hx, hy, r, r * 0.92, ink(sw, DG.body)));
+  head.push(ellipse(hx + r * 0.42, hy - r * 0.12, r * 0.3, r * 0.28, { fill: DG.patch }));
+  head.push(ellipse(hx, hy + r * 0.48, r * 0.55, r * 0.4, { fill: DG.light }));
+  head.push(eyes([[hx - r * 0.38, hy - r * 0.12], [hx + r * 0.38, hy - r * 0.12]], r * 0.13, p.eyes, sw), blush(hx - r * 0.64, hy + r * 0.22, r * 0.15), blush(hx + r * 0.64, hy + r * 0.22, r * 0.15));
+  head.push(ellipse(hx, hy + r * 0.3, r * 0.2, r * 0.14, { fill: PAL.outline }));
+  head.push(mouth(hx, hy + r * 0.56, r * 0.34, p.yawn, sw));
+  o.push(g(head.join(''), { transform: rotateAbout(p.asleep ? -12 : p.tilt, hx, hy + r) }));
+  if (p.zzz) o.push(zzz(hx + 14, hy - 16, 7, sw));
+  return o.join('');
 }
 

@@ -321,7 +321,7 @@ export const snake: Creature = {
     o.push(tube(`M-8 74 Q${hx - 14} ${hy + 22} ${hx} ${hy + 8}`, 11, SN.body, sw));
     o.push(ellipse(hx, hy, 16, 12, ink(sw, SN.body)), ellipse(hx, hy + 5, 9, 4, { fill: SN.belly }));
     o.push(eyes([[hx - 6, hy - 3], [hx + 6, hy - 3]], 2.4, p.eyes, sw), blush(hx - 10, hy + 3, 2.6), blush(hx + 10, hy + 3, 2.6));
-    if (!p.asleep && p.yawn > 0.2) o.push(path(`M${hx} ${hy + 9} v7 l-2 3 M${hx} ${hy + 16} l2 3`, ink(sw * 0.8)).replace(PAL.outline, PAL.apple));
+    if (!p.asleep && p.yawn > 0.2) o.push(path(`M${hx} ${hy + 9} v7 l-2 3 M${hx} ${hy + 16} l2 3`, { ...ink(sw * 0.8), stroke: PAL.apple }));
     else o.push(mouth(hx, hy + 5, 6, 0, sw));
     if (p.zzz) o.push(zzz(hx + 12, hy - 14, 6, sw));
     return o.join('');
