@@ -51,9 +51,12 @@ export default defineConfig({
     // One entry and no dynamic imports: the module-preload polyfill would only add weight.
     modulePreload: { polyfill: false },
     minify: 'terser',
-    terserOptions: { module: true, compress: { passes: 2 } },
+    // Arrows for function expressions that never read `this` and are never constructed (there are none).
+    terserOptions: { module: true, ecma: 2020, compress: { passes: 3, unsafe_arrows: true, unsafe_methods: true } },
     assetsInlineLimit: 0,
   },
+  // The microphone's worklet is built apart from the page's code and would ship unminified.
+  worker: { rolldownOptions: { output: { minify: true } } },
   plugins: [
     {
       name: 'content-security-policy',

@@ -12,11 +12,14 @@ declare class AudioWorkletProcessor {
 declare function registerProcessor(name: string, ctor: new () => AudioWorkletProcessor): void;
 
 class LevelProcessor extends AudioWorkletProcessor {
-  private readonly meter = makeLevelMeter(sampleRate);
-  private open = true;
+  // Declared only and set in the constructor: class fields would be lowered into helpers for the build target.
+  private declare readonly meter: ReturnType<typeof makeLevelMeter>;
+  private declare open: boolean;
 
   constructor() {
     super();
+    this.meter = makeLevelMeter(sampleRate);
+    this.open = true;
     this.port.onmessage = () => {
       this.open = false;
     };
