@@ -162,7 +162,9 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
     const position = () => {
       const c = context();
       if (!playing || !c) return offset;
-      const p = offset + (c.currentTime - startedAt);
+      // A player that has started is past its start, even within its first render quantum:
+      // a quiet report right after the loud one that started the blast must find it playing.
+      const p = offset + Math.max(c.currentTime - startedAt, 1e-6);
       return loop && length() > 0 ? p % length() : Math.min(p, length());
     };
     const startSource = () => {
