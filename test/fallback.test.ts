@@ -207,3 +207,25 @@ describe('help in a quiet room', () => {
     expect(woke(b)).toBe(true);
   });
 });
+
+describe('help in a quiet room, both ways at once', () => {
+  it.each([
+    { breathMs: 800, wakes: true },
+    { breathMs: 500, wakes: false },
+  ])('android: 1.2 s of holding, then a breath of $breathMs ms into the microphone: wakes $wakes', ({ breathMs, wakes }) => {
+    const b = atPrompt();
+    b.clock.advance(15_000);
+    press(b);
+    b.clock.advance(1200);
+    pointer(b, 'pointerup');
+    b.bridge.call('waa', 0);
+    b.clock.advance(breathMs - 1);
+    expect(woke(b)).toBe(false);
+    b.clock.advance(1);
+    if (!wakes) b.bridge.call('waa2', 0);
+    b.clock.advance(wakes ? 0 : 5000);
+    expect(woke(b)).toBe(wakes);
+    // A page that completes the blow itself closes the microphone that still listens.
+    if (wakes) expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
+  });
+});

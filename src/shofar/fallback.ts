@@ -38,6 +38,8 @@ export function installHoldToBlow(book: Book): void {
   let page: PageNumber | null = null;
   const pointers = new Set<number>();
   let press: Press | null = null;
+  /** Native-detected build: a breath that finishes what holding began. */
+  let breath: TimerHandle | null = null;
   const hints = new Map<PageNumber, HTMLElement>();
 
   /** The level-counted reports owed for the press so far, all loud. */
@@ -96,6 +98,8 @@ export function installHoldToBlow(book: Book): void {
     if (page === null) return;
     if (press) clock.stop(press.timer);
     press = null;
+    clock.stop(breath);
+    breath = null;
     pointers.clear();
     book.scene.disableInput(PAGE_CHROME[page].shofar);
     const h = hints.get(page);
@@ -103,10 +107,22 @@ export function installHoldToBlow(book: Book): void {
     page = null;
   }
 
-  book.prompt.listen((_state, effects) => {
+  book.prompt.listen((state, effects) => {
     for (const fx of effects) {
       if (fx.kind === 'offerHold') offer(fx.page);
       else if (fx.kind === 'endHold') end();
+    }
+    // Beside hold-to-blow the blow adds up from both: a breath completes what holding began.
+    // (The monitor counts only what it heard, so the page counts the rest itself.)
+    if (!native || page === null || press) return;
+    if (state.phase === 'blowing' && breath === null) {
+      breath = clock.after((1 - progressAt(state, clock.now())) * HOLD_COMPLETE_MS, () => {
+        breath = null;
+        updateContent2(book, 'hold');
+      });
+    } else if (state.phase !== 'blowing' && breath !== null) {
+      clock.stop(breath);
+      breath = null;
     }
   });
 
