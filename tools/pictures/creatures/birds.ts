@@ -75,8 +75,8 @@ export const owl: Creature = {
   box: { x0: -47, y0: 28, w: 94, h: 72 },
   draw(p, sw) {
     const o: string[] = [];
-    const flap = p.asleep ? 0 : p.arms * 80 + p.wag * 8;
-    for (const d of [-1, 1]) o.push(g(leaf(d * 16, 62, 28, 10, d * 168, OW.wing, sw), { transform: rotateAbout(-d * flap, d * 16, 62) }));
+    const flap = p.asleep ? 0 : p.arms * 55 + p.wag * 6;
+    for (const d of [-1, 1]) o.push(g(leaf(d * 17, 66, 28, 10, d * 168, OW.wing, sw), { transform: rotateAbout(-d * flap, d * 17, 66) }));
     for (const d of [-1, 1]) o.push(path(`M${d * 8} 58 L${d * 18} 38 L${d * 19} 56 Z`, ink(sw, OW.body)));
     o.push(ellipse(0, 74, 21, 24, ink(sw, OW.body)), ellipse(0, 82, 13, 14, { fill: OW.light }));
     for (const [x, y] of [[-5, 76], [5, 76], [0, 82], [-6, 88], [6, 88]]) o.push(path(`M${x - 2.4} ${y} l2.4 2.4 l2.4 -2.4`, { ...ink(sw * 0.7), stroke: OW.wing }));
