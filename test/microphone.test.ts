@@ -119,7 +119,7 @@ describe('the noise monitor: listening', () => {
     await r.grant();
     expect(r.answers).toEqual([['ok', 'listening']]);
     expect(r.monitor.listening()).toBe(true);
-    expect(r.logs.join('\n')).toMatch(/noiseSuppression=false/);
+    expect(r.logs.join('\n')).toMatch(/"noiseSuppression":false/);
   });
 
   it('native-detected: start and stop of blowing, then a complete blow after 2 s in all, and the microphone is closed', async () => {

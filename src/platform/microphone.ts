@@ -80,28 +80,18 @@ interface Session {
   readonly timers: TimerHandle[];
 }
 
+/** A failed request's error names (the older browsers' among them), by the trouble the page is told. */
+const TROUBLE_NAMES: ReadonlyArray<[MicTrouble, readonly string[]]> = [
+  ['refused', ['NotAllowedError', 'PermissionDeniedError', 'SecurityError']],
+  ['absent', ['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']],
+  ['unsupported', ['NotSupportedError', 'TypeError']],
+  ['unreadable', ['NotReadableError', 'TrackStartError', 'AbortError']],
+];
+
 /** Names a failed request the way the page is told it. */
 export function troubleOf(error: unknown): MicTrouble {
   const name = (error as { name?: unknown } | null)?.name;
-  switch (name) {
-    case 'NotAllowedError':
-    case 'PermissionDeniedError':
-    case 'SecurityError':
-      return 'refused';
-    case 'NotFoundError':
-    case 'DevicesNotFoundError':
-    case 'OverconstrainedError':
-      return 'absent';
-    case 'NotSupportedError':
-    case 'TypeError':
-      return 'unsupported';
-    case 'NotReadableError':
-    case 'TrackStartError':
-    case 'AbortError':
-      return 'unreadable';
-    default:
-      return 'failed';
-  }
+  return TROUBLE_NAMES.find(([, names]) => names.includes(name as string))?.[0] ?? 'failed';
 }
 
 function once<T>(fn: (v: T) => void): (v: T) => void {
@@ -168,15 +158,8 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
     }
   }
 
-  function logSettings(stream: MicStream): void {
-    for (const t of stream.getTracks()) {
-      const g = t.getSettings?.() ?? {};
-      log.debug(
-        `microphone: echoCancellation=${String(g.echoCancellation)} noiseSuppression=${String(g.noiseSuppression)} ` +
-          `autoGainControl=${String(g.autoGainControl)} sampleRate=${String(g.sampleRate)} channelCount=${String(g.channelCount)}`,
-      );
-    }
-  }
+  // What the browser made of the constraints, the processing it left on above all.
+  const logSettings = (stream: MicStream) => stream.getTracks().forEach((t) => log.debug(`microphone: ${JSON.stringify(t.getSettings?.() ?? {})}`));
 
   function start(ok: (r: unknown) => void, fail: (e: unknown) => void): void {
     if (current) {

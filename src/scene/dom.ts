@@ -1,34 +1,20 @@
 import { placeAtOffset } from './chrome';
 import { CATALOGUE, type ElementEntry } from './catalogue';
+import { make, picture as decoration } from './make';
 import { lazyPicture, makePictures, type Pictures } from './pictures';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES } from './structure';
 
 export { IMG } from './paths';
 
-function div(doc: Document, id: string | null, className: string, parent: HTMLElement): HTMLElement {
-  const el = doc.createElement('div');
-  if (id) el.id = id;
-  el.className = className;
-  parent.appendChild(el);
-  return el;
-}
-
-function picture(doc: Document, file: string, parent: HTMLElement, className = 'picture'): HTMLImageElement {
-  const img = doc.createElement('img');
-  img.className = className;
-  img.alt = '';
-  img.draggable = false;
-  lazyPicture(img, file);
-  parent.appendChild(img);
-  return img;
-}
+const div = (parent: HTMLElement, className: string, id?: string | null) => make(parent, 'div', className, id);
+const picture = (parent: HTMLElement, file: string, className?: string) => lazyPicture(decoration(parent, className), file);
 
 const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
 
 /** One scene element from its table row; every one of them is an `el`, reached by "all input". */
-function buildElement(doc: Document, entry: ElementEntry, parent: HTMLElement): HTMLElement {
-  const e = div(doc, entry.id, 'el scene-el', parent);
+function buildElement(entry: ElementEntry, parent: HTMLElement): HTMLElement {
+  const e = div(parent, 'el scene-el', entry.id);
   if (entry.group) {
     e.classList.add('pair');
   } else {
@@ -47,11 +33,11 @@ function buildElement(doc: Document, entry: ElementEntry, parent: HTMLElement): 
     if (fit.kind === 'width') e.classList.add('clip');
     if (entry.sprite && fit.kind === 'width') {
       e.dataset.offset = String(fit.offset);
-      buildStrip(doc, e, entry.picture, fit.offset, entry.sprite);
+      buildStrip(e, entry.picture, fit.offset, entry.sprite);
     } else if (fit.kind === 'width') {
-      placeAtOffset(picture(doc, entry.picture, e, 'picture fit-width'), 0, fit.offset);
+      placeAtOffset(picture(e, entry.picture, 'picture fit-width'), 0, fit.offset);
     } else {
-      picture(doc, entry.picture, e, `picture fit-contain anchor-${fit.anchor}`);
+      picture(e, entry.picture, `picture fit-contain anchor-${fit.anchor}`);
     }
   }
   if (entry.start === 'hidden' || entry.start === 'notDisplayed') e.classList.add('is-hidden');
@@ -104,40 +90,40 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
 
   for (const screen of SCREENS) {
     const frame = SCREEN_FRAMES[screen];
-    const section = div(doc, screen, 'screen is-hidden', root);
+    const section = div(root, 'screen is-hidden', screen);
     section.dataset.screen = screen;
-    const viewport = div(doc, frame.viewport, 'zoomViewport', section);
-    const container = div(doc, frame.container, 'zoomContainer', viewport);
+    const viewport = div(section, 'zoomViewport', frame.viewport);
+    const container = div(viewport, 'zoomContainer', frame.container);
     pictures.background(container, frame.background);
     for (const entry of CATALOGUE[screen]) {
       const parent = entry.parent ? doc.getElementById(entry.parent)! : container;
-      buildElement(doc, entry, parent);
+      buildElement(entry, parent);
     }
   }
   for (const page of PAGES) {
     const c = PAGE_CHROME[page];
     const section = doc.getElementById(c.screen)!;
-    const bar = div(doc, c.navigation, 'navigationbar', section);
-    const prev = div(doc, c.prev, 'navButton prev el', bar);
+    const bar = div(section, 'navigationbar', c.navigation);
+    const prev = div(bar, 'navButton prev el', c.prev);
     prev.dataset.group = 'prev';
-    picture(doc, 'home-icon.png', prev);
-    div(doc, c.textHolder, 'textHolder', bar);
-    const next = div(doc, c.next, 'navButton next el', bar);
+    picture(prev, 'home-icon.png');
+    div(bar, 'textHolder', c.textHolder);
+    const next = div(bar, 'navButton next el', c.next);
     next.dataset.group = 'next';
-    picture(doc, 'next-arrow.png', next);
-    const prompt = div(doc, c.shofar, 'shofarPrompt el', section);
-    picture(doc, 'shofar.png', prompt, 'picture fit-contain anchor-right');
-    const blow = div(doc, c.blow, 'blow', prompt);
+    picture(next, 'next-arrow.png');
+    const prompt = div(section, 'shofarPrompt el', c.shofar);
+    picture(prompt, 'shofar.png', 'picture fit-contain anchor-right');
+    const blow = div(prompt, 'blow', c.blow);
     // The pulse runs from start-up, started by no script.
     blow.style.animation = BLOW_ANIMATION;
-    picture(doc, 'blow.png', blow, 'picture fit-contain anchor-right');
+    picture(blow, 'blow.png', 'picture fit-contain anchor-right');
     // The breath meter: a track that fills as the blow adds up.
-    const meter = div(doc, `${c.shofar}-meter`, 'breathMeter', prompt);
-    div(doc, `${c.shofar}-breath`, 'breathFill', meter);
+    const meter = div(prompt, 'breathMeter', `${c.shofar}-meter`);
+    div(meter, 'breathFill', `${c.shofar}-breath`);
   }
-  const [loading, explain, credits] = OVERLAYS.map((id) => div(doc, id, 'overlay is-hidden', root));
-  picture(doc, 'backgroundBear.png', loading, 'picture fit-contain anchor-center');
-  picture(doc, 'blow-explain.png', explain, 'explainPicture');
+  const [loading, explain, credits] = OVERLAYS.map((id) => div(root, 'overlay is-hidden', id));
+  picture(loading, 'backgroundBear.png', 'picture fit-contain anchor-center');
+  picture(explain, 'blow-explain.png', 'explainPicture');
   credits.classList.add('credits');
   pictures.background(credits, 'creditsBG.jpg');
 }

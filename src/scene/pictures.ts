@@ -10,10 +10,11 @@ import { IMG } from './paths';
 const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** An <img> whose picture is fetched once its holder is let in. */
-export function lazyPicture(img: HTMLImageElement, file: string): void {
+export function lazyPicture(img: HTMLImageElement, file: string): HTMLImageElement {
   // Before the address, or the browser would start its fetch.
   img.srcset = STAND_IN;
   img.src = IMG + file;
+  return img;
 }
 
 export interface Pictures {

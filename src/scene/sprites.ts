@@ -5,6 +5,7 @@
 import { BLOW_FADE, BLOW_FADE_TIMING, TABLES, type KeyframeTable } from './animations';
 import type { SpriteTiming } from './catalogue/types';
 import { IMG } from './paths';
+import { make, picture } from './make';
 import { lazyPicture } from './pictures';
 
 export interface SpriteState {
@@ -85,16 +86,11 @@ export function keyframesCss(tables: Iterable<KeyframeTable> = TABLES.values()):
 export const BLOW_ANIMATION = `${BLOW_FADE.name} ${BLOW_FADE_TIMING.duration}s ${BLOW_FADE_TIMING.easing} infinite`;
 
 /** Builds the window and strip picture of a sprite box, resting at `offset`. */
-export function buildStrip(doc: Document, box: HTMLElement, file: string, offset: number, sprite: SpriteTiming): HTMLImageElement {
+export function buildStrip(box: HTMLElement, file: string, offset: number, sprite: SpriteTiming): HTMLImageElement {
   box.classList.add('sprite');
   box.dataset.frames = String(sprite.frames);
-  const win = doc.createElement('div');
-  win.className = 'stripWindow';
-  const img = doc.createElement('img');
-  img.className = 'strip';
-  img.alt = '';
-  img.draggable = false;
-  lazyPicture(img, file);
+  const win = make(box, 'div', 'stripWindow');
+  const img = lazyPicture(picture(win, 'strip'), file);
   win.style.transform = windowTransform(offset);
   img.style.transform = stripTransform(offset);
   if (sprite.duration !== undefined) {
@@ -103,8 +99,6 @@ export function buildStrip(doc: Document, box: HTMLElement, file: string, offset
       s.animationIterationCount = sprite.repeat === 'infinite' || sprite.repeat === undefined ? 'infinite' : String(sprite.repeat);
     }
   }
-  win.appendChild(img);
-  box.appendChild(win);
   return img;
 }
 

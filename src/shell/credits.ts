@@ -1,16 +1,15 @@
 // The credits overlay's content and its way out to the maker's site.
 
 import type { Book } from '../book';
+import { make, picture as decoration } from '../scene/make';
 import { lazyPicture } from '../scene/pictures';
 import { CREDITS, type CreditsContent } from './credits-content';
 import { askGrownUp } from './gate-card';
 import './credits.css';
 
 function add<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = parent.ownerDocument.createElement(tag);
-  e.className = className;
+  const e = make(parent, tag, className);
   if (text !== undefined) e.textContent = text;
-  parent.appendChild(e);
   return e;
 }
 
@@ -21,12 +20,7 @@ function lines(parent: HTMLElement, texts: readonly string[]): void {
   });
 }
 
-function picture(parent: HTMLElement, file: string): void {
-  const img = add(parent, 'img', 'picture');
-  lazyPicture(img, file);
-  img.alt = '';
-  img.draggable = false;
-}
+const picture = (parent: HTMLElement, file: string) => lazyPicture(decoration(parent), file);
 
 /** Writes the credits into `#creditsOverlay`, from the header down to the close button. */
 export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS): void {

@@ -4,6 +4,7 @@
 
 import type { Book } from '../book';
 import { IMG } from '../scene/dom';
+import { make, picture } from '../scene/make';
 import type { OverlayId } from '../scene/structure';
 import { langOf, type Lang } from './accessibility';
 import { CREDITS } from './credits-content';
@@ -21,13 +22,7 @@ export const GATE_TEXT: Readonly<Record<Lang, { readonly title: string; readonly
   he: { title: 'למבוגרים', ask: 'כדי לבקר באתר שלנו, הקישו על המספרים:', close: 'חזרה לספר', keys: 'מספרים' },
 };
 
-function add(parent: HTMLElement, className: string, id?: string, tag: 'div' | 'p' = 'div'): HTMLElement {
-  const e = parent.ownerDocument.createElement(tag);
-  e.className = className;
-  if (id) e.id = id;
-  parent.appendChild(e);
-  return e;
-}
+const add = (parent: HTMLElement, className: string, id?: string, tag: 'div' | 'p' = 'div') => make(parent, tag, className, id);
 
 /** Builds the card into its overlay once; `showQuestion` fills it for each showing. */
 export function renderGate(overlay: HTMLElement): void {
@@ -42,12 +37,8 @@ export function renderGate(overlay: HTMLElement): void {
   const close = add(card, 'gateClose', GATE_CLOSE);
   close.setAttribute('role', 'button');
   close.tabIndex = 0;
-  const img = overlay.ownerDocument.createElement('img');
-  img.className = 'picture';
-  img.src = IMG + 'home-icon.png';
-  img.alt = '';
-  img.draggable = false;
-  close.appendChild(img);
+  // Fetched at once: the gate is let in with no screen.
+  picture(close).src = IMG + 'home-icon.png';
 
   add(card, 'gateTitle', 'gateTitle', 'p');
   add(card, 'gateAsk', 'gateAsk', 'p');

@@ -1,3 +1,4 @@
+import { make, picture as decoration } from '../scene/make';
 import { IMG } from '../scene/paths';
 import './orientation.css';
 
@@ -10,23 +11,16 @@ const TAP_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'click', 'touch
  * the orientation; while shown it takes every tap, so nothing under it reacts.
  */
 export function installOrientationCover(doc: Document): HTMLElement {
-  const cover = doc.createElement('div');
-  cover.id = 'rotateDevice';
-  cover.className = 'rotate-device';
+  const cover = make(doc.body, 'div', 'rotate-device', 'rotateDevice');
   cover.setAttribute('role', 'img');
   cover.setAttribute('aria-label', 'Turn the device on its side');
 
   // Drawn in CSS, shown until (or unless) the picture loads over it.
-  const drawing = doc.createElement('div');
-  drawing.className = 'rotate-device-drawing';
+  const drawing = make(cover, 'div', 'rotate-device-drawing');
   drawing.setAttribute('aria-hidden', 'true');
-  drawing.append(doc.createElement('div'));
-  drawing.firstElementChild!.className = 'rotate-device-phone';
+  make(drawing, 'div', 'rotate-device-phone');
 
-  const picture = doc.createElement('img');
-  picture.className = 'rotate-device-picture';
-  picture.alt = '';
-  picture.draggable = false;
+  const picture = decoration(cover, 'rotate-device-picture');
   picture.addEventListener('error', () => picture.remove());
   // Fetched when portrait first comes: most readings never turn the device. (A
   // lazy-loading image would cost the page a style pass on every sprite step.)
@@ -37,13 +31,11 @@ export function installOrientationCover(doc: Document): HTMLElement {
   if (!portrait || portrait.matches) load();
   else portrait.addEventListener('change', load, { once: true });
 
-  cover.append(drawing, picture);
   for (const type of TAP_EVENTS) {
     cover.addEventListener(type, (e) => {
       e.stopPropagation();
       if (e.cancelable && type !== 'pointerdown' && type !== 'pointerup') e.preventDefault();
     });
   }
-  doc.body.append(cover);
   return cover;
 }

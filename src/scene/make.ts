@@ -1,0 +1,18 @@
+// New elements, built one way everywhere: made, classed and put in place at once.
+
+/** A new `tag` element with its class (and id), appended to `parent`. */
+export function make<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string, id?: string | null): HTMLElementTagNameMap[K] {
+  const e = parent.ownerDocument.createElement(tag);
+  e.className = className;
+  if (id) e.id = id;
+  parent.appendChild(e);
+  return e;
+}
+
+/** A picture that is decoration only (its button names it): no alt text, never dragged. */
+export function picture(parent: HTMLElement, className = 'picture'): HTMLImageElement {
+  const img = make(parent, 'img', className);
+  img.alt = '';
+  img.draggable = false;
+  return img;
+}
