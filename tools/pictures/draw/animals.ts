@@ -25,7 +25,8 @@ export const backyardBird = strip(birds.robin, 11, 1, 10);
 
 // world
 const W21 = (c: Creature, margins?: [number, number, number]) => strip(c, 20, 1, 18, margins);
-export const goat = W21(hoofed.goat);
+// its hooves on the ledge the panel draws at the bottom of its box
+export const goat = W21(hoofed.goat, [0.05, 0.025, 0.04]);
 export const grizzly = W21(wild.bear);
 export const monkey = W21(wild.monkey);
 export const lion = W21(wild.lion);
