@@ -55,6 +55,9 @@ installOrientationCover(document);
 if (!inApp) installDisplayMode(window, browserDisplayMode(window));
 
 const book = boot(platform, build);
+// Until its picture has come, the title screen shows the splash's own drawing.
+const drawing = document.querySelector('#splash svg');
+if (drawing) document.getElementById('fontPageImage')?.prepend(drawing.cloneNode(true));
 // Browser tests reach the book through this one handle.
 (window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
 // A native monitor calls these by name, and the app's back button asks the page what it did.

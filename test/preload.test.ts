@@ -9,7 +9,10 @@ import { atChoiceScreen, choicesOf, enterPage, READERS } from './story.fixtures'
 /** Lets the preloader's promise turns run. */
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
-const stageSounds = (b: FakeBook, screen: ScreenId) => STAGES.find((s) => s.screen === screen)!.sounds(b.book);
+const stageSounds = (b: FakeBook, screen: ScreenId) => {
+  const stage = STAGES.find((s) => s.screen === screen)!;
+  return [...stage.sounds(b.book), ...(stage.later?.(b.book) ?? [])];
+};
 /** Per picture under the selector: whether it is let in or still shows its stand-in. */
 const pictureStates = (selector: string) => [...document.querySelectorAll(`${selector} img`)].map((i) => (i.hasAttribute('srcset') ? 'waiting' : 'in'));
 
@@ -131,7 +134,7 @@ describe("a screen's sounds are all among its files", () => {
     }
     // What an earlier screen asked for is in the cache by now.
     const upTo = STAGES.slice(0, STAGES.findIndex((s) => s.screen === `page${page}`) + 1);
-    const wanted = new Set([...upTo.flatMap((s) => s.sounds(b.book)), ...PROMPT.map(b.book.sound.path)]);
+    const wanted = new Set([...upTo.flatMap((s) => stageSounds(b, s.screen)), ...PROMPT.map(b.book.sound.path)]);
     expect(b.audio.played().slice(from).filter((u) => !wanted.has(u))).toEqual([]);
   });
 });

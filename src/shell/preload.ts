@@ -18,6 +18,8 @@ export interface Stage {
   /** Pictures a tap on the screen swaps in, and the sounds it plays, for the choices made so far. */
   readonly pictures?: (book: Book) => readonly string[];
   readonly sounds: (book: Book) => readonly string[];
+  /** Sounds not needed at the screen's first moment: asked for once its pictures are in. */
+  readonly later?: (book: Book) => readonly string[];
 }
 
 /** Effects of each page's own taps, besides the snores and the click. */
@@ -28,15 +30,21 @@ export const PAGE_EFFECTS: Readonly<Record<PageNumber, readonly string[]>> = {
   4: [...new Set(Object.values(WORLD_ANIMAL_SOUNDS)), SOUND.greeting],
 };
 
-function pageSounds(book: Book, page: PageNumber): string[] {
-  const { sound, state } = book;
-  const clips: string[] = [];
-  // Narration is known once the door has filled the choices.
-  if (state.readtoMe === 1) for (let f = 1; f <= CLIP_FRAMES[page]; f++) clips.push(clipPath(book, page, f));
-  return [...clips, ...[SOUND.click, ...SNORES, ...PAGE_EFFECTS[page]].map(sound.effect), sound.path(SOUND.sleepy)];
+/** The page's narration from frame `from` on; known once the door has filled the choices. */
+function clips(book: Book, page: PageNumber, from: number, to: number = CLIP_FRAMES[page]): string[] {
+  const files: string[] = [];
+  if (book.state.readtoMe === 1) for (let f = from; f <= to; f++) files.push(clipPath(book, page, f));
+  return files;
 }
 
-const page = (n: PageNumber): Stage => ({ screen: `page${n}`, holders: [`page${n}`], sounds: (book) => pageSounds(book, n) });
+// The first line and the arrow's click come with the pictures; the taps' sounds,
+// the loop and the later lines after them.
+const page = (n: PageNumber): Stage => ({
+  screen: `page${n}`,
+  holders: [`page${n}`],
+  sounds: (book) => [...clips(book, n, 1, 1), book.sound.effect(SOUND.click)],
+  later: (book) => [...clips(book, n, 2), ...[...SNORES, ...PAGE_EFFECTS[n]].map(book.sound.effect), book.sound.path(SOUND.sleepy)],
+});
 
 export const STAGES: readonly Stage[] = [
   // The title picture alone first: it is the first thing the child sees.
@@ -67,7 +75,10 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
   const started = new Set<ScreenId>();
   const done = new Set<ScreenId>();
   const waiting: Array<[ScreenId, () => void]> = [];
+  /** Each started screen's pictures, once in. */
+  const pictures = new Map<ScreenId, Promise<void>>();
   const sounds = (s: Stage) => platform.audio.preload(s.sounds(book));
+  const later = (s: Stage) => platform.audio.preload(s.later?.(book) ?? []);
 
   const advance = () =>
     stages.forEach((s, i) => {
@@ -75,14 +86,17 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
       // A screen reached before its turn (its files late) is fetched now all the same.
       if (started.has(s.screen) || !(!before || (done.has(before) && reached.has(before)) || reached.has(s.screen))) return;
       started.add(s.screen);
-      const fetch = () =>
-        Promise.all([scene.letIn(s.holders, s.pictures?.(book)), sounds(s)])
+      const fetch = () => {
+        const shown = scene.letIn(s.holders, s.pictures?.(book));
+        pictures.set(s.screen, shown);
+        return Promise.all([shown.then(() => later(s)), sounds(s)])
           .then(() => {
             done.add(s.screen);
             for (const [w, fn] of waiting) if (w === s.screen) fn();
             advance();
           })
           .catch(book.fault);
+      };
       // A screen on show asks for its own at once; the next screen's come a turn
       // later, so whatever the moment that lets them start shows first.
       if (reached.has(s.screen)) void fetch();
@@ -94,7 +108,10 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
     reached(screen) {
       const stage = stages.find((s) => s.screen === screen);
       // Choices made since its files were asked for (the narration) are asked for now; the rest is cached.
-      if (stage && started.has(screen)) void sounds(stage);
+      if (stage && started.has(screen)) {
+        void sounds(stage);
+        void pictures.get(screen)?.then(() => later(stage));
+      }
       reached.add(screen);
       advance();
     },
