@@ -15,8 +15,10 @@ export interface WordTime {
 export function wordTimes(file: string): WordTime[] | undefined {
   const flat = lookupClip(table as ClipTable<readonly number[]>, file);
   if (!flat) return undefined;
-  // start, end, start, end, … in hundredths of a second
+  // start, end, start, end, … in hundredths of a second, each the step from the one before
+  let at = 0;
+  const times = flat.map((step) => (at += step) / 100);
   const out: WordTime[] = [];
-  for (let i = 0; i + 1 < flat.length; i += 2) out.push({ start: flat[i] / 100, end: flat[i + 1] / 100 });
+  for (let i = 0; i + 1 < times.length; i += 2) out.push({ start: times[i], end: times[i + 1] });
   return out;
 }
