@@ -157,10 +157,7 @@ export function initSelect(book: Book): void {
     click();
   });
   attachClose();
-  for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'boyButtonTarget']) {
-    scene.onTap(id, () => choiceTap(book, id, CHOICES[id]!));
-  }
+  for (const id of CHOICE_BUTTONS) scene.onTap(id, () => choiceTap(book, id, CHOICES[id]!));
   scene.onTap('moreAppsButtonTarget', () => askGrownUp(book, 'moreAppsButtonTarget'));
-  scene.onTap('girlButtonTarget', () => choiceTap(book, 'girlButtonTarget', CHOICES.girlButtonTarget!));
   scene.onTap('introDoor', () => enterStory(book));
 }

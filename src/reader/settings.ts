@@ -76,11 +76,8 @@ function showLanguagePictures(book: Book, language: Language): void {
 
 function setHero(book: Book, gender: Gender): void {
   const { state, scene } = book;
-  const hero = HERO[gender];
-  state.genderPronoun1 = hero.genderPronoun1;
-  state.genderPronoun1Cap = hero.genderPronoun1Cap;
-  state.genderPronoun2 = hero.genderPronoun2;
-  state.genderName = hero.genderName;
+  // The state keeps the hero's values under their own names.
+  Object.assign(state, HERO[gender]);
   state.gender = gender;
   const pictures = HERO_PICTURES[gender];
   scene.setPicture('lumo-bed', pictures.bed);
