@@ -125,7 +125,7 @@ function zebraHead(x: number, y: number, tilt: number, p: Pose, sw: number): str
   o.push(leaf(x - 4, y - 7, 8, 3.4, -20, '#f2f2f2', sw, '#5a5462'), leaf(x + 4, y - 7, 8, 3.4, 20, ZB.body, sw, '#5a5462'));
   const head = path(`M${x - 7} ${y - 4} C${x - 8} ${y - 11} ${x + 8} ${y - 11} ${x + 7} ${y - 4} L${x + 6} ${y + 10} C${x + 6} ${y + 16} ${x - 6} ${y + 16} ${x - 6} ${y + 10} Z`, {});
   o.push(path(`M${x - 7} ${y - 4} C${x - 8} ${y - 11} ${x + 8} ${y - 11} ${x + 7} ${y - 4} L${x + 6} ${y + 10} C${x + 6} ${y + 16} ${x - 6} ${y + 16} ${x - 6} ${y + 10} Z`, ink(sw, ZB.body)));
-  o.push(clipped(head, [-3, 1, 5].map((dy) => mark(`M${x - 8} ${y + dy - 3} Q${x} ${y + dy + 2} ${x + 8} ${y + dy - 3}`, 1.6, ZB.stripe)).join('')));
+  o.push(clipped(head, [-6.5, 5].map((dy) => mark(`M${x - 8} ${y + dy - 3} Q${x} ${y + dy + 2} ${x + 8} ${y + dy - 3}`, 1.6, ZB.stripe)).join('')));
   o.push(ellipse(x, y + 11.5, 6.5, 4.8, ink(sw, ZB.muzzle)), ellipse(x - 2.4, y + 11, 0.9, 1.2, { fill: '#2a2430' }), ellipse(x + 2.4, y + 11, 0.9, 1.2, { fill: '#2a2430' }));
   o.push(eyes([[x - 3.4, y - 2.5], [x + 3.4, y - 2.5]], 1.5, p.eyes, sw));
   o.push(blush(x - 5, y + 3, 1.4), blush(x + 5, y + 3, 1.4));
