@@ -53,37 +53,22 @@ export function servedFromApp(pageUrl: string): boolean {
 }
 
 export function makeProfile(name: BuildName, root: string): BuildProfile {
-  if (name === 'ios') {
-    return {
-      name,
-      monitorMode: 'level-counted',
-      audioRoot: `${root}assets/audio/`,
-      wavEffects: true,
-      declaredPlayers: true,
-      measuresDuration: true,
-      crosswiseDisplay: true,
-      startupValues: false,
-      promptDelay: { 1: 2000, 2: 3000, 3: 2000, 4: 2000 },
-      wiggleAll: true,
-      titleStrip: true,
-      homeFadesOverlay: true,
-      rootSounds: true,
-    };
-  }
+  // Every difference is the ios build's own way: on in it, off in android's.
+  const ios = name === 'ios';
   return {
     name,
-    monitorMode: 'native-detected',
+    monitorMode: ios ? 'level-counted' : 'native-detected',
     audioRoot: `${root}assets/audio/`,
-    wavEffects: false,
-    declaredPlayers: false,
-    measuresDuration: false,
-    crosswiseDisplay: false,
-    startupValues: true,
-    promptDelay: null,
-    wiggleAll: false,
-    titleStrip: false,
-    homeFadesOverlay: false,
-    rootSounds: false,
+    wavEffects: ios,
+    declaredPlayers: ios,
+    measuresDuration: ios,
+    crosswiseDisplay: ios,
+    startupValues: !ios,
+    promptDelay: ios ? { 1: 2000, 2: 3000, 3: 2000, 4: 2000 } : null,
+    wiggleAll: ios,
+    titleStrip: ios,
+    homeFadesOverlay: ios,
+    rootSounds: ios,
   };
 }
 

@@ -26,17 +26,15 @@ export interface PanelTarget {
 }
 
 /** How each pair of the world leaves the view: one tween per half, x and y in per cent of the half. */
-export const PANEL_MOVES: Readonly<Record<PanelPair, { readonly left: PanelTarget; readonly right: PanelTarget; readonly ms: number }>> = {
-  f: { left: { x: -200, scale: 2 }, right: { x: 150, scale: 2 }, ms: 1000 },
-  e: { left: { x: -200, scale: 2 }, right: { x: 150, scale: 2 }, ms: 1000 },
-  d: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
-  c: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
-  b: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
-  a: { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 },
-};
+type PanelMove = { readonly left: PanelTarget; readonly right: PanelTarget; readonly ms: number };
+/** Pairs f and e part to the sides; the others part and sink below. */
+const PART: PanelMove = { left: { x: -200, scale: 2 }, right: { x: 150, scale: 2 }, ms: 1000 };
+const SINK: PanelMove = { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y: 200, scale: 2 }, ms: 1500 };
+export const PANEL_MOVES: Readonly<Record<PanelPair, PanelMove>> = { f: PART, e: PART, d: SINK, c: SINK, b: SINK, a: SINK };
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
-const wake = (...pairs: Array<[string, string]>): FrameAction[] => pairs.map(([id, name]) => ({ op: 'setAnimation', id, name }));
+/** Each animal wakes by its own animation, named for it. */
+const wake = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'setAnimation', id, name: `${id}Wake` }));
 const pause = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'pauseAnimation', id }));
 
 export const SCRIPTS: Readonly<Record<PageNumber, PageScript>> = {
@@ -60,27 +58,20 @@ export const SCRIPTS: Readonly<Record<PageNumber, PageScript>> = {
     frames: [1, 2, 3, 4, 7, 8, 9, 10, 11],
     last: [4, 11],
     actions: {
-      7: [...wake(['woodPecker', 'woodPeckerWake'], ['possum', 'possumWake'], ['deer1', 'deer1Wake']), { op: 'slide', pair: 'f' }],
+      7: [...wake('woodPecker', 'possum', 'deer1'), { op: 'slide', pair: 'f' }],
       8: [
         ...pause('deer1', 'possum', 'woodPecker'),
-        ...wake(['racoon', 'racoonWake'], ['deer2', 'deer2Wake'], ['skunk', 'skunkWake'], ['owl', 'owlWake']),
+        ...wake('racoon', 'deer2', 'skunk', 'owl'),
         { op: 'slide', pair: 'e' },
       ],
       9: [
         ...pause('racoon', 'deer2', 'skunk', 'owl'),
-        ...wake(
-          ['hippos', 'hipposWake'],
-          ['elephant', 'elephantWake'],
-          ['monkey', 'monkeyWake'],
-          ['lion', 'lionWake'],
-          ['snake', 'snakeWake'],
-          ['zebra', 'zebraWake'],
-        ),
+        ...wake('hippos', 'elephant', 'monkey', 'lion', 'snake', 'zebra'),
         { op: 'slide', pair: 'd' },
       ],
       10: [
         ...pause('hippos', 'elephant', 'monkey', 'lion', 'snake', 'zebra'),
-        ...wake(['goat', 'goatWake'], ['grizzlyBear', 'grizzlyBearWake']),
+        ...wake('goat', 'grizzlyBear'),
         { op: 'slide', pair: 'c' },
       ],
       11: [...pause('goat', 'grizzlyBear'), { op: 'slide', pair: 'b' }],
