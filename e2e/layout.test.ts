@@ -122,6 +122,31 @@ test.describe('every line is wholly seen', () => {
   }
 });
 
+// A desktop browser, an emulator or a tablet may report its screen landscape.
+test.describe('the ios build on a screen that reports itself landscape', () => {
+  for (const [W, H] of [
+    [1280, 600],
+    [1024, 768],
+  ] as const) {
+    test(`fills ${W} × ${H} as the android build does`, async ({ page }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await openBook(page, { build: 'ios', fakeTime: true });
+      await page.clock.runFor(5500 + 1000 + FADE);
+      const box = (id: string) => page.locator(`#${id}`).boundingBox();
+      expect((await box('selectScreenImage'))!.height).toBe(H);
+      const door = (await box('introDoor'))!;
+      expect(door.x).toBeGreaterThan(0);
+      expect(door.x + door.width).toBeLessThan(W);
+      expect(door.y + door.height).toBeLessThan(H);
+      await page.locator('#introDoor').click();
+      await page.clock.runFor(500 + 3000 + FADE);
+      expect(await activeScreen(page)).toBe('page1');
+      const bar = (await box('navigation'))!;
+      expect([bar.x, bar.width, bar.y + bar.height]).toEqual([0, W, H]);
+    });
+  }
+});
+
 test('a line written before its face has arrived is fitted again once it has', async ({ page }) => {
   // Hebrew 1_1 needs a smaller size at 480 px than a stand-in face would suggest.
   await page.setViewportSize({ width: 480, height: 320 });

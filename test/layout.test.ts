@@ -32,10 +32,16 @@ describe('layout pass', () => {
     expect(computeLayout(screen, { width: 640, height: 360 }, android).heights).toEqual(heights);
   });
 
-  it('ios takes the size crosswise from the screen and sets zcSS only when H is 768', () => {
-    const display = { size: () => ({ width: 1, height: 1 }), screen: () => ({ width: 768, height: 1024 }) };
-    const area = displayArea(ios, display);
-    expect(area).toEqual({ width: 1024, height: 768 });
+  it.each([
+    ['reported portrait, as iOS does', { width: 768, height: 1024 }],
+    ['reported landscape already', { width: 1024, height: 768 }],
+  ])('ios takes the size from the screen, its long side across, when %s', (_, screen) => {
+    const display = { size: () => ({ width: 1, height: 1 }), screen: () => screen };
+    expect(displayArea(ios, display)).toEqual({ width: 1024, height: 768 });
+  });
+
+  it('ios sets zcSS only when H is 768', () => {
+    const area = { width: 1024, height: 768 };
     const pass = computeLayout('selectScreen', area, ios);
     expect(pass.viewport.height).toBe(718);
     expect(pass.heights).toEqual([

@@ -19,11 +19,15 @@ export interface LayoutPass {
   navWidth: number;
 }
 
-/** Width and height of the display area as the build reads them. */
+/**
+ * Width and height of the display area as the build reads them. The ios build
+ * reads the screen, which iOS reports the portrait way round whichever way it is
+ * held; a screen that already reports itself landscape is taken as it stands.
+ */
 export function displayArea(build: BuildProfile, display: Pick<Display, 'size' | 'screen'>): Size {
   if (build.crosswiseDisplay) {
     const s = display.screen();
-    return { width: s.height, height: s.width };
+    return { width: Math.max(s.width, s.height), height: Math.min(s.width, s.height) };
   }
   return display.size();
 }
