@@ -2,7 +2,7 @@
 // reading on Playwright's clock, blows delivered as the native monitor would.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openBook } from './harness';
+import { activeScreen, expect, openBook, pauseBookTime } from './harness';
 
 /** A fade and a little more. */
 export const FADE = 400;
@@ -58,15 +58,7 @@ export const READ_SELF = ['englishButtonTarget', 'girlButtonTarget', 'readSelfBu
 export async function holdTime(page: Page): Promise<void> {
   if (held.has(page)) return;
   held.add(page);
-  // A little ahead, so the moment is still to come when the request arrives; further on a busy machine.
-  for (const ahead of [50, 250, 1000]) {
-    try {
-      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
-      return;
-    } catch (e) {
-      if (ahead === 1000) throw e;
-    }
-  }
+  await pauseBookTime(page, [50, 250, 1000]);
 }
 const held = new WeakSet<Page>();
 

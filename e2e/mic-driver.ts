@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from './browser';
-import { openBook } from './harness';
+import { openBook, pauseBookTime } from './harness';
 import { FIXTURE_DIR } from './mic-fixtures';
 
 // Browser tests of the noise monitor drive it the way the pages drive it, through the bridge, with
@@ -80,7 +80,7 @@ export type BookHandle = {
 export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'android'): Promise<void> {
   await openBook(page, { build, fakeTime: true });
   await page.clock.runFor(600); // past the splash
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseBookTime(page);
   await page.evaluate(() => {
     const { book } = (window as unknown as BookHandle).book;
     book.screens.change('page1');

@@ -3,7 +3,7 @@
 // call to blow pulses harder. Holding wakes the page; so does a breath after the hint.
 import type { Page } from '@playwright/test';
 import { breathHeard, enter, phase, toPrompt, type Build, type W } from './blow-driver';
-import { expect, test } from './harness';
+import { expect, pauseBookTime, test } from './harness';
 import { liveTracks, microphone, recordStreams, sounding } from './mic-driver';
 
 // Steady noise at RMS 0.01 for 4 s, then a breath of 2.6 s, as the prompt's microphone hears it.
@@ -18,7 +18,7 @@ async function helped(page: Page, build: Build): Promise<void> {
   const hint = page.locator('#shofar .holdHint');
   await expect.poll(() => page.evaluate(() => (window as unknown as W).book.monitor.listening())).toBe(true);
   // Book time stands still but for the steps below; the microphone runs in real time.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseBookTime(page);
   // Book time runs ahead of the microphone's real time: in steps, each heard before the next, as the room's noise is.
   const shownFor = await page.evaluate(() => {
     const { book } = (window as unknown as W).book;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, openBook, pauseBookTime, test } from './harness';
 
 const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
 
@@ -55,7 +55,7 @@ test.describe('into the story', () => {
 
     await page.locator('#next').click();
     // Book time stands still but for the steps below, while the arrow's looks run in real time.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseBookTime(page);
     await expect(page.locator('#textHolder')).toContainText('quiet');
     const second = 250 + clipLength('english/girl/1_2.mp3')! * 1000;
     await page.clock.runFor(second - 60);

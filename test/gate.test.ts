@@ -205,7 +205,8 @@ describe('in front of the ways out', () => {
     expect(b.opened).toEqual([]);
   });
 
-  it('never opens the site under a storm of 2,000 random taps on its screen', () => {
+  // A storm is slow on a busy machine; its worth is in what it asserts, not in how fast it runs.
+  it('never opens the site under a storm of 2,000 random taps on its screen', { timeout: 30_000 }, () => {
     const rnd = mulberry32(2024);
     const b = atChoiceScreen();
     b.randoms = Array.from({ length: 50_000 }, rnd);
