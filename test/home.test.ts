@@ -133,15 +133,19 @@ describe('the home sequence', () => {
     expect(b.tap('introDoor')).toBe(true);
   });
 
-  it('cancels no story timer: the first line is still narrated 4000 ms after the door', () => {
+  it('ends the reading: the first line, due 4000 ms after the door, is not narrated over the choice screen', () => {
     const b = atChoiceScreen();
     installMonitor(b);
     tapDoor(b, ['readToMeButtonTarget']);
     b.clock.advance(3500 + FADE_MS);
     b.tap('prev');
-    b.clock.advance(199);
+    b.clock.advance(200 + 10_000);
+    expect(b.book.screens.active()).toBe('selectScreen');
     expect(b.audio.played()).not.toContain(clipUrl('english', 'girl', 1, 1));
-    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next')).toBe(true);
+    // The next reading narrates its own first line.
+    tapDoor(b, ['readToMeButtonTarget']);
+    b.clock.advance(4000);
     expect(b.audio.played().at(-1)).toBe(clipUrl('english', 'girl', 1, 1));
   });
 

@@ -4,7 +4,7 @@ import { resumeAfterFirstBlow } from '../src/story/page4';
 import { SCRIPTS } from '../src/story/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
 import { FADE_MS } from '../src/scene/elements';
-import { startFirstFrame } from '../src/story/sequencer';
+import { narrateLine, startFirstFrame } from '../src/story/sequencer';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
 
@@ -175,17 +175,20 @@ describe('frame sequencer edges', () => {
     expect(['next-2', 'prev-2', 'next-4', 'prev-4'].map((id) => scene.isShown(id))).toEqual([true, true, true, true]);
   });
 
-  it('a tap in the entry window shows frame 2 at once; clip _1 still starts on its delay and cuts clip _2', () => {
+  it.each([2, 4] as const)('page %i: a tap in the entry window shows frame 2 and its clip at once; clip _1 is not heard over it', (page) => {
     const b = atChoiceScreen();
-    enterPage(b, 2, TO_ME);
-    b.clock.advance(1000);
+    enterPage(b, page, TO_ME);
+    b.clock.advance(ENTRY_DELAY[page] - 500);
     const mark = b.audio.played().length;
-    b.tap('next-2');
-    expectLine(2, 2, TO_ME);
-    b.clock.advance(500);
-    expect(playedSince(b, mark)).toEqual([CLICK, clipUrl('english', 'girl', 2, 2), clipUrl('english', 'girl', 2, 1)]);
-    const clip2 = b.audio.sounds.find((s) => s.url.endsWith('2_2.mp3'))!;
-    expect(clip2.stopped).toBe(true);
+    const arrow = PAGE_CHROME[page].next;
+    b.tap(arrow);
+    expectLine(page, 2, TO_ME);
+    b.clock.advance(1000);
+    expect(playedSince(b, mark)).toEqual([CLICK, clipUrl('english', 'girl', page, 2)]);
+    expect(b.audio.sounds.find((s) => s.url.endsWith(`${page}_2.mp3`))!.stopped).toBe(false);
+    // The arrow waits for clip _2 alone.
+    b.clock.advance(250 + clipSeconds('english', 'girl', page, 2) * 1000 - 1000);
+    expect(b.book.scene.takesInput(arrow)).toBe(true);
   });
 
   /** Page 2 entered read-to-me with clips the manifest does not know, so each test sets their lengths. */
@@ -202,7 +205,7 @@ describe('frame sequencer edges', () => {
   it('overlapping gates: the first to end brings the arrows back, even while a later clip plays', () => {
     const b = onPage2Unmeasured();
     b.clock.advance(1000);
-    expect(b.tap('next-2')).toBe(true); // in the entry window: clip _2 with its gate
+    narrateLine(b.book, 2, 2); // a clip with its gate
     b.audio.sounds.at(-1)!.reportDuration(0.3);
     b.clock.advance(500); // clip _1 starts on its delay, with a longer gate of its own
     const clip1 = b.audio.sounds.at(-1)!;

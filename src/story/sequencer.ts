@@ -2,6 +2,7 @@ import { narrationFile } from '../audio/catalogue';
 import type { Book } from '../book';
 import { heroValues } from '../reader/settings';
 import { NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
+import { afterInReading } from '../shell/reading';
 import { schedulePrompt } from '../shofar/prompt';
 import { fillEnglish, LINES } from './lines';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
@@ -86,12 +87,17 @@ export function advanceFrame(book: Book, page: PageNumber): void {
   }
 }
 
-/** Enters a page at its first line; the narration follows after `narrationDelayMs` in read-to-me mode. */
+/**
+ * Enters a page at its first line; the narration follows after `narrationDelayMs`
+ * in read-to-me mode, unless the reader has moved on by then (a later line is
+ * showing, or home has ended the reading): the first line is never heard under
+ * another.
+ */
 export function startFirstFrame(book: Book, page: PageNumber, narrationDelayMs: number): void {
-  const { state, platform } = book;
+  const { state } = book;
   state.curFrame = 1;
   showLine(book, page, 1);
-  platform.clock.after(narrationDelayMs, () => {
-    if (state.readtoMe === 1) narrateLine(book, page, 1);
+  afterInReading(book, narrationDelayMs, () => {
+    if (state.readtoMe === 1 && state.curFrame === 1) narrateLine(book, page, 1);
   });
 }
