@@ -21,27 +21,15 @@ export function swapPictures(build: BuildProfile): string[] {
 
 export const HERO_STRIP_IDS = ['lumo', 'lumo-2', 'lumo-3', 'lumo-4'] as const;
 
+type HeroStripId = (typeof HERO_STRIP_IDS)[number];
+
+/** The hero's strip on every page; the heroine's backyard strip (page 3's) is drawn apart from the others. */
+const heroStrips = (strip: string, backyard = strip): Readonly<Record<HeroStripId, string>> => ({ lumo: strip, 'lumo-2': strip, 'lumo-3': backyard, 'lumo-4': strip });
+
 /** Pictures that follow the hero. */
-export const HERO_PICTURES: Readonly<Record<Gender, { bed: string; strips: Readonly<Record<(typeof HERO_STRIP_IDS)[number], string>> }>> = {
-  boy: {
-    bed: 'lumo-boy-bed.png',
-    strips: {
-      lumo: 'parents_boy_v3_21_strip.png',
-      'lumo-2': 'parents_boy_v3_21_strip.png',
-      'lumo-3': 'parents_boy_v3_21_strip.png',
-      'lumo-4': 'parents_boy_v3_21_strip.png',
-    },
-  },
-  girl: {
-    bed: 'lumo-girl-bed.png',
-    strips: {
-      lumo: 'parents_girl_v3_21_strip.png',
-      'lumo-2': 'parents_girl_v3_21_strip.png',
-      // The heroine's backyard strip is drawn apart from the others.
-      'lumo-3': 'parents_girl_v3_21_strip2.png',
-      'lumo-4': 'parents_girl_v3_21_strip.png',
-    },
-  },
+export const HERO_PICTURES: Readonly<Record<Gender, { bed: string; strips: Readonly<Record<HeroStripId, string>> }>> = {
+  boy: { bed: 'lumo-boy-bed.png', strips: heroStrips('parents_boy_v3_21_strip.png') },
+  girl: { bed: 'lumo-girl-bed.png', strips: heroStrips('parents_girl_v3_21_strip.png', 'parents_girl_v3_21_strip2.png') },
 };
 
 const HERO: Readonly<Record<Gender, HeroValues>> = { boy: BOY, girl: GIRL };
