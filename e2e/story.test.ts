@@ -105,18 +105,11 @@ test.describe('the text bar', () => {
       await page.evaluate(() => document.fonts.ready);
       const bar = await page.evaluate(() => {
         const holder = document.getElementById('textHolder')!;
-        const run = holder.querySelector('span');
+        const run = holder.querySelector<HTMLElement>('span[lang]');
         const box = run ?? holder;
         const rects = Array.from(box.getClientRects());
-        const lineTops = new Set(
-          Array.from(box.childNodes)
-            .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent)
-            .map((n) => {
-              const r = document.createRange();
-              r.selectNodeContents(n);
-              return Math.round(r.getBoundingClientRect().top);
-            }),
-        );
+        // each word is a span of its own: the lines are where the words sit
+        const lineTops = new Set(Array.from(box.querySelectorAll('.word')).map((w) => Math.round(w.getBoundingClientRect().top)));
         return {
           dir: run ? getComputedStyle(run).direction : getComputedStyle(holder).direction,
           lang: run?.getAttribute('lang') ?? null,

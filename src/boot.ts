@@ -19,6 +19,7 @@ import { installShofarEntries } from './shofar/entries';
 import { installHoldToBlow } from './shofar/fallback';
 import { makePrompt } from './shofar/prompt';
 import { makeState } from './state';
+import { installWordTaps } from './story/read-along';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
 
 export interface BootOptions {
@@ -86,6 +87,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   installGate(book);
   installAccessibility(book);
   installVisibility(book);
+  installWordTaps(book);
   screens.change('intro');
   return book;
 }

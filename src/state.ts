@@ -51,6 +51,10 @@ export interface BookState {
   reading: number;
   /** The blow prompt: which page asks, and how far it has got. */
   prompt: PromptState;
+  /** The line being read along: its holder, the timer that follows the narration, the word lit now. */
+  readAlong: { holder: string; timer: TimerHandle; word: number | null } | null;
+  /** A tapped word sounding on its own, lit in its holder. */
+  spokenWord: { holder: string; sound: Sound } | null;
 }
 
 export function makeState(): BookState {
@@ -83,5 +87,7 @@ export function makeState(): BookState {
     doorOpen: 1,
     reading: 0,
     prompt: IDLE,
+    readAlong: null,
+    spokenWord: null,
   };
 }

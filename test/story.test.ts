@@ -13,7 +13,7 @@ const isNarration = (url: string) => /\/(english|hebrew)\//.test(url);
 
 /** The holder's lines as the reader sees them, split at its line breaks. */
 function shownLines(holder: HTMLElement): { lines: string[]; run: HTMLElement | null } {
-  const run = holder.querySelector('span');
+  const run = holder.querySelector<HTMLElement>('span[lang]');
   const box = run ?? holder;
   const lines = [''];
   for (const n of Array.from(box.childNodes)) {

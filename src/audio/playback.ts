@@ -55,6 +55,13 @@ export interface Playback {
   player(id: DeclaredId): DeclaredPlayer;
   /** Length of a narration clip from the lengths measured at build time, if known. */
   knownDuration(path: string): number | undefined;
+  /** The line's narration while it is under way (asked for, loading or sounding); null once it has ended or failed. */
+  narrating(): Sound | null;
+  /**
+   * One stretch of a clip on its own (a tapped word), reporting its end. It
+   * leaves the narration, its length and the gate alone.
+   */
+  playStretch(path: string, from: number, length: number, onEnd: () => void): Sound;
 }
 
 export interface PlaybackDeps {
@@ -69,6 +76,11 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   let track: Sound | null = null;
   let narration: Sound | null = null;
   let narrationSerial = 0;
+  let narrationOver = true;
+  /** Marks the narration `serial` over when its sound ends or fails. */
+  const over = (serial: number) => () => {
+    if (serial === narrationSerial) narrationOver = true;
+  };
   const players = new Map<DeclaredId, DeclaredPlayer>();
 
   const relative = (path: string) => {
@@ -79,11 +91,17 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   };
   const knownDuration = (path: string) => clipLength(relative(path));
 
-  function playAudio(path: string): Sound {
+  function playAudio(path: string, ended?: () => void): Sound {
     let reported: number | undefined;
     const sound = audio.play(path, {
-      onEnded: () => log.debug('playAudio():Audio Success'),
-      onError: (e) => log.debug(`playAudio():Audio Error: ${String(e)}`),
+      onEnded: () => {
+        ended?.();
+        log.debug('playAudio():Audio Success');
+      },
+      onError: (e) => {
+        ended?.();
+        log.debug(`playAudio():Audio Error: ${String(e)}`);
+      },
       onDuration: (seconds) => {
         reported = seconds;
       },
@@ -101,15 +119,18 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   function playSpeakingAudio(path: string): void {
     narration?.release();
     const serial = ++narrationSerial;
+    narrationOver = false;
     const known = knownDuration(path);
     state.curAudioDur = known ?? 0;
     narration = audio.play(path, {
+      onEnded: over(serial),
       onDuration: (seconds) => {
         if (serial !== narrationSerial) return;
         if (known === undefined) state.curAudioDur = seconds;
         else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
       },
       onError: (e) => {
+        over(serial)();
         // A clip that cannot play holds the arrows no longer than the gate itself.
         if (serial === narrationSerial) state.curAudioDur = 0;
         log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`);
@@ -157,8 +178,8 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
         return;
       }
       narration?.release();
-      narrationSerial++;
-      narration = playAudio(path);
+      narrationOver = false;
+      narration = playAudio(path, over(++narrationSerial));
     },
     player,
     startTrack(track, { fromStart = false } = {}) {
@@ -194,5 +215,17 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
       }
     },
     knownDuration,
+    narrating: () => (narrationOver ? null : narration),
+    playStretch(path, from, length, onEnd) {
+      return audio.play(path, {
+        from,
+        length,
+        onEnded: onEnd,
+        onError: (e) => {
+          onEnd();
+          log.debug(`playStretch():Audio Error: ${String(e)}`);
+        },
+      });
+    },
   };
 }

@@ -15,6 +15,8 @@ export interface WebAudio extends AudioPort {
   active(): string[];
   /** Urls decoded and ready to sound at once (diagnostics and tests). */
   decoded(): string[];
+  /** The sources sounding now with where each is in its file, seconds (diagnostics and tests). */
+  playing(): { url: string; at: number }[];
 }
 
 /** `base` is the book's folder: sounds named from the root are fetched under it. */
@@ -25,6 +27,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
   const buffers = new Map<string, Promise<AudioBuffer>>();
   const ready = new Set<string>();
   const live = new Map<AudioBufferSourceNode, string>();
+  const positions = new Map<AudioBufferSourceNode, () => number | null>();
 
   /** Stops a source for good and lets it go. */
   function silence(node: AudioBufferSourceNode): void {
@@ -36,6 +39,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
     }
     node.disconnect();
     live.delete(node);
+    positions.delete(node);
   }
 
   function context(): Ctx | null {
@@ -99,6 +103,8 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
 
   function play(url: string, options: PlayOptions = {}): Sound {
     let source: AudioBufferSourceNode | null = null;
+    let startedAt = 0;
+    const from = Math.max(0, options.from ?? 0);
     let done = false;
     const wantedBeforeUnlock = !unlocked;
     const finish = () => {
@@ -106,6 +112,11 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
         silence(source);
         source = null;
       }
+    };
+    const position = () => {
+      const c = ctx;
+      if (!source || !c || !source.buffer) return null;
+      return Math.min(source.buffer.duration, from + (c.currentTime - startedAt));
     };
     load(url).then(
       (buffer) => {
@@ -130,7 +141,10 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
         };
         source = node;
         live.set(node, url);
-        node.start();
+        positions.set(node, position);
+        startedAt = c.currentTime;
+        if (options.length !== undefined) node.start(0, from, Math.max(0, options.length));
+        else node.start(0, from);
       },
       (error) => {
         if (done) return;
@@ -147,6 +161,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
         done = true;
         finish();
       },
+      position,
     };
   }
 
@@ -238,6 +253,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
     preload: (urls) => Promise.all(urls.map((u) => load(u).catch(() => undefined))).then(() => undefined),
     context,
     active: () => [...live.values()],
+    playing: () => [...live].map(([node, url]) => ({ url, at: positions.get(node)?.() ?? 0 })),
     decoded: () => [...ready],
   };
 }

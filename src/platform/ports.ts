@@ -23,6 +23,9 @@ export interface PlayOptions {
   onError?: (error: unknown) => void;
   /** Reported once the player knows the sound's length, in seconds. */
   onDuration?: (seconds: number) => void;
+  /** Plays only a stretch of the file: from `from` seconds, for `length` seconds. */
+  from?: number;
+  length?: number;
 }
 
 /** One playing sound. */
@@ -31,6 +34,12 @@ export interface Sound {
   stop(): void;
   /** Ends the sound if it still plays and frees its player. */
   release(): void;
+  /**
+   * Where in its file the sound is, seconds, on the audio's own clock (which
+   * stands still while the audio is suspended); null before it sounds and
+   * after it has ended.
+   */
+  position(): number | null;
 }
 
 /** A player declared once and kept: play, pause and a play position (ios build). */

@@ -107,7 +107,8 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
     const prev = div(bar, 'navButton prev el', c.prev);
     prev.dataset.group = 'prev';
     picture(prev, 'home-icon.png');
-    div(bar, 'textHolder', c.textHolder);
+    // an element like the buttons, so the blow prompt's block reaches its words too
+    div(bar, 'textHolder el', c.textHolder);
     const next = div(bar, 'navButton next el', c.next);
     next.dataset.group = 'next';
     picture(next, 'next-arrow.png');

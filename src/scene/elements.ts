@@ -3,6 +3,9 @@ import { GROUPS, type GroupId } from './structure';
 import { listenTapOrScroll } from './tap-or-scroll';
 import { fitElementText } from './text-fit';
 
+/** The look of the word being read. */
+export const READ_CLASS = 'is-read';
+
 /** The one fade length of the book; shorter than 500 ms so an overlay covers a screen change that follows it. */
 export const FADE_MS = 300;
 
@@ -36,7 +39,12 @@ export interface Elements {
    */
   onTap(id: string, fn: () => void, timing?: TapTiming): void;
   /** Replaces the element's text; it is set small enough to show whole on two lines. */
+  /** Writes a line, each word a span of its own, the line break kept. */
   setText(id: string, text: string, lang?: { lang: string; dir: 'rtl' | 'ltr' }): void;
+  /** Lights the holder's word at `index` (in the order the line is written), or none. A look only: nothing moves. */
+  highlightWord(id: string, index: number | null): void;
+  /** A tap on one of the holder's words, by its index; only while the holder takes input. */
+  onWordTap(id: string, fn: (index: number) => void): void;
   /** Fits every text set so far again, for the size its box has now. */
   refitText(): void;
 }
@@ -49,6 +57,9 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
   const doc = root.ownerDocument;
   const cache = new Map<string, HTMLElement>();
   const taps = new Map<string, Array<() => void>>();
+  // The spans of each holder's line, and each span's place in it, as written.
+  const words = new WeakMap<HTMLElement, HTMLSpanElement[]>();
+  const wordIndex = new WeakMap<Element, number>();
   const texts = new Set<HTMLElement>();
   // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
   const generation = new WeakMap<HTMLElement, number>();
@@ -188,12 +199,39 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         holder.setAttribute('dir', lang.dir);
         e.appendChild(holder);
       }
+      const spans: HTMLSpanElement[] = [];
       text.split('\n').forEach((line, i) => {
         if (i > 0) holder.appendChild(doc.createElement('br'));
-        holder.appendChild(doc.createTextNode(line));
+        line.split(/\s+/).filter(Boolean).forEach((word, k) => {
+          if (k > 0) holder.appendChild(doc.createTextNode(' '));
+          const span = doc.createElement('span');
+          span.className = 'word';
+          span.textContent = word;
+          wordIndex.set(span, spans.length);
+          spans.push(span);
+          holder.appendChild(span);
+        });
       });
+      words.set(e, spans);
       texts.add(e);
       fitElementText(e);
+    },
+    highlightWord(id, index) {
+      (words.get(el(id)) ?? []).forEach((span, i) => span.classList.toggle(READ_CLASS, i === index));
+    },
+    onWordTap(id, fn) {
+      const e = el(id);
+      e.addEventListener('pointerdown', (ev) => {
+        const target = ev.target instanceof Element ? ev.target.closest('.word') : null;
+        const index = target ? wordIndex.get(target) : undefined;
+        if (index === undefined || e.classList.contains('no-input')) return;
+        ev.stopPropagation();
+        try {
+          fn(index);
+        } catch (err) {
+          onError(err);
+        }
+      });
     },
     refitText() {
       for (const e of texts) fitElementText(e);

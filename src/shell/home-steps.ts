@@ -1,5 +1,6 @@
 import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from '../reader/select';
 import { clearSelectionFlags } from '../reader/settings';
+import { stopFollowing } from '../story/read-along';
 import type { HomeStep } from './home';
 
 /** Every element a wake, the world's frames or its finale may leave animated or paused. */
@@ -70,5 +71,8 @@ const panels: HomeStep = ({ scene }) => {
   for (const { ids, to, ms } of PANEL_RETURNS) for (const id of ids) scene.tween(id, to, ms);
 };
 
+/** The line's light goes out with the reading it belonged to. */
+const readAlong: HomeStep = (book) => stopFollowing(book);
+
 /** What the home sequence puts back, in order, after showing the overlay, the click and the screen timer. */
-export const HOME_STEPS: readonly HomeStep[] = [glows, flags, music, buttons, greeting, animations, panels];
+export const HOME_STEPS: readonly HomeStep[] = [glows, flags, music, buttons, greeting, animations, panels, readAlong];

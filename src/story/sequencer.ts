@@ -5,6 +5,7 @@ import { NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
 import { afterInReading } from '../shell/reading';
 import { schedulePrompt } from '../shofar/prompt';
 import { fillEnglish, LINES } from './lines';
+import { followNarration, stopFollowing } from './read-along';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
 
 /** The wait before the narration's length is read, ms. */
@@ -16,6 +17,7 @@ export function showLine(book: Book, page: PageNumber, frame: number): void {
   const line = LINES[`${page}_${frame}`];
   if (!line) return;
   const holder = PAGE_CHROME[page].textHolder;
+  stopFollowing(book);
   if (state.readHebrew === 1) scene.setText(holder, line.he, { lang: 'he', dir: 'rtl' });
   else scene.setText(holder, fillEnglish(line.en, heroValues(state)));
 }
@@ -34,6 +36,7 @@ export function narrateLine(book: Book, page: PageNumber, frame: number): void {
   const { state, scene, sound, platform } = book;
   const path = clipPath(book, page, frame);
   sound.narrate(path);
+  followNarration(book, page, frame);
   scene.disableInput(NEXT_ARROWS);
   platform.clock.after(GATE_MS, () => {
     const ms = state.curAudioDur * 1000;

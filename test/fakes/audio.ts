@@ -8,6 +8,11 @@ export interface FakeSound extends Sound {
   released: boolean;
   /** Played to its end or failed. */
   finished: boolean;
+  /** The stretch asked for, if any (seconds). */
+  readonly from?: number;
+  readonly length?: number;
+  /** Where the test says the sound is in its file, seconds. */
+  at: number;
   /** The test reports what the player would. */
   end(): void;
   fail(error?: unknown): void;
@@ -51,6 +56,10 @@ export function makeFakeAudio(): FakeAudio {
         stopped: false,
         released: false,
         finished: false,
+        from: options.from,
+        length: options.length,
+        at: options.from ?? 0,
+        position: () => (s.stopped || s.finished ? null : s.at),
         stop() {
           s.stopped = true;
         },

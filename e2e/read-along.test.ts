@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
+import { wordTimes } from './clips';
+import { activeScreen, expect, openBook, test } from './harness';
+
+type Handle = { book: { audio: { playing(): { url: string; at: number }[]; context(): AudioContext | null } } };
+
+interface Sample {
+  /** Where the narration is in its file, seconds. */
+  at: number;
+  /** Indexes of the lit words. */
+  lit: number[];
+  /** Every word's box, to see that nothing moves. */
+  boxes: { x: number; y: number; w: number; h: number }[];
+}
+
+/** From the door, in real time, until the first line's clip sounds. */
+async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string): Promise<void> {
+  await openBook(page);
+  await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
+  await page.waitForTimeout(1400);
+  if (language === 'hebrew') await page.locator('#hebrewButtonTarget').click();
+  await page.locator('#readToMeButtonTarget').click();
+  await page.locator('#introDoor').click();
+  await expect
+    .poll(() => page.evaluate((c) => (window as unknown as Handle).book.audio.playing().some((p) => p.url.endsWith(c)), clip), { timeout: 10000, intervals: [10] })
+    .toBe(true);
+}
+
+/** Samples the clip's position and the lit words together, in the page, every `every` ms. */
+function sample(page: Page, clip: string, count: number, every: number): Promise<Sample[]> {
+  return page.evaluate(
+    async ({ clip, count, every }) => {
+      const out: Sample[] = [];
+      for (let k = 0; k < count; k++) {
+        const playing = (window as unknown as Handle).book.audio.playing().find((p) => p.url.endsWith(clip));
+        if (!playing) break;
+        const spans = Array.from(document.querySelectorAll<HTMLElement>('#textHolder .word'));
+        out.push({
+          at: playing.at,
+          lit: spans.flatMap((s, i) => (s.classList.contains('is-read') ? [i] : [])),
+          boxes: spans.map((s) => {
+            const r = s.getBoundingClientRect();
+            return { x: r.x, y: r.y, w: r.width, h: r.height };
+          }),
+        });
+        await new Promise((r) => setTimeout(r, every));
+      }
+      return out;
+    },
+    { clip, count, every },
+  );
+}
+
+/** The lit word is the one the clip's position is in, or was in one tick of the light ago. */
+function expectInStep(samples: Sample[], file: string): void {
+  const times = wordTimes(file)!;
+  expect(samples.length).toBeGreaterThanOrEqual(10);
+  const lag = (READ_ALONG_TICK_MS + 30) / 1000;
+  for (const s of samples) {
+    const now = wordAt(times, s.at);
+    const before = wordAt(times, s.at - lag);
+    const allowed = [now, before].map((w) => (w === null ? [] : [w]));
+    expect(allowed, `at ${s.at.toFixed(3)} s`).toContainEqual(s.lit);
+  }
+  // the light moves on through the line, and nothing of the text moves with it
+  expect(new Set(samples.flatMap((s) => s.lit)).size).toBeGreaterThanOrEqual(5);
+  for (const s of samples) expect(s.boxes).toEqual(samples[0].boxes);
+}
+
+test.describe('read along', () => {
+  test('in English, the word being read is lit in step with the narration, the hero’s name first', async ({ page }) => {
+    await readToMe(page, 'english', 'english/girl/1_1.mp3');
+    const samples = await sample(page, 'english/girl/1_1.mp3', 16, 230);
+    expectInStep(samples, 'english/girl/1_1.mp3');
+    // the hero's name, the line's first word, is lit while it is said
+    expect(samples.filter((s) => s.lit[0] === 0).length).toBeGreaterThanOrEqual(1);
+    await expect(page.locator('#textHolder .word').first()).toHaveText('Lumo');
+  });
+
+  test('in Hebrew, the light runs right to left through the line, in step with the narration', async ({ page }) => {
+    await readToMe(page, 'hebrew', 'hebrew/girl/1_1.mp3');
+    const samples = await sample(page, 'hebrew/girl/1_1.mp3', 24, 230);
+    expectInStep(samples, 'hebrew/girl/1_1.mp3');
+    await expect(page.locator('#textHolder [dir="rtl"] .word').first()).toHaveText('לומו');
+    // each word of a text line lies to the left of the one before it
+    const boxes = samples[0].boxes;
+    const lit = [...new Set(samples.flatMap((s) => s.lit))].sort((a, b) => a - b);
+    let checked = 0;
+    for (let k = 1; k < lit.length; k++) {
+      const [a, b] = [boxes[lit[k - 1]], boxes[lit[k]]];
+      if (Math.abs(a.y - b.y) > 1) continue;
+      expect(b.x + b.w).toBeLessThanOrEqual(a.x + 0.5);
+      checked++;
+    }
+    expect(checked).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a tapped word sounds alone, for that word’s length, lit while it sounds', async ({ page }) => {
+    await openBook(page);
+    await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
+    await page.waitForTimeout(1400);
+    await page.locator('#readSelfButtonTarget').click();
+    await page.locator('#introDoor').click();
+    await page.waitForTimeout(3500 + 400);
+    const file = 'english/girl/1_1.mp3';
+    const word = wordTimes(file)![3];
+    const heard = await page.evaluate(async (clip) => {
+      const audio = (window as unknown as Handle).book.audio;
+      const span = document.querySelectorAll<HTMLElement>('#textHolder .word')[3];
+      const r = span.getBoundingClientRect();
+      span.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + 2, clientY: r.y + 2 }));
+      const ctx = audio.context()!;
+      let start: number | null = null;
+      let from = 0;
+      let litWhile = false;
+      for (let k = 0; k < 400; k++) {
+        const p = audio.playing().find((x) => x.url.endsWith(clip));
+        if (p && start === null) {
+          start = ctx.currentTime;
+          from = p.at;
+        }
+        if (p) litWhile = span.classList.contains('is-read');
+        if (!p && start !== null) return { from, seconds: ctx.currentTime - start, litWhile, litAfter: span.classList.contains('is-read') };
+        await new Promise((res) => setTimeout(res, 5));
+      }
+      return null;
+    }, file);
+    expect(heard).not.toBeNull();
+    expect(heard!.from).toBeCloseTo(word.start, 1);
+    expect(Math.abs(heard!.seconds - (word.end - word.start))).toBeLessThan(0.06);
+    expect(heard!.litWhile).toBe(true);
+    await expect(page.locator('#textHolder .word.is-read')).toHaveCount(0);
+  });
+});

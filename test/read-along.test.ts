@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { wordTimes } from '../src/audio/word-times';
+import { PAGE_CHROME } from '../src/scene/structure';
+import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
+import type { FakeSound } from './fakes/audio';
+import type { FakeBook } from './fakes/platform';
+import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, type Reader } from './story.fixtures';
+
+const holder = () => document.getElementById(PAGE_CHROME[1].textHolder)!;
+const words = () => Array.from(holder().querySelectorAll<HTMLElement>('.word'));
+const lit = () => words().flatMap((w, i) => (w.classList.contains('is-read') ? [i] : []));
+
+/** Reads page 1 from the door, with the first line's narration started. */
+function reading(r: Reader): { b: FakeBook; clip: FakeSound } {
+  const b = atChoiceScreen();
+  enterPage(b, 1, r);
+  b.clock.advance(ENTRY_DELAY[1]);
+  const clip = b.audio.sounds.find((s) => s.url === clipUrl(r.language, r.gender, 1, 1))!;
+  return { b, clip };
+}
+
+function tapWord(b: FakeBook, index: number): boolean {
+  if (!b.reachable(PAGE_CHROME[1].textHolder)) return false;
+  words()[index].dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  return true;
+}
+
+describe('wordAt', () => {
+  const times = [{ start: 0, end: 0.4 }, { start: 0.4, end: 0.9 }, { start: 1.2, end: 1.5 }];
+  it.each([
+    [0, 0], [0.39, 0], [0.4, 1], [0.89, 1], [1.0, null], [1.2, 2], [1.5, null], [-0.1, null],
+  ])('at %s s lights word %s', (at, word) => {
+    expect(wordAt(times, at)).toBe(word);
+  });
+});
+
+describe('read along', () => {
+  it.each([
+    { language: 'english', gender: 'girl', readtoMe: 1 },
+    { language: 'hebrew', gender: 'boy', readtoMe: 1 },
+  ] as const)('lights the word the narration is at, holds it while the sound holds, and goes out at the end ($language $gender)', (r) => {
+    const { b, clip } = reading(r);
+    const times = wordTimes(`${r.language}/${r.gender}/1_1.mp3`)!;
+    expect(words()).toHaveLength(times.length);
+    for (const k of [0, 3, times.length - 1]) {
+      clip.at = (times[k].start + times[k].end) / 2;
+      b.clock.advance(READ_ALONG_TICK_MS);
+      expect(lit()).toEqual([k]);
+    }
+    // the audio stands still (a hidden page suspends it): so does the light
+    b.clock.advance(5000);
+    expect(lit()).toEqual([times.length - 1]);
+    clip.end();
+    b.clock.advance(READ_ALONG_TICK_MS);
+    expect(lit()).toEqual([]);
+    expect(b.book.state.readAlong).toBeNull();
+  });
+
+  it('puts the light out when the next line is shown and follows that line instead', () => {
+    const { b, clip } = reading({ language: 'english', gender: 'girl', readtoMe: 1 });
+    clip.at = wordTimes('english/girl/1_1.mp3')![1].start + 0.01;
+    b.clock.advance(READ_ALONG_TICK_MS);
+    expect(lit()).toEqual([1]);
+    b.clock.advance(20000);
+    b.tap('next');
+    expect(lit()).toEqual([]);
+    const second = b.audio.sounds.find((s) => s.url === clipUrl('english', 'girl', 1, 2))!;
+    second.at = wordTimes('english/girl/1_2.mp3')![0].start;
+    b.clock.advance(READ_ALONG_TICK_MS);
+    expect(lit()).toEqual([0]);
+  });
+});
+
+describe('a tapped word', () => {
+  it('plays that word alone, cut from the line’s clip, lit until it ends, and leaves the narration values alone', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 1, { language: 'english', gender: 'boy', readtoMe: 0 });
+    b.clock.advance(4000);
+    const before = b.book.state.curAudioDur;
+    const t = wordTimes('english/boy/1_1.mp3')![2];
+    expect(tapWord(b, 2)).toBe(true);
+    const word = b.audio.sounds[b.audio.sounds.length - 1];
+    expect(word).toMatchObject({ url: clipUrl('english', 'boy', 1, 1), from: t.start });
+    expect(word.length).toBeCloseTo(t.end - t.start, 6);
+    expect(lit()).toEqual([2]);
+    expect(b.book.state.curAudioDur).toBe(before);
+    expect(b.book.scene.takesInput('next')).toBe(true);
+    word.end();
+    expect(lit()).toEqual([]);
+  });
+
+  it('is let go while the line’s narration is under way, and heard once it is over', () => {
+    const { b, clip } = reading({ language: 'hebrew', gender: 'girl', readtoMe: 1 });
+    const count = b.audio.sounds.length;
+    tapWord(b, 1);
+    expect(b.audio.sounds).toHaveLength(count);
+    expect(clip.stopped).toBe(false);
+    clip.end();
+    b.clock.advance(READ_ALONG_TICK_MS);
+    tapWord(b, 1);
+    expect(b.audio.sounds).toHaveLength(count + 1);
+    expect(lit()).toEqual([1]);
+  });
+
+  it('takes no tap while the blow prompt blocks every input', () => {
+    const b = atChoiceScreen();
+    enterPage(b, 1, { language: 'english', gender: 'girl', readtoMe: 0 });
+    b.clock.advance(4000);
+    for (let f = 2; f <= 9; f++) b.tap('next');
+    b.clock.advance(2500);
+    expect(b.reachable(PAGE_CHROME[1].textHolder)).toBe(false);
+  });
+});
