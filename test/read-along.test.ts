@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wordTimes } from '../src/audio/word-times';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
+import type { BuildName } from '../src/build';
 import type { FakeSound } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
 import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, type Reader } from './story.fixtures';
@@ -11,8 +12,8 @@ const words = () => Array.from(holder().querySelectorAll<HTMLElement>('.word'));
 const lit = () => words().flatMap((w, i) => (w.classList.contains('is-read') ? [i] : []));
 
 /** Reads page 1 from the door, with the first line's narration started. */
-function reading(r: Reader): { b: FakeBook; clip: FakeSound } {
-  const b = atChoiceScreen();
+function reading(r: Reader, build: BuildName = 'android'): { b: FakeBook; clip: FakeSound } {
+  const b = atChoiceScreen(build);
   enterPage(b, 1, r);
   b.clock.advance(ENTRY_DELAY[1]);
   const clip = b.audio.sounds.find((s) => s.url === clipUrl(r.language, r.gender, 1, 1))!;
@@ -36,10 +37,11 @@ describe('wordAt', () => {
 
 describe('read along', () => {
   it.each([
-    { language: 'english', gender: 'girl', readtoMe: 1 },
-    { language: 'hebrew', gender: 'boy', readtoMe: 1 },
-  ] as const)('lights the word the narration is at, holds it while the sound holds, and goes out at the end ($language $gender)', (r) => {
-    const { b, clip } = reading(r);
+    { r: { language: 'english', gender: 'girl', readtoMe: 1 }, build: 'android' },
+    { r: { language: 'hebrew', gender: 'boy', readtoMe: 1 }, build: 'android' },
+    { r: { language: 'english', gender: 'boy', readtoMe: 1 }, build: 'ios' },
+  ] as const)('lights the word the narration is at, holds it while the sound holds, and goes out at the end ($r.language $r.gender, $build)', ({ r, build }) => {
+    const { b, clip } = reading(r, build);
     const times = wordTimes(`${r.language}/${r.gender}/1_1.mp3`)!;
     expect(words()).toHaveLength(times.length);
     for (const k of [0, 3, times.length - 1]) {
@@ -90,7 +92,7 @@ describe('a tapped word', () => {
   });
 
   it('is let go while the line’s narration is under way, and heard once it is over', () => {
-    const { b, clip } = reading({ language: 'hebrew', gender: 'girl', readtoMe: 1 });
+    const { b, clip } = reading({ language: 'hebrew', gender: 'girl', readtoMe: 1 }, 'ios');
     const count = b.audio.sounds.length;
     tapWord(b, 1);
     expect(b.audio.sounds).toHaveLength(count);

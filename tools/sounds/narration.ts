@@ -7,7 +7,7 @@ import { LINES, fillEnglish, GIRL, BOY, type HeroValues } from '../../src/story/
 import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
 import { SCRIPTS } from '../../src/story/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
-import { biquad, concat, fadeEnds, loudnessTo, scale, type Buf } from './dsp.ts';
+import { biquad, concat, fadeEnds, fromDb, loudnessTo, scale, type Buf } from './dsp.ts';
 import { espeak, festival, SPEECH_RATE, type Engine, type Part, type Spoken } from './voices.ts';
 
 export { SPEECH_RATE } from './voices.ts';
@@ -164,8 +164,13 @@ function assemble(spoken: readonly Spoken[], pauses: readonly number[], lively: 
     pieces.push(new Float32Array(gap));
     at += gap;
   });
-  const x = biquad(concat(...pieces), sr, 'highpass', 80);
-  return { samples: loudnessTo(x, sr, SPEECH_LUFS, SPEECH_CEILING_DB), words };
+  const x = loudnessTo(biquad(concat(...pieces), sr, 'highpass', 80), sr, SPEECH_LUFS, SPEECH_CEILING_DB);
+  // the voice is heard from the clip's first moments: anything quieter than -50 dBFS before it goes
+  let first = 0;
+  while (first < x.length && Math.abs(x[first]) < fromDb(-50)) first++;
+  const cut = Math.max(0, first - Math.round(LEAD_S * sr));
+  const shift = cut / sr;
+  return { samples: x.slice(cut), words: words.map(([a, b]) => [Math.max(0, a - shift), Math.max(0, b - shift)] as const) };
 }
 
 async function speakAll(clips: readonly Clip[], speedOf: (clip: Clip) => number): Promise<Narration[]> {

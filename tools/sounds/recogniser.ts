@@ -116,7 +116,7 @@ async function forced(wav: string, grammar: string): Promise<Heard[]> {
   writeFileSync(gram, `#JSGF V1.0;\ngrammar line;\npublic <line> = ${grammar};\n`);
   const { stdout } = await run('pocketsphinx_continuous', [
     '-infile', wav, '-hmm', `${MODEL}/en-us`, '-jsgf', gram, '-dict', storyDictionary(),
-    '-time', 'yes', '-logfn', '/dev/null', '-bestpath', 'no', '-silprob', '0.1',
+    '-time', 'yes', '-logfn', '/dev/null', '-bestpath', 'no', '-silprob', '0.3',
   ], { maxBuffer: 16 << 20 });
   return parseTimes(stdout).map((h) => ({ ...h, start: h.start - ROOM_S, end: h.end - ROOM_S }));
 }
@@ -129,14 +129,38 @@ async function forced(wav: string, grammar: string): Promise<Heard[]> {
  */
 export async function align(wav: string, words: readonly string[]): Promise<(Heard | null)[]> {
   const strict = await forced(wav, words.join(' '));
-  if (strict.length === words.length && strict.every((h, i) => h.word === words[i])) return strict;
+  if (strict.length === words.length && strict.every((h, i) => h.word === words[i])) return toSound(wav, strict);
   const loose = await forced(wav, words.map((w) => `[${w}]`).join(' '));
   let at = 0;
-  return words.map((w) => {
+  return toSound(wav, words.map((w) => {
     const k = loose.findIndex((h, i) => i >= at && h.word === w);
     if (k < 0) return null;
     at = k + 1;
     return loose[k];
+  }));
+}
+
+/**
+ * The recogniser may let a word begin in the pause before it; a word starts
+ * where its sound does. Each start inside silence (10 ms frames 40 dB under the
+ * clip's loudest) moves on to the first sounding frame before the word's end.
+ */
+function toSound(wav: string, heard: (Heard | null)[]): (Heard | null)[] {
+  const { sr, samples } = decodeWav(readFileSync(wav));
+  const frame = Math.round(sr * 0.01);
+  const level: number[] = [];
+  for (let i = 0; i + frame <= samples.length; i += frame) {
+    let e = 0;
+    for (let j = i; j < i + frame; j++) e += samples[j] * samples[j];
+    level.push(Math.sqrt(e / frame));
+  }
+  const floor = Math.max(...level) * 0.01;
+  const frameAt = (t: number) => Math.round((t + ROOM_S) / 0.01);
+  return heard.map((h) => {
+    if (!h) return null;
+    let f = frameAt(h.start);
+    while (f < frameAt(h.end) && (level[f] ?? 0) < floor) f++;
+    return { ...h, start: f * 0.01 - ROOM_S };
   });
 }
 
