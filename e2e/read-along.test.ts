@@ -27,12 +27,19 @@ async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string
     .toBe(true);
 }
 
-/** Samples the clip's position and the lit words together, in the page, every `every` ms. */
-function sample(page: Page, clip: string, count: number, every: number): Promise<Sample[]> {
+/**
+ * Samples the clip's position and the lit words together, in the page, every
+ * `every` ms; with `pause`, the audio is suspended (as a hidden page suspends
+ * it) over those samples and resumed after.
+ */
+function sample(page: Page, clip: string, count: number, every: number, pause?: { from: number; to: number }): Promise<Sample[]> {
   return page.evaluate(
-    async ({ clip, count, every }) => {
+    async ({ clip, count, every, pause }) => {
       const out: Sample[] = [];
+      const ctx = (window as unknown as Handle).book.audio.context()!;
       for (let k = 0; k < count; k++) {
+        if (pause && k === pause.from) await ctx.suspend();
+        if (pause && k === pause.to) await ctx.resume();
         const playing = (window as unknown as Handle).book.audio.playing().find((p) => p.url.endsWith(clip));
         if (!playing) break;
         const spans = Array.from(document.querySelectorAll<HTMLElement>('#textHolder .word'));
@@ -48,7 +55,7 @@ function sample(page: Page, clip: string, count: number, every: number): Promise
       }
       return out;
     },
-    { clip, count, every },
+    { clip, count, every, pause },
   );
 }
 
@@ -69,10 +76,14 @@ function expectInStep(samples: Sample[], file: string): void {
 }
 
 test.describe('read along', () => {
-  test('in English, the word being read is lit in step with the narration, the hero’s name first', async ({ page }) => {
+  test('in English, the word being read is lit in step with the narration, the hero’s name first, and through a pause of the audio', async ({ page }) => {
     await readToMe(page, 'english', 'english/girl/1_1.mp3');
-    const samples = await sample(page, 'english/girl/1_1.mp3', 16, 230);
+    const samples = await sample(page, 'english/girl/1_1.mp3', 20, 230, { from: 6, to: 10 });
     expectInStep(samples, 'english/girl/1_1.mp3');
+    // while the audio stood still, so did the light
+    const held = samples.slice(7, 10);
+    expect(new Set(held.map((s) => s.at.toFixed(3))).size).toBe(1);
+    expect(new Set(held.map((s) => String(s.lit))).size).toBe(1);
     // the hero's name, the line's first word, is lit while it is said
     expect(samples.filter((s) => s.lit[0] === 0).length).toBeGreaterThanOrEqual(1);
     await expect(page.locator('#textHolder .word').first()).toHaveText('Lumo');
