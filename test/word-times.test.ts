@@ -6,7 +6,7 @@ import { allNarrationFiles, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import { wordTimes } from '../src/audio/word-times';
 import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
-import { clipHash } from '../tools/alignment';
+import { clipHash } from '../tools/clip-hash';
 import alignment from './fixtures/alignment.json';
 
 const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');

@@ -4,19 +4,17 @@
 // so it is made by a listener that never saw them; each entry keeps a hash of
 // the clip it was made from, so a clip made again without it fails the test.
 // Usage: npm run alignment (after npm run sounds)
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fillEnglish, GIRL, BOY, LINES } from '../src/story/lines.ts';
+import { clipHash } from './clip-hash.ts';
 import { AUDIO_DIR } from './durations.ts';
 import { align, cleanListenTmp, inPool, listenable, spokenWords, tokensOf } from './sounds/recogniser.ts';
 import { allClips } from './sounds/narration.ts';
 
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const ALIGNMENT_FILE = join(ROOT, 'test', 'fixtures', 'alignment.json');
-
-export const clipHash = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
 async function main(): Promise<void> {
   const clips = allClips().filter((c) => c.folder.startsWith('english/'));
