@@ -17,7 +17,11 @@ import { builtBook } from './serve';
 
 const KB = 1000;
 const MB = 1000 * 1000;
-const GOALS = { js: 25 * KB, assets: 25 * MB, decoded: 100 * MB };
+// The code's goal grew from 25 kB when the book gained its grown-up gate, the blow
+// prompt's machine with its meter and quiet-room help, layout that follows the
+// screen and the read-along with its word table: about 32 kB, a fifth of a second
+// on a slow 4G line, well inside the start-up timeline's spare time (bench:startup).
+const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB };
 
 const files = filesUnder;
 
