@@ -169,27 +169,22 @@ describe("parents' room props", () => {
     expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, 1]);
   });
 
-  it('the light left on is still on at a later reading', () => {
+  // What the reader left is still so when the page comes round again.
+  const look = (b: FakeBook, id: 'light' | 'door') =>
+    id === 'light' ? [document.getElementById('light')!.style.opacity, b.book.state.lightOn] : [b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen];
+  it.each([
+    { id: 'light', left: ['1', 1], back: ['0', 0] },
+    { id: 'door', left: [100, 0], back: [0, 1] },
+  ] as const)('the $id left toggled is still so at a later reading', ({ id, left, back }) => {
     const b = onPage(2);
-    b.tap('light');
+    b.tap(id);
     b.book.home();
     b.clock.advance(1800);
     enterPage(b, 2, SELF);
     b.clock.advance(5000);
-    expect([document.getElementById('light')!.style.opacity, b.book.state.lightOn]).toEqual(['1', 1]);
-    b.tap('light');
-    expect(b.book.state.lightOn).toBe(0);
-  });
-  it('the door left on its second picture is still so at a later reading', () => {
-    const b = onPage(2);
-    b.tap('door');
-    b.book.home();
-    b.clock.advance(1800);
-    enterPage(b, 2, SELF);
-    b.clock.advance(5000);
-    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([100, 0]);
-    b.tap('door');
-    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, 1]);
+    expect(look(b, id)).toEqual(left);
+    b.tap(id);
+    expect(look(b, id)).toEqual(back);
   });
 });
 
