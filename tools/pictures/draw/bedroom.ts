@@ -166,9 +166,8 @@ const toyPose = (k: number) => (k === 3 ? SLEEP : wake(k === 0 ? 1 : k === 1 ? 0
 export const teddy = character(pets.teddy.draw, toyPose, pets.teddy.box);
 export const giraffe = character(hoofed.giraffe.draw, toyPose, hoofed.giraffe.box);
 
-/** The goldfish in its bowl; shown 1, 0, 1, 2, resting on 3. */
-export const goldfish: Draw = (w, h, k) => {
-  const sw = 3;
+/** The goldfish in its bowl; shown 1, 0, 1, 2, resting on 3. `sw` keeps the outline for a copy drawn at another scale. */
+export const goldfish = (w: number, h: number, k: number, sw = 3): string => {
   const o: string[] = [];
   const cx = w / 2;
   const r = Math.min(w * 0.4, h * 0.41);
@@ -197,9 +196,8 @@ export const goldfish: Draw = (w, h, k) => {
   return o.join('');
 };
 
-/** Jack-in-the-box: closed and snoozing at 3, lid ajar at 2, half out at 1, sprung at 0. */
-export const jack: Draw = (w, h, k) => {
-  const sw = 3;
+/** Jack-in-the-box: closed and snoozing at 3, lid ajar at 2, half out at 1, sprung at 0. `sw` as for the goldfish. */
+export const jack = (w: number, h: number, k: number, sw = 3): string => {
   const o: string[] = [];
   const bw = w * 0.54;
   const bh = bw * 0.88;

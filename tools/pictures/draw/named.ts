@@ -11,7 +11,7 @@ export interface Spot {
   readonly h: number;
 }
 
-/** Named things of the room and garden pictures, by file. */
+/** Named things of the room, garden and world pictures, by file. */
 export const NAMED = {
   '1.jpg': {
     // "The sun is up!": the window the shade hangs in, with the sun in it
@@ -38,6 +38,10 @@ export const NAMED = {
     appleTree: { x: 63, y: 6, w: 18.5, h: 89 },
     applesAndHoney: { x: 57.5, y: 38.5, w: 6, h: 7 },
     sun: { x: 20, y: 3, w: 9, h: 16 },
+  },
+  '4.jpg': {
+    // the friends woken on the pages before, round the hero on the top of the world
+    friends: { x: 16.5, y: 30, w: 56, h: 52 },
   },
 } as const satisfies Record<string, Record<string, Spot>>;
 

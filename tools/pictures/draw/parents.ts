@@ -1,5 +1,6 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rotateAbout } from '../svg';
-import { eye, blush, mouth, zzz } from '../parts';
+import { eye, blush, grin, mouth, zzz } from '../parts';
+import { shadow, tube, type Creature } from '../creatures/shapes';
 import { beam, pct } from './common';
 import { at, moveTo } from './named';
 import type { Draw } from './types';
@@ -172,7 +173,8 @@ function parentHead(p: Parent, x: number, y: number, r: number, eyesOpen: number
   // Dad's round glasses
   if (!p.mum) o.push(circle(x - r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), circle(x + r * 0.36, y + r * 0.05, r * 0.27, { ...ink(sw), fill: '#ffffff', 'fill-opacity': 0.25 }), path(`M${x - r * 0.09} ${y + r * 0.02} Q${x} ${y - r * 0.06} ${x + r * 0.09} ${y + r * 0.02}`, ink(sw)));
   o.push(blush(x - r * 0.6, y + r * 0.35, r * 0.14), blush(x + r * 0.6, y + r * 0.35, r * 0.14));
-  o.push(mouth(x, y + r * 0.48, r * 0.32, yawn, sw));
+  // a yawn below 0 is a wide, glad smile
+  o.push(yawn < 0 ? grin(x, y + r * 0.42, r * 0.44, sw) : mouth(x, y + r * 0.48, r * 0.32, yawn, sw));
   // asleep, Mum drools a little onto her pillow
   if (p.mum && eyesOpen === 0) o.push(path(`M${x + r * 0.14} ${y + r * 0.58} q${r * 0.1} ${r * 0.22} 0 ${r * 0.3} q${-r * 0.1} ${-r * 0.08} 0 ${-r * 0.3} Z`, ink(sw * 0.6, '#bfe3f7')));
   return o.join('');
@@ -221,3 +223,49 @@ export const parents: Draw = (w, h, k) => {
   if (asleep) o.push(zzz(X(39.5), Y(30), r * 0.38, sw), zzz(X(53), Y(31), r * 0.34, sw));
   return o.join('');
 };
+
+// Up and dressed in their night clothes, out under the sky with the hero:
+// Mum in a long nightgown, Dad in pyjamas, each waving the hand nearest the hero.
+const GOWN = '#f39a6b';
+const PJ = '#7e8fcf';
+
+/** An arm from the shoulder (x, y), `deg` from straight down and outward on side `s`, ending in a hand. */
+function waving(x: number, y: number, deg: number, s: 1 | -1, sleeve: string, skin: string, sw: number, wave = false): string {
+  const a = (deg * Math.PI) / 180;
+  const hx = x + s * Math.sin(a) * 21;
+  const hy = y + Math.cos(a) * 21;
+  const o = [tube(`M${x} ${y} L${hx} ${hy}`, 8, sleeve, sw), circle(hx, hy, 4.4, ink(sw, skin))];
+  // little arcs beside a waving hand
+  if (wave) for (const d of [-1, 1]) o.push(path(`M${hx + d * 8} ${hy - 5} q${d * 3} 5 0 10`, { ...ink(sw * 0.8), fill: 'none' }));
+  return o.join('');
+}
+
+/** Mum or Dad standing, ground at 100; `towards` is the side the hero stands on. */
+function standing(p: Parent, towards: 1 | -1, sw: number): string {
+  const r = 15;
+  const hy = p.mum ? 24 : 19;
+  const o: string[] = [shadow(0, 22)];
+  const sleeve = p.mum ? GOWN : PJ;
+  if (p.mum) {
+    // slippers peeping out under the gown
+    for (const d of [-1, 1]) o.push(tube(`M${d * 5} 84 L${d * 6} 93`, 6, p.skin, sw), ellipse(d * 7.5, 96, 6.5, 3.6, ink(sw, PAL.apple)));
+    o.push(path(`M-10 ${hy + r + 3} C-16 60 -20 78 -20 86 Q0 91 20 86 C20 78 16 60 10 ${hy + r + 3} Q0 ${hy + r + 7} -10 ${hy + r + 3} Z`, ink(sw, GOWN)));
+    for (const [x, y] of [[-9, 74], [0, 80], [9, 73], [-4, 62], [6, 55], [-6, 48], [12, 82], [-13, 83]]) o.push(circle(x, y, 1.9, { fill: PAL.honey }));
+    o.push(path(`M-14 84 Q0 88.5 14 84`, { ...ink(sw * 0.7), stroke: '#c9603a', fill: 'none' }));
+  } else {
+    for (const d of [-1, 1]) o.push(tube(`M${d * 6} 62 L${d * 7.5} 91`, 11, '#5b6fb3', sw), ellipse(d * 9, 95.5, 7.5, 4, ink(sw, '#8a5a32')));
+    o.push(path(`M-14 66 C-17 52 -16 ${hy + r + 5} -7 ${hy + r + 2} Q0 ${hy + r + 5} 7 ${hy + r + 2} C16 ${hy + r + 5} 17 52 14 66 Q0 70 -14 66 Z`, ink(sw, PJ)));
+    for (const y of [44, 52, 60]) o.push(circle(0, y, 1.6, { fill: PAL.cream }));
+    o.push(path(`M-6 ${hy + r + 2} L0 ${hy + r + 8} L6 ${hy + r + 2}`, ink(sw * 0.8, PAL.cream)));
+  }
+  const shoulder = hy + r + 6;
+  for (const s of [-1, 1] as const) o.push(waving(s * (p.mum ? 8 : 11), shoulder, s === towards ? 132 : 22, s, sleeve, p.skin, sw, s === towards));
+  o.push(g(parentHead(p, 0, hy, r, 1, -1, sw), { transform: rotateAbout(towards * 5, 0, hy + r) }));
+  return o.join('');
+}
+
+const PARENT_BOX = { x0: -34, y0: 0, w: 68, h: 100 };
+/** Mum standing to the hero's left, waving towards the hero. */
+export const mumStanding: Creature = { box: PARENT_BOX, draw: (_p, sw) => standing(MUM, 1, sw) };
+/** Dad standing to the hero's right, waving towards the hero. */
+export const dadStanding: Creature = { box: PARENT_BOX, draw: (_p, sw) => standing(DAD, -1, sw) };
