@@ -147,6 +147,29 @@ test.describe('the ios build on a screen that reports itself landscape', () => {
   }
 });
 
+test.describe('the choice buttons are drawn whole', () => {
+  const BUTTONS = ['readToMeButtonTarget', 'girlButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget', 'moreAppsButtonTarget', 'englishButtonTarget', 'hebrewButtonTarget', 'creditsButtonTarget'];
+  for (const build of ['android', 'ios'] as const) {
+    for (const [W, H] of [
+      [844, 390],
+      [1280, 600],
+    ] as const) {
+      test(`${build} at ${W} × ${H}`, async ({ page }) => {
+        await page.setViewportSize({ width: W, height: H });
+        await openBook(page, { build, fakeTime: true });
+        await page.clock.runFor(5500 + 1000 + FADE);
+        const cut = await page.evaluate(async (ids) => {
+          const boxes = ids.map((id) => document.getElementById(id)!);
+          // Measured once every picture has its own height.
+          await Promise.all(boxes.map((b) => b.querySelector('img')!.decode()));
+          return ids.filter((_, k) => boxes[k]!.querySelector('img')!.getBoundingClientRect().height > boxes[k]!.getBoundingClientRect().height + 0.5);
+        }, BUTTONS);
+        expect(cut).toEqual([]);
+      });
+    }
+  }
+});
+
 test('a line written before its face has arrived is fitted again once it has', async ({ page }) => {
   // Hebrew 1_1 needs a smaller size at 480 px than a stand-in face would suggest.
   await page.setViewportSize({ width: 480, height: 320 });

@@ -40,7 +40,7 @@ describe('layout pass', () => {
     expect(displayArea(ios, display)).toEqual({ width: 1024, height: 768 });
   });
 
-  it('ios sets zcSS only when H is 768', () => {
+  it('ios sets zcSS to H + 75 when H is 768, and one tenth taller than H otherwise, as android does', () => {
     const area = { width: 1024, height: 768 };
     const pass = computeLayout('selectScreen', area, ios);
     expect(pass.viewport.height).toBe(718);
@@ -48,7 +48,10 @@ describe('layout pass', () => {
       ['selectScreenImage', 768],
       ['zcSS', 843],
     ]);
-    expect(computeLayout('selectScreen', { width: 1280, height: 600 }, ios).heights).toEqual([['selectScreenImage', 600]]);
+    expect(computeLayout('selectScreen', { width: 844, height: 390 }, ios).heights).toEqual([
+      ['selectScreenImage', 390],
+      ['zcSS', 429],
+    ]);
   });
 
   it('sizes every screen on each first showing with the size of that moment', () => {

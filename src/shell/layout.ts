@@ -43,8 +43,9 @@ export function computeLayout(screen: ScreenId, area: Size, build: BuildProfile)
     heights.push(['selectScreenImage', H], ['fontPageImage', H]);
   } else if (screen === 'selectScreen') {
     heights.push(['selectScreenImage', H]);
-    if (!build.crosswiseDisplay) heights.push(['zcSS', H + H * 0.1]);
-    else if (H === 768) heights.push(['zcSS', H + 75]);
+    // The choice screen is drawn for a container one tenth taller than its
+    // viewport, in both builds: a shorter one cuts the buttons' pictures off.
+    heights.push(['zcSS', build.crosswiseDisplay && H === 768 ? H + 75 : H + H * 0.1]);
   } else {
     heights.push(['fontPageImage', H]);
   }
