@@ -88,24 +88,27 @@ function dresser(o: string[], b: ReturnType<typeof spotIn>) {
   o.push(ellipse(b.cx, top, b.w * 0.3, b.h * 0.02, { fill: '#b87d46' }));
 }
 
-// the bed as first drawn; the hero-in-bed picture is drawn onto this same box
-const BED = { x: 51, y: 40, w: 28.5, h: 38 };
+// the bed as first drawn: short enough that its foot stands clear of the hero beside it
+const BED = { x: 58.5, y: 40, w: 21, h: 38 };
 function bedFrame(X: (p: number) => number, Y: (p: number) => number): string {
   const o: string[] = [];
+  // its shadow on the floor, darker right under the feet
+  o.push(ellipse(X(69), Y(78), X(12.5), Y(2.4), { fill: '#7a4a2a', opacity: 0.2 }));
+  for (const x of [60.1, 61, 76.1, 77.5]) o.push(ellipse(X(x), Y(78), X(1.4), Y(0.8), { fill: '#7a4a2a', opacity: 0.22 }));
   o.push(rect(X(75.5), Y(40), X(4), Y(38), 14, { fill: '#b87d46' }));
   o.push(rect(X(76.3), Y(42), X(2.4), Y(20), 10, { fill: '#c98d52' }));
-  o.push(rect(X(51), Y(52), X(3.2), Y(26), 12, { fill: '#b87d46' }));
-  o.push(rect(X(52.5), Y(57), X(24), Y(11), 10, { fill: '#c98d52' }));
-  o.push(rect(X(53), Y(54.5), X(22.8), Y(5.5), 10, { fill: '#fff8ec' }));
-  // pillow and a folded quilt
+  o.push(rect(X(60), Y(57), X(16.5), Y(11), 10, { fill: '#c98d52' }));
+  o.push(rect(X(60.5), Y(54.5), X(15.3), Y(5.5), 10, { fill: '#fff8ec' }));
+  // pillow
   o.push(ellipse(X(72.3), Y(52.6), X(3.6), Y(3.6), { fill: '#ffffff' }));
   // the quilt, thrown back to the foot of the bed (the same quilt the sleeper is under)
-  o.push(rect(X(53.5), Y(55.5), X(8), Y(10), 10, { fill: '#f7b267' }));
-  for (let i = 0; i < 4; i++) o.push(rect(X(53.5 + i * 2), Y(55.5 + (i % 2) * 3.3), X(2), Y(3.3), 0, { fill: '#f39a6b', opacity: 0.55 }));
-  o.push(rect(X(53.5), Y(61.5), X(8), Y(1.2), 0, { fill: '#fff4dc', opacity: 0.7 }));
-  o.push(rect(X(52.8), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }), rect(X(75.5), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }));
-  // its shadow on the floor
-  o.unshift(ellipse(X(65), Y(78), X(15.5), Y(2), { fill: '#7a4a2a', opacity: 0.16 }));
+  o.push(rect(X(61), Y(55.5), X(6), Y(10), 10, { fill: '#f7b267' }));
+  for (let i = 0; i < 3; i++) o.push(rect(X(61 + i * 2), Y(55.5 + (i % 2) * 3.3), X(2), Y(3.3), 0, { fill: '#f39a6b', opacity: 0.55 }));
+  o.push(rect(X(61), Y(61.5), X(6), Y(1.2), 0, { fill: '#fff4dc', opacity: 0.7 }));
+  // legs, then the footboard in front of the mattress's end
+  o.push(rect(X(61.5), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }), rect(X(75), Y(67.5), X(1), Y(10.5), 2, { fill: '#9c6a3a' }));
+  o.push(rect(X(58.5), Y(51), X(3.2), Y(27), 12, { fill: '#b87d46' }));
+  o.push(rect(X(59.2), Y(53), X(1.8), Y(12), 8, { fill: '#c98d52' }));
   return o.join('');
 }
 
@@ -125,13 +128,13 @@ function heroInBed(hero: Hero): Draw {
     o.push(`<clipPath id="${legs}"><rect x="0" y="0" width="${w}" height="${Y(61)}"/></clipPath>`);
     o.push(g(g(heroUpper(hero, pose, sw / s), { transform: `translate(${X(70)} ${Y(57.5) - 72 * s}) scale(${s})` }), { 'clip-path': `url(#${legs})` }));
     // blanket over the legs, with quilt squares
-    const bl = `M${X(53.2)} ${Y(66)} C${X(53)} ${Y(58)} ${X(57)} ${Y(55.5)} ${X(62)} ${Y(56)} C${X(65)} ${Y(56.3)} ${X(66.5)} ${Y(55.2)} ${X(68.5)} ${Y(55.4)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(65)} ${Y(68.5)} ${X(53.2)} ${Y(66)} Z`;
+    const bl = `M${X(61.6)} ${Y(66)} C${X(61.4)} ${Y(58)} ${X(63.2)} ${Y(55.6)} ${X(65.4)} ${Y(55.8)} C${X(66.6)} ${Y(55.9)} ${X(67.3)} ${Y(55.2)} ${X(68.5)} ${Y(55.4)} C${X(72)} ${Y(55.6)} ${X(75.8)} ${Y(56)} ${X(76.2)} ${Y(60)} L${X(76.2)} ${Y(66.5)} Q${X(68.8)} ${Y(68)} ${X(61.6)} ${Y(66)} Z`;
     o.push(path(bl, ink(sw, '#f7b267')));
     const clip = `bl${hero.girl ? 'g' : 'b'}`;
     o.push(`<clipPath id="${clip}"><path d="${bl}"/></clipPath>`);
     const sq: string[] = [];
     for (let i = 0; i < 12; i++) for (let j = 0; j < 5; j++) if ((i + j) % 2 === 0) sq.push(rect(X(53 + i * 2), Y(51 + j * 3.6), X(53 + 2) - X(53), Y(3.6) - Y(0), 0, { fill: '#f39a6b', opacity: 0.55 }));
-    for (let i = 0; i < 10; i++) sq.push(circle(X(54.2 + i * 2.4), Y(58 + (i % 3) * 2.5), 2.3, { fill: '#fff4dc' }));
+    for (let i = 0; i < 6; i++) sq.push(circle(X(62.6 + i * 2.4), Y(58 + (i % 3) * 2.5), 2.3, { fill: '#fff4dc' }));
     o.push(g(sq.join(''), { 'clip-path': `url(#${clip})` }));
     return g(o.join(''), { transform: moveTo(at('1.jpg', 'bed'), BED, X, Y) });
   };

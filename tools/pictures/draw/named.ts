@@ -17,7 +17,7 @@ export const NAMED = {
     // "The sun is up!": the window the shade hangs in, with the sun in it
     window: { x: 72.9, y: 12.3, w: 10.7, h: 31.2 },
     shelf: { x: 27, y: 15.4, w: 19, h: 15.6 },
-    bed: { x: 51, y: 40, w: 28.5, h: 38 },
+    bed: { x: 58.5, y: 40, w: 21, h: 38 },
     dresser: { x: 18.6, y: 28, w: 8.4, h: 42.5 },
   },
   '2.jpg': {
