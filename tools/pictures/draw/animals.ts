@@ -1,4 +1,4 @@
-import { PAL, g, ink, path, translate } from '../svg';
+import { g, ink, path, translate } from '../svg';
 import { place, zzz, type Pose } from '../parts';
 import { character, wakes } from './common';
 import type { Draw } from './types';
@@ -11,10 +11,6 @@ import * as birds from '../creatures/birds';
 /** A creature's strip: frame `rest` asleep, `peak` the big stretch, `low` the calmest awake frame. */
 const strip = (c: Creature, rest: number, peak: number, low: number, margins?: [number, number, number], extra?: (sw: number) => string): Draw =>
   character((p, sw) => c.draw(p, sw) + (extra ? extra(sw) : ''), wakes(rest, peak, low), c.box, margins);
-
-/** A branch drawn along the bottom of a perching bird's frame. */
-const perch = (half: number, thick: number) => (sw: number) =>
-  path(`M${-half} 99 H${half}`, { ...ink(sw * 2 + thick), stroke: PAL.outline }) + path(`M${-half} 99 H${half}`, { fill: 'none', stroke: '#8a5a32', 'stroke-width': thick, 'stroke-linecap': 'round' });
 
 // backyard
 export const bunny = strip(pets.bunny, 11, 1, 10);
@@ -71,7 +67,7 @@ export const hippos = duo(wild.hippo, { gap: -4, scale: 0.78, flip: true, lag: 3
 export const skunk = duo(wild.skunk, { gap: 2, scale: 0.72, flip: false, lag: 4 });
 
 // birds of the world
-export const blueBird = strip({ box: { x0: -42, y0: 42, w: 84, h: 62 }, draw: (p, sw) => birds.songbird(birds.BLUEBIRD, p, sw) }, 10, 0, 9, undefined, perch(40, 6));
+export const blueBird = strip({ box: { x0: -42, y0: 42, w: 84, h: 62 }, draw: (p, sw) => birds.songbird(birds.BLUEBIRD, p, sw) }, 10, 0, 9);
 export const redNest: Draw = (w, h, k) => {
   // a shallow nest and a big bird in it; its z's float beside it, not above, to keep the bird large
   const pl = place(w, h, { x0: -74, y0: -20, w: 152, h: 122 }, 0.04, 0.09, 0.04);
@@ -83,5 +79,5 @@ export const redNest: Draw = (w, h, k) => {
   return g(b + nest + (pose.zzz ? zzz(50, 26, 9, sw) : ''), { transform: pl.transform });
 };
 export const woodPecker = strip(birds.woodpecker, 10, 0, 9, [0.03, 0.03, 0.03]);
-export const owl = strip(birds.owl, 21, 0, 20, [0.04, 0.12, 0.04], perch(46, 7));
+export const owl = strip(birds.owl, 21, 0, 20, [0.04, 0.12, 0.04]);
 

@@ -229,7 +229,7 @@ const pairs: Record<string, Pair> = {
     o.push(path(`M0 ${h * 0.8} Q${W * 0.4} ${h * 0.72} ${W} ${h * 0.82} V${h} H0 Z`, { fill: '#4f8a3c' }));
     // the owl's tree in the right half; branch at 62 %
     o.push(rect(W * 0.86, h * 0.1, W * 0.05, h * 0.8, 10, { fill: '#7a4f2e' }));
-    o.push(path(`M${W * 0.86} ${h * 0.63} L${W * 0.7} ${h * 0.62} L${W * 0.7} ${h * 0.6} L${W * 0.86} ${h * 0.6} Z`, { fill: '#7a4f2e' }));
+    o.push(branch(W * 0.87, W * 0.7, h * 0.605, h * 0.03, '#7a4f2e'));
     for (let i = 0; i < 6; i++) o.push(circle(W * (0.8 + rnd() * 0.18), h * (0.08 + rnd() * 0.2), h * 0.1, { fill: '#3e6e30' }));
     for (let i = 0; i < 20; i++) o.push(circle(rnd() * W, h * (0.65 + rnd() * 0.35), 4, { fill: i % 2 ? '#f28fb0' : '#fff4dc' }));
     return o.join('');
@@ -259,14 +259,21 @@ const pairs: Record<string, Pair> = {
     const sy = (p: number) => (h * p) / 100;
     const rnd = rng(61);
     // far ground: hills, and the sea's horizon
-    o.push(path(`M0 ${sy(62)} Q${sx(20)} ${sy(48)} ${sx(45)} ${sy(60)} L${sx(60)} ${sy(60)} V${sy(100)} H0 Z`, { fill: '#a7cf86' }));
     const sea = atPair('f', 'sea');
-    o.push(rect(sx(sea.x - 2), sy(sea.y), W - sx(sea.x - 2), sy(100 - sea.y), 0, { fill: '#4f9fd8' }));
+    // the hills slope down to the sea's horizon, so the water has no end in the air
+    o.push(path(`M0 ${sy(62)} Q${sx(20)} ${sy(48)} ${sx(45)} ${sy(60)} Q${sx(53)} ${sy(sea.y - 0.6)} ${sx(sea.x + 2)} ${sy(sea.y)} V${sy(100)} H0 Z`, { fill: '#a7cf86' }));
+    // the sea's left end: a bay whose shore curves down from the horizon behind the dunes
+    const water = `M${sx(sea.x - 6)} ${sy(sea.y)} H${W} V${h} H${sx(sea.x + 10)} C${sx(sea.x + 2)} ${sy(sea.y + 14)} ${sx(sea.x - 8)} ${sy(sea.y + 6)} ${sx(sea.x - 6)} ${sy(sea.y)} Z`;
+    o.push(path(water, { fill: '#4f9fd8' }));
     for (let j = 0; j < 4; j++) for (let i = 0; i < 8; i++) o.push(path(`M${sx(sea.x + i * 5 + (j % 2) * 2.5)} ${sy(sea.y + 4 + j * 5)} q${sx(1.2)} -6 ${sx(2.4)} 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': 3, 'stroke-linecap': 'round' }));
     o.push(seaGlimpse({ x: sx(sea.x), y: sy(sea.y), w: sx(sea.w), h: sy(sea.h) }));
     // the sand: dunes between the forest and the shore, a cactus in them
     const sand = atPair('f', 'sand');
-    o.push(path(`M${sx(sand.x - 4)} ${sy(sand.y + sand.h)} Q${sx(sand.x + sand.w * 0.3)} ${sy(sand.y - 2)} ${sx(sand.x + sand.w * 0.55)} ${sy(sand.y + 6)} Q${sx(sand.x + sand.w * 0.8)} ${sy(sand.y)} ${sx(sand.x + sand.w + 6)} ${sy(sand.y + sand.h * 0.6)} V${sy(100)} H${sx(sand.x - 4)} Z`, { fill: '#f2d59a' }));
+    // the dunes run down into the water: wet sand and a line of foam along their foot
+    const dune = `M${sx(sand.x - 4)} ${sy(sand.y + sand.h)} Q${sx(sand.x + sand.w * 0.3)} ${sy(sand.y - 2)} ${sx(sand.x + sand.w * 0.55)} ${sy(sand.y + 6)} Q${sx(sand.x + sand.w * 0.8)} ${sy(sand.y)} ${sx(sand.x + sand.w + 4)} ${sy(sand.y + sand.h * 0.6)} Q${sx(sand.x + sand.w + 8)} ${sy(sand.y + sand.h * 0.85)} ${sx(sand.x + sand.w + 12)} ${sy(sand.y + sand.h + 2)} V${sy(100)} H${sx(sand.x - 4)} Z`;
+    o.push(`<clipPath id="seaShore"><path d="${water}"/></clipPath>`);
+    o.push(g(path(dune, { fill: '#fff', opacity: 0.85, transform: `translate(${sx(1.1)} ${-sy(0.4)})` }) + path(dune, { fill: '#e6c486', transform: `translate(${sx(0.5)} 0)` }), { 'clip-path': 'url(#seaShore)' }));
+    o.push(path(dune, { fill: '#f2d59a' }));
     o.push(path(`M${sx(sand.x + sand.w * 0.5)} ${sy(sand.y + sand.h * 0.7)} q${sx(4)} -${sy(6)} ${sx(9)} 0`, { fill: 'none', stroke: '#e3bf78', 'stroke-width': 3, 'stroke-linecap': 'round' }));
     const cx = sx(sand.x + sand.w * 0.3);
     const cb = sy(sand.y + sand.h * 0.62);
@@ -281,13 +288,17 @@ const pairs: Record<string, Pair> = {
     }
     o.push(path(`M0 ${sy(80)} Q${sx(20)} ${sy(75)} ${sx(40)} ${sy(81)} V${sy(100)} H0 Z`, { fill: PAL.green }));
     // the beach in front of the sea
-    o.push(path(`M${sx(sea.x - 4)} ${sy(sea.y + sea.h)} Q${sx(sea.x + sea.w * 0.5)} ${sy(sea.y + sea.h - 5)} ${W} ${sy(sea.y + sea.h + 1)} V${h} H${sx(sea.x - 4)} Z`, { fill: '#f6d9a0' }));
+    const shore = `M${sx(sea.x - 4)} ${sy(sea.y + sea.h)} Q${sx(sea.x + sea.w * 0.5)} ${sy(sea.y + sea.h - 5)} ${W} ${sy(sea.y + sea.h + 1)}`;
+    o.push(path(`${shore} V${h} H${sx(sea.x - 4)} Z`, { fill: '#f2d59a' }));
+    // foam where the waves reach the beach, from the dunes' foot on
+    o.push(`<clipPath id="surf"><rect x="${sx(sand.x + sand.w + 10)}" y="0" width="${W}" height="${h}"/></clipPath>`);
+    o.push(g(path(shore, { fill: 'none', stroke: '#fff', 'stroke-width': sy(1.2), 'stroke-linecap': 'round', 'stroke-dasharray': `${sx(2.2)} ${sx(0.9)}`, opacity: 0.85, transform: `translate(0 ${-sy(0.5)})` }), { 'clip-path': 'url(#surf)' }));
     // the nest's tree at the left and its branch (nest bottom at 55 % of the left half, x 50–80 %)
     o.push(rect(W * 0.02, 0, W * 0.08, h, 14, { fill: '#8a5a32' }));
     o.push(path(`M${W * 0.08} ${h * 0.56} L${W * 0.42} ${h * 0.54} L${W * 0.42} ${h * 0.575} L${W * 0.08} ${h * 0.6} Z`, { fill: '#8a5a32' }));
     // the blue bird's tree at the right and its branch over the sea (60 % of the right half, x 32–62 %)
     o.push(rect(W * 0.88, 0, W * 0.09, h, 14, { fill: '#8a5a32' }));
-    o.push(path(`M${W * 0.9} ${h * 0.6} L${W * 0.62} ${h * 0.59} L${W * 0.62} ${h * 0.615} L${W * 0.9} ${h * 0.64} Z`, { fill: '#8a5a32' }));
+    o.push(branch(W * 0.89, W * 0.62, h * 0.57, h * 0.032, '#8a5a32'));
     for (let i = 0; i < 22; i++) {
       const left = i % 2 === 0;
       o.push(circle(left ? W * (rnd() * 0.35) : W * (0.65 + rnd() * 0.35), h * (rnd() * 0.35), h * (0.08 + rnd() * 0.06), { fill: i % 3 ? PAL.green : PAL.darkGreen }));
@@ -299,6 +310,20 @@ const pairs: Record<string, Pair> = {
     return o.join('');
   },
 };
+
+/**
+ * A branch grown out of a trunk at x0 to a rounded tip at x1, its top edge level at `top`
+ * so a bird's feet drawn on that line stand on it; a leafy twig near the tip.
+ */
+function branch(x0: number, x1: number, top: number, thick: number, fill: string): string {
+  const d = Math.sign(x1 - x0);
+  const r = thick * 0.3;
+  const mid = x0 + (x1 - x0) * 0.45;
+  const twig = x0 + (x1 - x0) * 0.85;
+  return path(`M${x0} ${top - thick * 0.5} Q${x0 + (x1 - x0) * 0.12} ${top} ${mid} ${top} H${x1} a${r} ${r} 0 0 ${d > 0 ? 1 : 0} 0 ${2 * r} Q${mid} ${top + thick * 0.9} ${x0} ${top + thick * 1.8} Z`, { fill }) +
+    path(`M${twig} ${top + 1} q${d * thick * 0.4} ${-thick * 0.6} ${d * thick * 1.1} ${-thick * 1.1}`, { fill: 'none', stroke: fill, 'stroke-width': thick * 0.35, 'stroke-linecap': 'round' }) +
+    ellipse(twig + d * thick * 1.25, top - thick * 1.25, thick * 0.5, thick * 0.28, { fill: PAL.green, transform: `rotate(${d * -35} ${twig + d * thick * 1.25} ${top - thick * 1.25})` });
+}
 
 /** One half of a pair: the left or right 9.5:9 part of its landscape. */
 export const half = (pair: string, side: 'l' | 'r'): Draw => (w, h) =>
