@@ -170,22 +170,32 @@ export const titleText = (lang: 'en' | 'he'): Draw => (w, h) => label(TITLE[lang
 export const titleTextIos: Draw = (w, h, k) => titleText(k === 0 ? 'en' : 'he')(w, h, 0);
 
 // Each button carries its label in both languages: a button has one picture for every reader.
-function button(en: string[], he: string, pic: (w: number, h: number) => string, fill: string, heFirst = false): Draw {
+function button(en: string[], he: string | string[], pic: (w: number, h: number) => string, fill: string, heFirst = false): Draw {
   return (w, h) => {
     const o: string[] = [];
-    o.push(rect(3, 3, w - 6, h - 6, Math.min(w, h) * 0.22, ink(3, fill)));
+    const r = Math.min(w, h) * 0.22;
+    o.push(rect(3, 3, w - 6, h - 6, r, ink(3, fill)));
     o.push(pic(w, h));
     const size = Math.min(15, h * 0.12);
+    const hes = Array.isArray(he) ? he : [he];
     const enH = en.length * size * 1.1;
-    const labels: [string[], 'en' | 'he', number][] = [[en, 'en', enH], [[he], 'he', size * 1.1]];
+    const heH = hes.length * size * 1.1;
+    const labels: [string[], 'en' | 'he', number][] = [[en, 'en', enH], [hes, 'he', heH]];
     if (heFirst) labels.reverse();
-    let y = h - 10 - enH - size * 1.1;
+    let y = h - 10 - enH - heH;
     for (const [lines, lang, hh] of labels) {
-      o.push(label(lines, lang, w / 2, y + hh / 2, w * 0.84, size, lang === 'he' ? PAL.dusk : PAL.outline));
+      o.push(label(lines, lang, w / 2, y + hh / 2, w - 2 * margin(w, h, r, y + hh), size, lang === 'he' ? PAL.dusk : PAL.outline));
       y += hh;
     }
     return o.join('');
   };
+}
+
+/** How far a label whose lowest point is at `bottom` keeps from the button's sides: the outline, the rounded corner there and some air. */
+function margin(w: number, h: number, r: number, bottom: number): number {
+  const up = h - 3 - bottom;
+  const corner = up < r ? r - Math.sqrt(r * r - (r - up) ** 2) : 0;
+  return 4.5 + corner + Math.max(6, w * 0.06);
 }
 
 const faceIcon = (girl: boolean) => (w: number, h: number) => {
