@@ -18,10 +18,12 @@ interface Seen {
   taps: number;
   decoded: string[];
   complete: boolean;
+  /** Whether the credits' face is in for their English text and for Hebrew letters. */
+  faces: boolean[];
   requests: Array<{ url: string; at: number }>;
 }
 
-test('the choice screen takes taps with its sounds decoded and its pictures in, and nothing of the pages asked for before', async ({ page }) => {
+test('the choice screen takes taps with its sounds decoded, its pictures and faces in, and nothing of the pages asked for before', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { seen: Partial<Seen>; book?: { audio: { decoded(): string[] } } };
     const seen: Partial<Seen> = (w.seen = {});
@@ -32,6 +34,9 @@ test('the choice screen takes taps with its sounds decoded and its pictures in, 
       // The moment the overlay's fade-out has ended: the screen takes taps from here.
       seen.taps = performance.now();
       seen.decoded = w.book!.audio.decoded().map(decodeURIComponent);
+      const credits = document.querySelector('#creditsOverlay .creditsRole')!;
+      const { fontSize, fontFamily } = getComputedStyle(credits);
+      seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));
       seen.complete = [...document.querySelectorAll<HTMLImageElement>('#selectScreen img, #creditsOverlay img, #loadingOverlay2 img')].every((i) => i.complete && i.naturalWidth > 0);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
@@ -52,10 +57,26 @@ test('the choice screen takes taps with its sounds decoded and its pictures in, 
 
   expect(seen.decoded.filter((u) => CHOICE_SOUNDS.some((s) => u.endsWith(`/${s}`)))).toHaveLength(CHOICE_SOUNDS.length);
   expect(seen.complete).toBe(true);
+  expect(seen.faces).toEqual([true, true]);
+  // the turn-the-device picture is for portrait only
+  expect(asked('rotate-device.png')).toEqual([]);
   expect(PAGE_ONLY.filter(({ picture }) => asked(picture).some((r) => r.at < seen.taps))).toEqual([]);
   expect(seen.requests.filter((r) => r.at < seen.taps && /\/assets\/audio\/(english|hebrew)\//.test(r.url))).toEqual([]);
   // once there, a screen's pictures are all in; the next page's are on their way, the ones after not yet
   expect(seen.page1Complete).toBe(true);
   expect(PAGE_ONLY.filter((p) => p.screen === 'page2' && asked(p.picture).length === 0)).toEqual([]);
   expect(PAGE_ONLY.filter((p) => (p.screen === 'page3' || p.screen === 'page4') && asked(p.picture).length > 0)).toEqual([]);
+});
+
+test('in portrait the turn-the-device picture is asked for at high priority', async ({ page }) => {
+  await page.setViewportSize({ width: 600, height: 1280 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities: string[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    if (request.url.endsWith('/img/rotate-device.png')) priorities.push(request.initialPriority);
+  });
+  await openBook(page);
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#rotateDevice img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+  expect(priorities).toEqual(['High']);
 });

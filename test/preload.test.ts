@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SOUND } from '../src/audio/catalogue';
 import type { BuildName } from '../src/build';
 import { PAGES, type PageNumber, type ScreenId } from '../src/scene/structure';
@@ -94,6 +94,94 @@ describe('files in the order of need', () => {
     b.clock.advance(800);
     await flush();
     expect(at).toEqual([6800]);
+  });
+});
+
+describe("the faces, behind the choice screen's pictures and sounds", () => {
+  type Load = (font: string, text: string) => Promise<unknown>;
+  type Kind = 'pictures' | 'sounds';
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  });
+
+  /**
+   * Boots with a FontFace API whose loads go into the same list as the sounds
+   * asked for; with `held`, pictures and sounds come in only when let in.
+   */
+  function bootWithFonts(load: Load, held = false) {
+    const world = makeFakePlatform();
+    const asked: string[] = [];
+    const waiting: Record<Kind, Array<() => void>> = { pictures: [], sounds: [] };
+    const come = (kind: Kind) => (held ? new Promise<void>((done) => waiting[kind].push(done)) : Promise.resolve());
+    world.audio.preload = (urls) => {
+      asked.push(...urls);
+      return urls.length ? come('sounds') : Promise.resolve();
+    };
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => come('pictures') });
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        load: (font: string, text: string) => {
+          asked.push(`font ${font} ${text}`);
+          return load(font, text);
+        },
+      },
+    });
+    const b = bootFake('android', {}, world);
+    const letIn = async (...kinds: Kind[]) => {
+      for (let turn = 0; turn < 3; turn++) {
+        for (const kind of kinds) waiting[kind].splice(0).forEach((done) => done());
+        await flush();
+      }
+    };
+    const fonts = () => asked.filter((a) => a.startsWith('font '));
+    return { b, asked, letIn, fonts };
+  }
+
+  it('asks for the base and the Hebrew face once every picture and sound of the choice screen is in, before anything of page 1', async () => {
+    const { b, asked, letIn, fonts } = bootWithFonts(() => Promise.resolve(), true);
+    await letIn('pictures', 'sounds');
+    b.clock.advance(500);
+    await flush();
+    expect(asked.some((a) => a.endsWith(`/${SOUND.guitar}`))).toBe(true);
+    await letIn('sounds');
+    expect(fonts()).toEqual([]);
+    await letIn('pictures');
+    expect(fonts()).toHaveLength(2);
+    expect(fonts()[0]).toMatch(/abeezeeregular/);
+    // The Hebrew face serves Hebrew letters only: asked for with none, it would not come.
+    expect(fonts()[1]).toMatch(/varelaroundhebrew .*[\u05D0-\u05EA]/);
+    expect(new Set(pictureStates('#page1'))).toEqual(new Set(['waiting']));
+
+    b.clock.advance(6300);
+    await letIn('pictures', 'sounds');
+    expect(new Set(pictureStates('#page1'))).toEqual(new Set(['in']));
+    expect(asked.findIndex((a) => a.endsWith(`/${SOUND.thud}`))).toBeGreaterThan(asked.indexOf(fonts()[1]));
+  });
+
+  it.each<[string, Load]>([
+    ['fails', () => Promise.reject(new Error('network'))],
+    ['throws', () => {
+      throw new SyntaxError('bad font');
+    }],
+    ['never comes', () => new Promise(() => undefined)],
+  ])('a face that %s holds up nothing: page 1 is fetched when the choice screen takes taps, which answer them', async (_, load) => {
+    const { b, asked, fonts } = bootWithFonts(load);
+    const at: number[] = [];
+    b.book.preload.settled('page1', () => at.push(b.clock.now()));
+    await flush();
+    b.clock.advance(500);
+    await flush();
+    expect(fonts()).toHaveLength(2);
+    b.clock.advance(6300);
+    await flush();
+    await flush();
+    expect(at).toEqual([6800]);
+    expect(asked.some((a) => a.endsWith(`/${SOUND.thud}`))).toBe(true);
+    expect(b.tap('englishButtonTarget')).toBe(true);
+    expect(b.audio.played().at(-1)).toBe(`/assets/audio/${SOUND.english}`);
+    expect(b.logs.filter((l) => l.startsWith('book:'))).toEqual([]);
   });
 });
 

@@ -137,7 +137,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     e.classList.toggle('no-input', !on);
   }
 
-  // A face that arrives late (the Hebrew one comes with the first Hebrew line) changes every width.
+  // A face that arrives late (on a slow network, after the first line drawn in it) changes every width.
   const fonts = (doc as Document & { fonts?: EventTarget }).fonts;
   fonts?.addEventListener?.('loadingdone', () => texts.forEach((e) => fitElementText(e)));
 

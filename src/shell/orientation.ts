@@ -24,7 +24,9 @@ export function installOrientationCover(doc: Document): HTMLElement {
   picture.addEventListener('error', () => picture.remove());
   // Fetched when portrait first comes: most readings never turn the device. (A
   // lazy-loading image would cost the page a style pass on every sprite step.)
+  // Then it is all the child sees: ahead of everything else.
   const portrait = doc.defaultView?.matchMedia?.('(orientation: portrait)');
+  picture.setAttribute('fetchpriority', 'high');
   const load = () => {
     if (!picture.getAttribute('src')) picture.src = `${IMG}rotate-device.png`;
   };

@@ -6,6 +6,7 @@
 import { CLIP_FRAMES, SNORES, SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { CHOICES } from '../reader/select';
+import { FACES, type Face } from '../scene/fonts';
 import { swapPictures } from '../reader/settings';
 import type { PageNumber, ScreenId } from '../scene/structure';
 import { clipPath } from '../story/sequencer';
@@ -20,6 +21,8 @@ export interface Stage {
   readonly sounds: (book: Book) => readonly string[];
   /** Sounds not needed at the screen's first moment: asked for once its pictures are in. */
   readonly later?: (book: Book) => readonly string[];
+  /** Faces its text and its overlays' use, asked for once its pictures and sounds are in; nothing waits for them. */
+  readonly fonts?: readonly Face[];
 }
 
 /** Effects of each page's own taps, besides the snores and the click. */
@@ -55,6 +58,8 @@ export const STAGES: readonly Stage[] = [
     holders: ['loadingOverlay', 'selectScreen', 'creditsOverlay', 'loadingOverlay2'],
     pictures: (book) => swapPictures(book.build),
     sounds: ({ sound }) => [sound.path(SOUND.guitar), ...[SOUND.click, ...Object.values(CHOICES).map((c) => c.sound)].map(sound.effect)],
+    // The credits' text; a Hebrew reader's first line and the gate's Hebrew card.
+    fonts: [FACES.base, FACES.hebrew],
   },
   page(1),
   page(2),
@@ -91,6 +96,7 @@ export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Pr
         pictures.set(s.screen, shown);
         return Promise.all([shown.then(() => later(s)), sounds(s)])
           .then(() => {
+            if (s.fonts) void scene.loadFonts(s.fonts);
             done.add(s.screen);
             for (const [w, fn] of waiting) if (w === s.screen) fn();
             advance();
