@@ -106,6 +106,7 @@ test.describe('the grown-up gate', () => {
   });
 
   for (const [width, height] of [
+    [568, 320],
     [800, 360],
     [1280, 600],
   ] as const) {
