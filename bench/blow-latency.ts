@@ -2,7 +2,7 @@
 // signal to `waa`, and from its end to `waa2`, in headless Chromium fed a
 // fixture through the fake capture device. Prints figures; never fails on time.
 //
-// Aligning the page's timeline to the fixture: the worklet stamps every level
+// Aligning the page's timeline to the fixture: the level source stamps every level
 // frame with its first sample's index on the audio clock, and the page notes
 // when each frame reaches the main thread. The earliest arrivals, over the
 // whole run, give the line "sample index -> the soonest the page could know
@@ -12,7 +12,8 @@
 // measured include the audio thread's buffering and the message to the main
 // thread, but not the capture device's own latency before the audio graph.
 //
-// Usage: npm run bench:blow [-- --seconds 30]
+// Usage: npm run bench:blow [-- --seconds 30] [-- --analyser]
+// (--analyser makes the worklet's module fail to load, so the levels come from the analyser)
 
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -27,6 +28,7 @@ const FIXTURE = 'mic-bench.wav';
 const RATE = 48000;
 const QUANTUM = 128;
 const seconds = Number(process.argv[process.argv.indexOf('--seconds') + 1]) || 30;
+const analyser = process.argv.includes('--analyser');
 const outDir = resolve('dist-bench');
 
 interface Arrival {
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     // tsx keeps function names with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f');
+    if (analyser) await page.addInitScript('AudioWorklet.prototype.addModule = () => Promise.reject(new Error("bench"))');
     await page.goto(url);
     await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
     await page.evaluate(() => {
@@ -164,7 +167,7 @@ function report(arrivals: Arrival[], reports: Report[], sampleRate: number): voi
   const drift = spacing.map((d) => Math.abs(d - period));
   const algo = algorithmic();
 
-  console.log(`blow latency, headless Chromium, fake microphone "${FIXTURE}", ${sampleRate} Hz, ${(byFrame.length * frameMs / 1000).toFixed(1)} s heard`);
+  console.log(`blow latency, levels from the ${analyser ? 'analyser' : 'worklet'}, headless Chromium, fake microphone "${FIXTURE}", ${sampleRate} Hz, ${(byFrame.length * frameMs / 1000).toFixed(1)} s heard`);
   console.log(`  reports: ${reports.filter((r) => r.name === 'waa').length} waa, ${reports.filter((r) => r.name === 'waa2').length} waa2, ${reports.filter((r) => r.name === 'updateContent2').length} updateContent2`);
   console.log(`  alignment: onsets found ${onsets.length}, spacing off the fixture's ${period} ms by at most ${drift.length ? Math.max(...drift).toFixed(1) : '-'} ms`);
   console.log(`  onset -> waa   ${stats(onDelays)}   (goal <= 30 ms)`);

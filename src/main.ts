@@ -3,7 +3,7 @@ import { assetRoot, profileFromUrl, servedFromApp } from './build';
 import { makeWebAudio } from './platform/audio';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
-import { makeNoiseMonitor, makeWorkletLevels } from './platform/microphone';
+import { makeLevels, makeNoiseMonitor } from './platform/microphone';
 import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './platform/devices';
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
 import type { Platform } from './platform/ports';
@@ -46,7 +46,7 @@ const monitor = makeNoiseMonitor({
   log,
   call: (name, value) => bridge.call(name, value),
   devices: navigator.mediaDevices,
-  openLevels: makeWorkletLevels(() => audio.context()),
+  openLevels: makeLevels(() => audio.context(), clock, log),
 });
 bridge.install(NOISE_MONITOR, monitor);
 

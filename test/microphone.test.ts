@@ -1,15 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MIC_CONSTRAINTS,
   REPORTS_PER_SECOND,
+  makeLevels,
   makeNoiseMonitor,
   type MicStream,
   type MicTrack,
   type MonitorDeps,
+  type OpenLevels,
   type TappedFrame,
 } from '../src/platform/microphone';
 import type { BuildProfile } from '../src/build';
-import { makeFakeClock } from './fakes/clock';
+import type { Log } from '../src/platform/ports';
+import { makeLevelMeter } from '../src/shofar/detect';
+import { segments } from '../e2e/wav';
+import { makeFakeClock, type FakeClock } from './fakes/clock';
 
 // The monitor with its browser edges faked: a microphone request the test
 // settles, tracks that record being stopped, and an analysis the test feeds.
@@ -39,7 +44,11 @@ const hush: TappedFrame = { rms: 0.001, peak: 0.003, periodicity: 0, ms: FRAME_M
 const dead: TappedFrame = { rms: 0, peak: 0, periodicity: 0, ms: FRAME_MS };
 const framesFor = (ms: number) => Math.round(ms / FRAME_MS);
 
-function rig(mode: BuildProfile['monitorMode'] = 'native-detected', devices: 'present' | 'absent' = 'present') {
+function rig(
+  mode: BuildProfile['monitorMode'] = 'native-detected',
+  devices: 'present' | 'absent' = 'present',
+  levels?: (clock: FakeClock, log: Log) => OpenLevels,
+) {
   const clock = makeFakeClock();
   const calls: Array<[string, unknown]> = [];
   const answers: Array<['ok' | 'fail', unknown]> = [];
@@ -48,10 +57,11 @@ function rig(mode: BuildProfile['monitorMode'] = 'native-detected', devices: 'pr
   const tracks: FakeTrack[] = [];
   const taps: Array<{ closed: boolean; feed: (f: TappedFrame) => void }> = [];
   let refuseAnalysis = false;
+  const log: Log = { debug: (m) => void logs.push(m) };
   const deps: MonitorDeps = {
     mode,
     clock,
-    log: { debug: (m) => void logs.push(m) },
+    log,
     call: (name, value) => {
       calls.push([name, value]);
       onCall?.(name);
@@ -63,12 +73,14 @@ function rig(mode: BuildProfile['monitorMode'] = 'native-detected', devices: 'pr
             getUserMedia: (constraints) =>
               new Promise((resolve, reject) => requests.push({ constraints, resolve, reject })),
           },
-    openLevels: async (_stream, onFrame) => {
-      if (refuseAnalysis) throw new Error('no worklet');
-      const tap = { closed: false, feed: (f: TappedFrame) => !tap.closed && onFrame(f) };
-      taps.push(tap);
-      return { close: () => void (tap.closed = true) };
-    },
+    openLevels:
+      levels?.(clock, log) ??
+      (async (_stream, onFrame) => {
+        if (refuseAnalysis) throw new Error('no worklet');
+        const tap = { closed: false, feed: (f: TappedFrame) => !tap.closed && onFrame(f) };
+        taps.push(tap);
+        return { close: () => void (tap.closed = true) };
+      }),
   };
   let onCall: ((name: string) => void) | null = null;
   const monitor = makeNoiseMonitor(deps);
@@ -314,5 +326,209 @@ describe('the noise monitor: when it cannot listen', () => {
     expect(r.calls.at(-1)).toEqual(['micUnavailable', 'ended']);
     expect(r.taps[0].closed).toBe(true);
     expect(r.answers).toEqual([['ok', 'listening']]);
+  });
+});
+
+// The level source on a fake audio context: a worklet that is missing, will not
+// load or loads; an analyser over a recorded signal that the context renders in
+// bursts of four quanta as the clock goes on, and only while it runs.
+
+const RATE = 48000;
+const QUANTUM = 128;
+const BURST = 4 * QUANTUM;
+
+// A hush, a breath of 2.5 s, a hush.
+const BREATH = segments([
+  { seconds: 0.3, rms: 0.001 },
+  { seconds: 2.5, rms: 0.26 },
+  { seconds: 0.5, rms: 0.001 },
+]);
+
+/** The worklet's series: every quantum of the signal from its start, measured in turn. */
+function workletSeries(signal: Float32Array): TappedFrame[] {
+  const meter = makeLevelMeter(RATE);
+  const out: TappedFrame[] = [];
+  for (let at = 0; at + QUANTUM <= signal.length; at += QUANTUM) out.push({ ...meter(signal.subarray(at, at + QUANTUM)), frame: at });
+  return out;
+}
+
+type WorkletEdge = 'absent' | 'rejects' | 'loads';
+
+interface FakeNode {
+  readonly kind: string;
+  connected: boolean;
+  connect(): void;
+  disconnect(): void;
+}
+
+function fakeAudio(signal: Float32Array, edge: WorkletEdge) {
+  let clock: FakeClock | null = null;
+  let rendered = 0;
+  let heardMs = 0;
+  const nodes: FakeNode[] = [];
+  const node = <T extends object>(kind: string, extra: T) => {
+    const n: FakeNode & T = { kind, connected: false, connect: () => void (n.connected = true), disconnect: () => void (n.connected = false), ...extra };
+    nodes.push(n);
+    return n;
+  };
+  const ctx = {
+    state: 'running' as AudioContextState,
+    sampleRate: RATE,
+    get currentTime() {
+      return rendered / RATE;
+    },
+    destination: {},
+    resume: () => Promise.resolve(),
+    audioWorklet:
+      edge === 'absent'
+        ? undefined
+        : { addModule: () => (edge === 'rejects' ? Promise.reject(new DOMException('not served', 'AbortError')) : Promise.resolve()) },
+    createMediaStreamSource: () => node('source', {}),
+    createGain: () => node('gain', { gain: { value: 1 } }),
+    createAnalyser: () =>
+      node('analyser', {
+        fftSize: 2048,
+        // The last samples rendered, as many as the buffer holds.
+        getFloatTimeDomainData(out: Float32Array) {
+          for (let k = 0; k < out.length; k++) out[k] = signal[rendered - out.length + k] ?? 0;
+        },
+      }),
+  };
+  return {
+    ctx,
+    nodes,
+    kinds: () => nodes.map((n) => n.kind).sort(),
+    levels: (c: FakeClock, log: Log) => {
+      clock = c;
+      return makeLevels(() => ctx as unknown as AudioContext, c, log);
+    },
+    /** Runs the clock on 1 ms at a time; a running context renders whole bursts as their audio comes in. */
+    run(ms: number) {
+      for (let k = 0; k < ms; k++) {
+        clock!.advance(1);
+        if (ctx.state !== 'running') continue;
+        heardMs++;
+        while (rendered + BURST <= (heardMs * RATE) / 1000) rendered += BURST;
+      }
+    },
+  };
+}
+
+/** The monitor on a fake audio context, every level frame it sees kept. */
+async function listening(edge: WorkletEdge, mode: BuildProfile['monitorMode'], signal = BREATH) {
+  const audio = fakeAudio(signal, edge);
+  const r = rig(mode, 'present', audio.levels);
+  const seen: TappedFrame[] = [];
+  r.monitor.watch((f) => void seen.push(f));
+  r.send('start');
+  await r.grant();
+  return Object.assign(r, { audio, seen });
+}
+
+/** What the monitor reports for the worklet's series of the same signal. */
+async function reportsOf(mode: BuildProfile['monitorMode'], frames: readonly TappedFrame[]) {
+  const r = rig(mode);
+  r.send('start');
+  await r.grant();
+  for (const f of frames) r.taps[0].feed(f);
+  return r.calls;
+}
+
+describe('the noise monitor: levels from an analyser where the worklet cannot load', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no audio worklet', 'absent', 'native-detected'],
+    ['no audio worklet', 'absent', 'level-counted'],
+    ['a module that will not load', 'rejects', 'native-detected'],
+    ['a module that will not load', 'rejects', 'level-counted'],
+  ] as const)('%s (%s, %s): the worklet’s level series and the same reports, on the book’s clock', async (_, edge, mode) => {
+    const r = await listening(edge, mode);
+    expect(r.answers).toEqual([['ok', 'listening']]);
+    expect(r.logs.join('\n')).toMatch(/levels from an analyser/);
+    expect(r.audio.kinds()).toEqual(['analyser', 'gain', 'source']);
+    r.audio.run(3300);
+    const series = workletSeries(BREATH);
+    expect(r.seen).toEqual(series.slice(0, r.seen.length));
+    expect(r.calls).toEqual(await reportsOf(mode, r.seen));
+    if (mode === 'native-detected') {
+      // 2 s into the breath the blow is complete, and everything is freed.
+      expect(r.names()).toEqual(['waa', 'updateContent2']);
+      expect(Math.abs(r.seen.length - framesFor(2300))).toBeLessThanOrEqual(2);
+      expect(r.clock.pending()).toBe(0);
+      expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
+    } else {
+      // All of it but the burst still to come, one report a quantum.
+      expect(r.seen.length).toBeGreaterThanOrEqual(series.length - BURST / QUANTUM);
+      expect(r.calls).toHaveLength(r.seen.length);
+    }
+  });
+
+  it('the worklet comes first where its module loads: no analyser, no timer of its own', async () => {
+    const ports: Array<{ onmessage: ((e: { data: TappedFrame }) => void) | null; posted: unknown[] }> = [];
+    vi.stubGlobal(
+      'AudioWorkletNode',
+      class {
+        readonly port = { onmessage: null, posted: [] as unknown[], postMessage: (m: unknown) => void this.port.posted.push(m) };
+        constructor() {
+          ports.push(this.port);
+        }
+        connect() {}
+        disconnect() {}
+      },
+    );
+    const r = await listening('loads', 'native-detected');
+    expect(r.audio.kinds()).toEqual(['gain', 'source']);
+    expect(ports).toHaveLength(1);
+    // The silence check is the only repeating timer.
+    expect(r.clock.repeating()).toBe(1);
+    for (let k = 0; k < 10; k++) ports[0].onmessage?.({ data: loud });
+    expect(r.names()).toEqual(['waa']);
+    r.send('stop');
+    expect(ports[0]).toMatchObject({ onmessage: null, posted: ['close'] });
+    expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
+  });
+
+  it('"stop" frees the analyser and its timer, also from inside a report in the middle of a burst', async () => {
+    const r = await listening('rejects', 'level-counted');
+    r.onCall = (name) => {
+      if (name === 'volumeLow' && r.calls.length === 6) r.send('stop');
+    };
+    r.audio.run(100);
+    // Six frames and not the seventh, though it came in the same burst.
+    expect(r.calls).toHaveLength(6);
+    expect(r.seen).toHaveLength(6);
+    expect(r.clock.pending()).toBe(0);
+    expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
+
+    r.onCall = null;
+    r.send('start');
+    await r.grant();
+    r.audio.run(500);
+    expect(r.calls.length).toBeGreaterThan(100);
+    r.send('stop');
+    const count = r.calls.length;
+    r.audio.run(500);
+    expect(r.calls).toHaveLength(count);
+    expect(r.clock.pending()).toBe(0);
+    expect(r.audio.nodes).toHaveLength(6);
+    expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
+  });
+
+  it('a suspended context (the page hidden) reports nothing while the clock goes on, and then goes on where it stopped', async () => {
+    const r = await listening('absent', 'level-counted');
+    r.audio.run(1000);
+    const before = r.seen.length;
+    expect(before).toBeGreaterThan(framesFor(900));
+    r.audio.ctx.state = 'suspended';
+    r.audio.run(3000);
+    expect(r.seen).toHaveLength(before);
+    expect(r.calls).toHaveLength(before);
+    r.audio.ctx.state = 'running';
+    r.audio.run(1000);
+    // No quantum measured twice, none skipped.
+    expect(r.seen.length).toBeGreaterThan(before + framesFor(900));
+    expect(r.seen).toEqual(workletSeries(BREATH).slice(0, r.seen.length));
+    expect(r.names()).not.toContain('micUnavailable');
   });
 });

@@ -2,7 +2,7 @@
 // microphone while a blow prompt shows and calls the page's entry points.
 
 import type { BuildProfile } from '../build';
-import { QUIET, SILENCE_PEAK, step, type BlowState, type LevelFrame } from '../shofar/detect';
+import { QUIET, SILENCE_PEAK, makeLevelMeter, step, type BlowState, type LevelFrame } from '../shofar/detect';
 import type { NativeService } from './bridge';
 import type { Clock, Log, TimerHandle } from './ports';
 import workletUrl from './level-worklet.ts?worker&url';
@@ -47,7 +47,7 @@ export interface MicDevices {
 export type TappedFrame = LevelFrame & { readonly frame?: number };
 
 export interface LevelTap {
-  /** Disconnects the analysis; no frame comes after. */
+  /** Disconnects the analysis; no frame comes after but those already being delivered. */
   close(): void;
 }
 export type OpenLevels = (stream: MicStream, onFrame: (f: TappedFrame) => void) => Promise<LevelTap>;
@@ -246,19 +246,25 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
 
 /** The processor name registered by the worklet module. */
 const LEVEL_PROCESSOR = 'level-meter';
+/** Samples measured at a time, as the worklet gets them: one render quantum. */
+const QUANTUM = 128;
+/** Samples the analyser holds: ~85 ms at 48 kHz, longer than the page is held up while a prompt shows. */
+const ANALYSER_SIZE = 4096;
+
+/** The node the microphone feeds, and what stops its reports. */
+type Meter = [AudioNode, () => void];
 
 /**
- * Level analysis in an AudioWorklet on the given context (the book's own, which
- * the child's taps have already let run). The node feeds a silent gain into the
- * destination so the graph pulls it without sounding the microphone.
+ * Level analysis on the given context (the book's own, which the child's taps
+ * have already let run): in an AudioWorklet where its module loads, else from
+ * an analyser read on the book's clock, the same quanta measured the same way.
+ * The node feeds a silent gain into the destination so the graph pulls it
+ * without sounding the microphone.
  */
-export function makeWorkletLevels(context: () => AudioContext | null): OpenLevels {
+export function makeLevels(context: () => AudioContext | null, clock: Clock, log: Log): OpenLevels {
   const modules = new WeakMap<AudioContext, Promise<void>>();
-  return async (stream, onFrame) => {
-    const ctx = context();
-    if (!ctx || !ctx.audioWorklet) throw new Error('no audio worklet');
-    // Never awaited: a context waiting for a gesture would hold the prompt up; the silence check covers it.
-    if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
+
+  async function worklet(ctx: AudioContext, onFrame: (f: TappedFrame) => void): Promise<Meter> {
     let loaded = modules.get(ctx);
     if (!loaded) {
       loaded = ctx.audioWorklet.addModule(workletUrl);
@@ -266,18 +272,61 @@ export function makeWorkletLevels(context: () => AudioContext | null): OpenLevel
       loaded.catch(() => modules.delete(ctx));
     }
     await loaded;
-    const source = ctx.createMediaStreamSource(stream as unknown as MediaStream);
     const node = new AudioWorkletNode(ctx, LEVEL_PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
+    node.port.onmessage = (e: MessageEvent<TappedFrame>) => onFrame(e.data);
+    return [
+      node,
+      () => {
+        node.port.onmessage = null;
+        node.port.postMessage('close');
+      },
+    ];
+  }
+
+  function analyser(ctx: AudioContext, onFrame: (f: TappedFrame) => void): Meter {
+    const node = ctx.createAnalyser();
+    // Missing in the oldest browsers, where the opening fails here.
+    const read = node.getFloatTimeDomainData.bind(node);
+    node.fftSize = ANALYSER_SIZE;
+    const samples = new Float32Array(ANALYSER_SIZE);
+    const meter = makeLevelMeter(ctx.sampleRate);
+    const frameNow = () => Math.round(ctx.currentTime * ctx.sampleRate);
+    // The audio clock's frame up to which levels are measured; a suspended
+    // context (the page hidden) stands still, so nothing new and nothing reported.
+    let done = frameNow();
+    const timer = clock.every(1000 / REPORTS_PER_SECOND, () => {
+      const now = frameNow();
+      if (now - done < QUANTUM) return;
+      // The analyser holds the last samples up to `now`; audio older than that is lost.
+      read(samples);
+      done = Math.max(done, now - ANALYSER_SIZE);
+      for (let at = ANALYSER_SIZE - now + done; at + QUANTUM <= ANALYSER_SIZE; at += QUANTUM, done += QUANTUM) {
+        onFrame({ ...meter(samples.subarray(at, at + QUANTUM)), frame: done });
+      }
+    });
+    // A burst's frames after a stop from within one of them are the monitor's to ignore.
+    return [node, () => clock.stop(timer)];
+  }
+
+  return async (stream, onFrame) => {
+    // With no context the opening fails at once, reading its state.
+    const ctx = context()!;
+    // Never awaited: a context waiting for a gesture would hold the prompt up; the silence check covers it.
+    if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
+    // Missing in old browsers; its module may not load in a WebView that does not serve it.
+    const [node, stop] = await worklet(ctx, onFrame).catch((e: unknown) => {
+      log.debug(`microphone: levels from an analyser (${String(e)})`);
+      return analyser(ctx, onFrame);
+    });
+    const source = ctx.createMediaStreamSource(stream as unknown as MediaStream);
     const mute = ctx.createGain();
     mute.gain.value = 0;
     source.connect(node);
     node.connect(mute);
     mute.connect(ctx.destination);
-    node.port.onmessage = (e: MessageEvent<TappedFrame>) => onFrame(e.data);
     return {
       close() {
-        node.port.onmessage = null;
-        node.port.postMessage('close');
+        stop();
         source.disconnect();
         node.disconnect();
         mute.disconnect();
