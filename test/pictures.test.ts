@@ -4,8 +4,11 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PICTURES, decodedBytes, frameHeight, type Picture, type Screen } from '../tools/pictures/manifest';
-import { touchedEdges } from '../tools/pictures/generate';
-import { WHOLE } from '../tools/pictures/draw/index';
+import { Resvg } from '@resvg/resvg-js';
+import { svgOf } from '../tools/pictures/generate';
+import { artBoxes, faintLines, stripFaults, touchedEdges } from '../tools/pictures/edges';
+import { ELEMENTS } from '../src/scene/catalogue/index';
+import { TABLES } from '../src/scene/animations';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMG = join(ROOT, 'public', 'img');
@@ -87,27 +90,62 @@ describe('pictures the code names', () => {
 });
 
 describe('strip frames keep clear of their edges', () => {
-  // two frames of 4 × 3 pixels, one solid pixel placed per case
+  // two frames of 4 × 3 pixels, one pixel placed per case
   const strip: Picture = { path: 'x.png', kind: 'strip', frames: 2, aspect: 4 / 3, width: 4, cssWidth: 4, screens: ['page1'] };
-  const pixelsWith = (x: number, y: number) => {
+  const pixelsWith = (x: number, y: number, alpha = 255) => {
     const px = new Uint8Array(4 * 6 * 4);
-    px[(y * 4 + x) * 4 + 3] = 255;
+    px[(y * 4 + x) * 4 + 3] = alpha;
     return px;
   };
   it.each([
-    ['the top row of frame 1', 1, 3, false, ['frame 1 top']],
-    ['the bottom row of frame 0', 2, 2, false, ['frame 0 bottom']],
-    ['the left column, sides not asked', 0, 1, false, []],
-    ['the left column of frame 0', 0, 1, true, ['frame 0 left']],
-    ['the right column of frame 1', 3, 4, true, ['frame 1 right']],
-    ['the middle of frame 1', 1, 4, true, []],
-  ] as const)('finds a pixel on %s', (_, x, y, sides, found) => {
-    expect(touchedEdges(pixelsWith(x, y), 4, strip, sides)).toEqual(found);
+    ['the top row of frame 1', 1, 3, 255, ['frame 1 top']],
+    ['the bottom row of frame 0', 2, 2, 255, ['frame 0 bottom']],
+    ['the left column of frame 0', 0, 1, 255, ['frame 0 left']],
+    ['the right column of frame 1', 3, 4, 255, ['frame 1 right']],
+    ['the top-left corner of frame 0, faintly', 0, 0, 3, ['frame 0 top', 'frame 0 left']],
+    ['the middle of frame 1', 1, 4, 255, []],
+  ] as const)('finds a pixel on %s', (_, x, y, alpha, found) => {
+    expect(touchedEdges(pixelsWith(x, y, alpha), 4, strip)).toEqual(found);
   });
 
-  it('holds every animal strip to its sides as well', () => {
-    const animals = ['giraffe.png', 'goldfish.png', 'lumo_teddy_v1_6_strip.png', 'Background-world_elephant_v1_21.png', 'world_skunk_v1_21.png', 'world_bluebird_v1_11.png'];
-    for (const f of animals) expect(WHOLE.has(f), f).toBe(true);
-    expect(WHOLE.has('shade.png')).toBe(false);
+  // one 40 × 30 frame: a faint box line is found, a soft shadow and a solid edge are not
+  const frame: Picture = { path: 'y.png', kind: 'strip', frames: 2, aspect: 40 / 30, width: 40, cssWidth: 40, screens: ['page1'] };
+  const paint = (fill: (x: number, y: number) => number) => {
+    const px = new Uint8Array(40 * 60 * 4);
+    for (let y = 0; y < 30; y++) for (let x = 0; x < 40; x++) px[(y * 40 + x) * 4 + 3] = fill(x, y);
+    return px;
+  };
+  it.each([
+    ['a faint box around the figure', (x: number, y: number) => ((y === 3 || y === 26) && x >= 3 && x <= 36) || ((x === 3 || x === 36) && y >= 3 && y <= 26) ? 30 : 0, ['frame 0 row 3', 'frame 0 column 3']],
+    ['a faint line two pixels thick', (x: number, y: number) => (y === 10 || y === 11) && x > 5 && x < 34 ? 20 : 0, ['frame 0 row 10']],
+    ['a soft shadow, thick and faint', (x: number, y: number) => (y >= 18 && y <= 26 && x > 4 && x < 35 ? 30 : 0), []],
+    ['a solid body with soft edges', (x: number, y: number) => (y >= 8 && y <= 20 && x > 4 && x < 35 ? (y === 8 || y === 20 ? 40 : 255) : 0), []],
+  ] as const)('%s', (_, fill, found) => {
+    expect(faintLines(paint(fill), 40, frame)).toEqual(found);
+  });
+});
+
+describe('every frame of every strip', () => {
+  const rendered = new Map(
+    PICTURES.filter((p) => p.kind === 'strip').map((p) => {
+      const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
+      return [p.path, { p, pixels: img.pixels, width: img.width }] as const;
+    }),
+  );
+
+  it.each([...rendered.keys()])('%s: no art on a frame edge, no faint box line', (path) => {
+    const { p, pixels, width } = rendered.get(path)!;
+    expect(stripFaults(pixels, width, p)).toEqual([]);
+  });
+
+  // a creature asleep and awake stands in one box on one ground line: lying down never sinks or floats
+  const sleepers = [...ELEMENTS.values()].filter((e) => e.sprite && e.fit.kind === 'width' && TABLES.has(`${e.id}Wake`) && rendered.has(e.picture));
+  it.each(sleepers.map((e) => [e.id, e] as const))('%s lies and stands on the same ground', (_, e) => {
+    const { p, pixels, width } = rendered.get(e.picture)!;
+    const boxes = artBoxes(pixels, width, p);
+    const rest = Math.round(((e.fit as { offset: number }).offset / 100) * ((p.frames ?? 1) - 1));
+    const awake = boxes.filter((_b, k) => k !== rest).map((b) => b!.y1);
+    const ground = awake.sort((a, b) => a - b)[awake.length >> 1];
+    expect(Math.abs(boxes[rest]!.y1 - ground), `${e.id}: resting frame ${rest} ends at ${boxes[rest]!.y1}, the awake ones at ${ground}`).toBeLessThanOrEqual(Math.max(2, frameHeight(p) * 0.015));
   });
 });

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PICTURES, frameHeight, type Picture } from './manifest';
-import { DRAWINGS, WHOLE } from './draw/index';
+import { DRAWINGS } from './draw/index';
+import { stripFaults } from './edges';
 import { resetIds } from './svg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -34,42 +35,11 @@ export function svgOf(p: Picture): string {
   );
 }
 
-/**
- * Frames of a strip must leave their first and last rows clear: a browser
- * stepping the strip at a fractional scale can show a sliver of the neighbour.
- * With `sides`, the first and last columns too: a figure cut there would lose a tail or a trunk.
- */
-export function touchedEdges(pixels: Uint8Array, width: number, p: Picture, sides = false): string[] {
-  const fh = frameHeight(p);
-  const out: string[] = [];
-  const solid = (x: number, y: number) => pixels[(y * width + x) * 4 + 3] > 40;
-  for (let k = 0; k < (p.frames ?? 1); k++) {
-    for (const [row, side] of [[k * fh, 'top'], [k * fh + fh - 1, 'bottom']] as const) {
-      for (let x = 0; x < width; x++) {
-        if (solid(x, row)) {
-          out.push(`frame ${k} ${side}`);
-          break;
-        }
-      }
-    }
-    if (!sides) continue;
-    for (const [col, side] of [[0, 'left'], [width - 1, 'right']] as const) {
-      for (let y = k * fh; y < k * fh + fh; y++) {
-        if (solid(col, y)) {
-          out.push(`frame ${k} ${side}`);
-          break;
-        }
-      }
-    }
-  }
-  return out;
-}
-
 export function render(p: Picture): Buffer {
   const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
   if (p.kind === 'strip') {
-    const touched = touchedEdges(img.pixels, img.width, p, WHOLE.has(p.path));
-    if (touched.length) throw new Error(`${p.path}: drawing reaches the edge of ${touched.join(', ')}`);
+    const faults = stripFaults(img.pixels, img.width, p);
+    if (faults.length) throw new Error(`${p.path}: ${faults.join('; ')}`);
   }
   if (p.path.endsWith('.jpg')) {
     return jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 86).data;

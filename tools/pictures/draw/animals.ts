@@ -16,13 +16,13 @@ const strip = (c: Creature, rest: number, peak: number, low: number, margins?: [
 export const bunny = strip(pets.bunny, 11, 1, 10);
 export const cat = strip(pets.cat, 6, 0, 5);
 export const squirrel = strip(pets.squirrel, 5, 0, 4);
-export const lyingDog = strip(pets.dog, 5, 0, 4, [0.06, 0.06, 0.03]);
+export const lyingDog = strip(pets.dog, 5, 0, 4, [0.06, 0.08, 0.03]);
 export const backyardBird = strip(birds.robin, 11, 1, 10);
 
 // world
 const W21 = (c: Creature, margins?: [number, number, number]) => strip(c, 20, 1, 18, margins);
 // its hooves on the ledge the panel draws at the bottom of its box
-export const goat = W21(hoofed.goat, [0.05, 0.025, 0.04]);
+export const goat = W21(hoofed.goat, [0.05, 0.04, 0.04]);
 export const grizzly = W21(wild.bear);
 export const monkey = W21(wild.monkey);
 export const lion = W21(wild.lion);

@@ -1,6 +1,6 @@
 import { PAL, circle, defs, ellipse, g, ink, linear, path, radial, rect, rotateAbout } from '../svg';
 import { eye, blush, grin, mouth, zzz } from '../parts';
-import { shadow, tube, type Creature } from '../creatures/shapes';
+import { clipped, shadow, tube, type Creature } from '../creatures/shapes';
 import { beam, pct } from './common';
 import { at, moveTo } from './named';
 import type { Draw } from './types';
@@ -126,8 +126,8 @@ export const rockingChair: Draw = (w, h, k) => {
 export const alarmClock: Draw = (w, h, k) => {
   const sw = 1.2;
   const cx = w / 2;
-  const r = w * 0.25;
-  const cy = h * 0.56;
+  const r = w * 0.2;
+  const cy = h * 0.6;
   const ang = k === 1 ? -14 : k === 3 ? 14 : 0;
   const o: string[] = [];
   for (const s of [-1, 1]) o.push(path(`M${cx + s * r * 0.6} ${cy + r * 0.8} l${s * r * 0.3} ${r * 0.45}`, ink(sw * 1.4)));
@@ -139,7 +139,9 @@ export const alarmClock: Draw = (w, h, k) => {
     const rings = [-1, 1].map((s) => path(`M${cx + s * r * 1.35} ${cy - r * 1.2} q${s * r * 0.3} ${r * 0.4} 0 ${r * 0.8} M${cx + s * r * 1.6} ${cy - r * 1.4} q${s * r * 0.4} ${r * 0.6} 0 ${r * 1.2}`, { ...ink(sw * 0.8), stroke: PAL.apple })).join('');
     o.push(rings);
   }
-  return g(o.join(''), { transform: rotateAbout(ang, cx, cy + r) });
+  // it rocks on the foot it tips towards, the other foot lifting
+  const foot = cx + Math.sign(ang) * r * 0.9;
+  return g(o.join(''), { transform: rotateAbout(ang, foot, cy + r * 1.25) });
 };
 
 /** The lamp's warm glow, centred on the shade of the lamp in the room picture. */
@@ -180,7 +182,10 @@ function parentHead(p: Parent, x: number, y: number, r: number, eyesOpen: number
   return o.join('');
 }
 
-/** Mum and Dad in one heap under the quilt: asleep at 3, eyes open at 2, sitting up at 1, big stretch at 0. */
+/**
+ * Mum and Dad in one heap under the quilt: asleep at 3 (piled together, her head
+ * on his shoulder and his arm over her), eyes open at 2, sitting up at 1, big stretch at 0.
+ */
 export const parents: Draw = (w, h, k) => {
   const sw = 3;
   const X = (p: number) => ((p - 36) / 34) * w;
@@ -188,8 +193,9 @@ export const parents: Draw = (w, h, k) => {
   const s = k === 3 ? 0 : k === 2 ? 0.15 : k === 1 ? 0.55 : 1;
   const asleep = k === 3;
   const o: string[] = [];
-  // pillows
-  o.push(ellipse(X(46), Y(39), X(42.5) - X(36), Y(44.5) - Y(39), ink(sw, '#ffffff')), ellipse(X(60), Y(39), X(42.5) - X(36), Y(44.5) - Y(39), ink(sw, '#ffffff')));
+  // pillows, pushed together while they sleep
+  const pr = [X(42.5) - X(36), Y(44.5) - Y(39)];
+  o.push(ellipse(X(asleep ? 47.5 : 46), Y(39), pr[0], pr[1], ink(sw, '#ffffff')), ellipse(X(asleep ? 58.5 : 60), Y(39), pr[0], pr[1], ink(sw, '#ffffff')));
   const r = X(40.6) - X(36);
   const rise = s * (Y(20.3) - Y(15));
   const arms = (x: number, y: number, skin: string, sleeve: string) => {
@@ -203,10 +209,16 @@ export const parents: Draw = (w, h, k) => {
       return path(`M${x1} ${y1} L${x2} ${y2}`, { ...ink(sw * 2 + r * 0.45), stroke: PAL.outline }) + path(`M${x1} ${y1} L${x2} ${y2}`, { fill: 'none', stroke: sleeve, 'stroke-width': r * 0.45, 'stroke-linecap': 'round' }) + circle(x2, y2, r * 0.24, ink(sw, skin));
     }).join('');
   };
-  const heads = [
-    { p: MUM, x: X(47), y: Y(36) - rise, tilt: asleep ? -14 : -4 * s, sleeve: '#f39a6b' },
-    { p: DAD, x: X(59.5), y: Y(36.5) - rise * 0.9, tilt: asleep ? 12 : 4 * s, sleeve: '#7e8fcf' },
-  ];
+  // asleep Dad lies back and Mum leans onto him, drawn over his shoulder
+  const heads = asleep
+    ? [
+        { p: DAD, x: X(57), y: Y(34.5), tilt: 10, sleeve: '#7e8fcf' },
+        { p: MUM, x: X(49.3), y: Y(35.4), tilt: 22, sleeve: '#f39a6b' },
+      ]
+    : [
+        { p: MUM, x: X(47), y: Y(36) - rise, tilt: -4 * s, sleeve: '#f39a6b' },
+        { p: DAD, x: X(59.5), y: Y(36.5) - rise * 0.9, tilt: 4 * s, sleeve: '#7e8fcf' },
+      ];
   for (const hd of heads) {
     if (!asleep) {
       o.push(arms(hd.x, hd.y, hd.p.skin, hd.sleeve));
@@ -215,12 +227,24 @@ export const parents: Draw = (w, h, k) => {
     }
     o.push(g(parentHead(hd.p, hd.x, hd.y, r, asleep ? 0 : k === 0 ? 0.6 : 1, k === 0 ? 0.9 : k === 1 ? 0.3 : 0, sw), { transform: rotateAbout(hd.tilt, hd.x, hd.y + r) }));
   }
-  // the quilt heap over both
+  // the quilt heap over both, kept inside the frame; asleep it is one high mound
+  const L = X(36.9);
+  const R = X(69.1);
   const top = Y(44.5) - (asleep ? 0 : Y(2) - Y(0));
-  o.push(path(`M${X(36.3)} ${Y(53.5)} L${X(36.3)} ${Y(48)} C${X(37)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(69.6)} ${top} ${X(69.6)} ${Y(48)} L${X(69.6)} ${Y(53.5)} Q${X(53)} ${Y(55.2)} ${X(36.3)} ${Y(53.5)} Z`, ink(sw, '#e98a5c')));
-  for (let i = 0; i < 6; i++) for (let j = 0; j < 2; j++) o.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(47 + j * 3.6), r * 0.26, { fill: '#fcd28d', opacity: 0.85 }));
-  o.push(path(`M${X(36.3)} ${Y(51)} Q${X(53)} ${Y(53)} ${X(69.6)} ${Y(51)}`, { ...ink(sw), stroke: '#c9603a' }));
-  if (asleep) o.push(zzz(X(39.5), Y(30), r * 0.38, sw), zzz(X(53), Y(31), r * 0.34, sw));
+  const rim = asleep
+    ? `C${X(37.5)} ${top - 2} ${X(44)} ${top - 12} ${X(53)} ${top - 11} C${X(61)} ${top - 12} ${X(68.5)} ${top - 2} ${R} ${Y(48)}`
+    : `C${X(37.5)} ${top} ${X(44)} ${top - 10} ${X(50)} ${top} C${X(53)} ${top + 6} ${X(56)} ${top + 4} ${X(59)} ${top - 4} C${X(64)} ${top - 10} ${X(68.8)} ${top} ${R} ${Y(48)}`;
+  const quilt = `M${L} ${Y(53.5)} L${L} ${Y(48)} ${rim} L${R} ${Y(53.5)} Q${X(53)} ${Y(55.2)} ${L} ${Y(53.5)} Z`;
+  const dots: string[] = [];
+  for (let i = 0; i < 6; i++) for (let j = 0; j < 2; j++) dots.push(circle(X(39 + i * 5.6 + (j % 2) * 2.8), Y(47 + j * 3.6), r * 0.26, { fill: '#fcd28d', opacity: 0.85 }));
+  o.push(path(quilt, ink(sw, '#e98a5c')), clipped(path(quilt, {}), dots.join('')), path(quilt, ink(sw)));
+  o.push(path(`M${L} ${Y(51)} Q${X(53)} ${Y(53)} ${R} ${Y(51)}`, { ...ink(sw), stroke: '#c9603a' }));
+  if (asleep) {
+    // Dad's arm over Mum, on top of the quilt
+    const arm = `M${X(63)} ${Y(48.5)} Q${X(55)} ${Y(45)} ${X(46.5)} ${Y(47.5)}`;
+    o.push(tube(arm, r * 0.42, '#7e8fcf', sw), circle(X(46.5), Y(47.5), r * 0.25, ink(sw, DAD.skin)));
+    o.push(zzz(X(38), Y(31), r * 0.34, sw), zzz(X(62.8), Y(29.5), r * 0.32, sw));
+  }
   return o.join('');
 };
 
