@@ -1,6 +1,6 @@
 // Reusable character parts. Each takes a stroke width `sw` in the local units
 // it draws in, so the outline keeps its drawn thickness whatever the scale.
-import { PAL, circle, ellipse, g, ink, path, rect, rotateAbout, translate, lerp, clamp01 } from './svg';
+import { PAL, circle, ellipse, g, ink, path, rect, rotateAbout, tag, translate, uid, lerp, clamp01 } from './svg';
 
 export interface Pose {
   /** 0 closed (sleeping arcs), 1 wide open. */
@@ -49,10 +49,13 @@ export function wakeFrame(k: number, rest: number, peak: number, low: number): P
   return wake(Math.max(0.05, Math.min(1, s)), k);
 }
 
-/** Eye: sleeping arc when closed, an oval with a shine when open. */
+/**
+ * Eye: a closed lid when asleep, an oval with a shine when open. The lid is one
+ * long, barely bowed line: a deep little arc smears into a heart at a small size.
+ */
 export function eye(x: number, y: number, r: number, open: number, sw: number, color: string = PAL.outline): string {
   if (open <= 0.05) {
-    return path(`M${x - r * 1.1} ${y - r * 0.2} Q${x} ${y + r * 1.1} ${x + r * 1.1} ${y - r * 0.2}`, { ...ink(sw * 1.1), stroke: color });
+    return path(`M${x - r * 1.3} ${y + r * 0.1} Q${x} ${y + r * 0.55} ${x + r * 1.3} ${y + r * 0.1}`, { ...ink(sw), stroke: color });
   }
   const ry = r * Math.max(0.25, open) * 1.15;
   return (
@@ -276,7 +279,8 @@ export interface Hero {
   flower?: boolean;
 }
 
-export const GIRL: Hero = { skin: '#f2c6a0', hair: '#8a4b2a', pj: '#8fc1ec', pjDark: '#5c93cf', girl: true };
+// the daisy clip is hers in every picture of her, so she reads as the same girl on every page
+export const GIRL: Hero = { skin: '#f2c6a0', hair: '#8a4b2a', pj: '#8fc1ec', pjDark: '#5c93cf', girl: true, flower: true };
 export const BOY: Hero = { skin: '#e2b48c', hair: '#4a2e1e', pj: '#7fb7e6', pjDark: '#4f86c6', girl: false };
 
 export interface HeroPose {
@@ -340,11 +344,19 @@ export function hero(h: Hero, p: HeroPose, sw: number): string {
     out.push(path(`M${s * 6} ${hipY} L${fx} ${94 - hop}`, { fill: 'none', stroke: h.pjDark, 'stroke-width': 12, 'stroke-linecap': 'round' }));
     out.push(ellipse(fx + s * 2, 97 - hop, 7, 4, ink(sw, h.skin)));
   }
+  const torso = `M-15 ${hipY + 4} C-18 ${hipY - 10} -14 ${hy + r * 0.9} 0 ${hy + r * 0.85} C14 ${hy + r * 0.9} 18 ${hipY - 10} 15 ${hipY + 4} Q0 ${hipY + 9} -15 ${hipY + 4} Z`;
+  // the pattern is clipped to the top, so no stripe or dot shows beside the neck
+  const clip = uid('pj');
   const body = g(
-    path(`M-15 ${hipY + 4} C-18 ${hipY - 10} -14 ${hy + r * 0.9} 0 ${hy + r * 0.85} C14 ${hy + r * 0.9} 18 ${hipY - 10} 15 ${hipY + 4} Q0 ${hipY + 9} -15 ${hipY + 4} Z`, ink(sw, h.pj)) +
-      (h.girl
-        ? [[-7, hipY - 14], [6, hipY - 20], [-2, hipY - 4], [8, hipY - 3], [-9, hipY - 26]].map(([x, y]) => circle(x, y, 1.9, { fill: PAL.white })).join('')
-        : [hipY - 22, hipY - 12, hipY - 2].map((y) => path(`M-14 ${y} H14`, { fill: 'none', stroke: h.pjDark, 'stroke-width': 2.4 })).join('')) +
+    path(torso, ink(sw, h.pj)) +
+      tag('clipPath', { id: clip }, path(torso, {})) +
+      g(
+        h.girl
+          ? [[-7, hipY - 14], [6, hipY - 20], [-2, hipY - 4], [8, hipY - 3], [-9, hipY - 26]].map(([x, y]) => circle(x, y, 1.9, { fill: PAL.white })).join('')
+          : [hipY - 22, hipY - 12, hipY - 2].map((y) => path(`M-14 ${y} H14`, { fill: 'none', stroke: h.pjDark, 'stroke-width': 2.4 })).join(''),
+        { 'clip-path': `url(#${clip})` },
+      ) +
+      path(torso, ink(sw)) +
       path(`M-6 ${hy + r * 0.95} L0 ${hy + r * 1.25} L6 ${hy + r * 0.95}`, ink(sw * 0.8, PAL.white)),
     {},
   );

@@ -42,7 +42,7 @@ const FRIENDS: [Creature, number, number, number][] = [
 
 /**
  * The friends on the globe whose centre is (ex, ey) and radius R, in a w × h scene:
- * each stands on the curve, leaning with it; those at the front a little lower.
+ * each stands upright on the curve (leaning with it would look like sliding off); those at the front a little lower.
  * Each one's box must lie in the friends' place, which every screen shows.
  */
 export function friendsOnGlobe(w: number, h: number, ex: number, ey: number, R: number): string {
@@ -50,11 +50,10 @@ export function friendsOnGlobe(w: number, h: number, ex: number, ey: number, R: 
   return FRIENDS.map(([c, xPct, hPct, front]) => {
     const x = (w * xPct) / 100;
     const y = ey - Math.sqrt(R * R - (x - ex) * (x - ex)) + (h * front) / 100;
-    const lean = (Math.asin((x - ex) / R) * 180) / Math.PI;
     const s = (h * hPct) / 100 / c.box.h;
     const cx = c.box.x0 + c.box.w / 2;
     const half = (c.box.w * s) / 2;
     if (x - half < place.x || x + half > place.x + place.w || y - c.box.h * s < place.y || y > place.bottom) throw new Error(`a friend at ${xPct} % stands outside the friends' place on the globe`);
-    return g(c.draw(GLAD, 3 / s), { transform: `translate(${x.toFixed(1)} ${(y + 2).toFixed(1)}) rotate(${lean.toFixed(1)}) scale(${s.toFixed(4)}) translate(${(-cx).toFixed(2)} -100)` });
+    return g(c.draw(GLAD, 3 / s), { transform: `translate(${x.toFixed(1)} ${(y + 2).toFixed(1)}) scale(${s.toFixed(4)}) translate(${(-cx).toFixed(2)} -100)` });
   }).join('');
 }

@@ -10,7 +10,7 @@ const GI = { body: '#f6c453', spot: '#d98a3a', light: '#fbe3a6', mane: '#c9803a'
 
 function giraffeHead(x: number, y: number, tilt: number, p: Pose, sw: number): string {
   const o: string[] = [];
-  for (const [dx, c] of [[-3, far(GI.body)], [3, GI.body]] as const) o.push(tube(`M${x + dx} ${y - 5} L${x + dx - 1.5} ${y - 13}`, 2.6, c, sw), ellipse(x + dx - 1.5, y - 13.5, 2.4, 2.2, ink(sw, '#b8763a')));
+  for (const [dx, c] of [[-3.2, far(GI.body)], [3.2, GI.body]] as const) o.push(tube(`M${x + dx} ${y - 5} L${x + dx * 1.9} ${y - 12.5}`, 2.4, c, sw), ellipse(x + dx * 1.9, y - 13, 2.1, 2, ink(sw, '#b8763a')));
   o.push(leaf(x - 7, y - 3, 8, 3.2, -70, GI.body, sw, '#f7c8a0'), leaf(x + 7, y - 3, 8, 3.2, 70, GI.body, sw, '#f7c8a0'));
   o.push(ellipse(x, y, 8.5, 7.5, ink(sw, GI.body)));
   o.push(ellipse(x + 2, y + 6.5, 7.5, 5, ink(sw, GI.light)));
@@ -40,8 +40,8 @@ export const giraffe: Creature = {
       o.push(ellipse(-10, 84, 27, 12, ink(sw, GI.body)), clipped(body, giraffeSpots(-10, 84, 27, 12)));
       o.push(tube('M8 80 Q15 56 17 28', 11, GI.body, sw), mark('M3 76 Q9 54 11 30', 2.6, GI.mane));
       for (const [x, y] of [[13, 68], [16, 52], [17, 38]]) o.push(ellipse(x, y, 2.6, 2.2, { fill: GI.spot }));
-      o.push(giraffeHead(23, 24, 34, p, sw));
-      if (p.zzz) o.push(zzz(30, 8, 7, sw));
+      o.push(giraffeHead(23, 26, 22, p, sw));
+      if (p.zzz) o.push(zzz(-22, 40, 7, sw));
       return o.join('');
     }
     const top = 6 - s * 6;
@@ -76,12 +76,11 @@ function deerHead(look: DeerLook, x: number, y: number, tilt: number, p: Pose, s
   const droop = p.asleep ? 25 : 0;
   o.push(leaf(x - 5, y - 3, 11, 4.6, -62 - droop, far(look.body), sw, '#f4b8b0'), leaf(x + 5, y - 3, 11, 4.6, 62 + droop, look.body, sw, '#f4b8b0'));
   if (look.stag) o.push(antlers(x, y - 6, sw));
-  o.push(ellipse(x, y, 7.5, 7, ink(sw, look.body)));
-  o.push(path(`M${x - 4.5} ${y + 3} Q${x} ${y + 14} ${x + 4.5} ${y + 3} Z`, ink(sw, look.body)));
-  o.push(ellipse(x, y + 8, 3.4, 3, { fill: look.light }), ellipse(x, y + 9.6, 1.9, 1.3, { fill: PAL.outline }));
-  o.push(eyes([[x - 3.2, y - 0.5], [x + 3.2, y - 0.5]], 1.5, p.eyes, sw));
-  o.push(blush(x - 5.2, y + 3.5, 1.4), blush(x + 5.2, y + 3.5, 1.4));
-  if (p.yawn > 0.05) o.push(mouth(x, y + 11, 3.6, p.yawn, sw * 0.8));
+  o.push(path(`M${x - 7.5} ${y - 1} C${x - 7.5} ${y - 9} ${x + 7.5} ${y - 9} ${x + 7.5} ${y - 1} C${x + 7.5} ${y + 4} ${x + 5} ${y + 10} ${x} ${y + 10} C${x - 5} ${y + 10} ${x - 7.5} ${y + 4} ${x - 7.5} ${y - 1} Z`, ink(sw, look.body)));
+  o.push(ellipse(x, y + 6, 4, 3.4, { fill: look.light }), ellipse(x, y + 4.6, 1.8, 1.2, { fill: PAL.outline }));
+  o.push(eyes([[x - 3.3, y - 1.5], [x + 3.3, y - 1.5]], 1.5, p.eyes, sw));
+  o.push(blush(x - 5.4, y + 2.5, 1.3), blush(x + 5.4, y + 2.5, 1.3));
+  if (p.yawn > 0.05) o.push(mouth(x, y + 7.4, 3.2, p.yawn, sw * 0.8));
   return g(o.join(''), { transform: rotateAbout(tilt, x, y + 8) });
 }
 
@@ -99,7 +98,7 @@ function deer(look: DeerLook): Creature {
         o.push(ellipse(-4, 85, 23, 11, ink(sw, look.body)), ellipse(-2, 91, 15, 4, { fill: look.light }), spots(-4, 85));
         o.push(tube('M10 84 Q15 72 16 62', 8, look.body, sw), ellipse(16, 70, 3, 5, { fill: look.light }));
         o.push(deerHead(look, 19, 55, 28, p, sw));
-        if (p.zzz) o.push(zzz(25, look.stag ? 30 : 40, 6, sw));
+        if (p.zzz) o.push(zzz(-16, 66, 6, sw));
         return o.join('');
       }
       const hx = 20 + s * 2;
@@ -152,10 +151,19 @@ export const zebra: Creature = {
     const hx = 30 + s * 2 + down * 6;
     const hy = 22 - s * 5 + down * 20;
     const neck = `M10 40 L${hx - 5} ${hy - 2} L${hx + 5} ${hy + 4} L22 52 Z`;
-    o.push(path(neck, ink(sw, ZB.body)), clipped(path(neck, {}), [0, 1, 2, 3].map((i) => mark(`M${8 + i * 5} ${54 - i * 8} L${16 + i * 5} ${40 - i * 8}`, 2.6, ZB.stripe)).join('')));
-    o.push(tube(`M9 40 L${hx - 6} ${hy - 4}`, 4.5, ZB.stripe, sw), path(`M9 40 L${hx - 6} ${hy - 4}`, { fill: 'none', stroke: '#ffffff', 'stroke-width': 4.5, 'stroke-dasharray': '2.2 2.4' }));
+    // one neck: the dark mane is a crest along its top edge, drawn behind it, and the stripes run across it
+    o.push(tube(`M9 39.5 L${hx - 5.5} ${hy - 3}`, 2.6, ZB.stripe, sw));
+    const [ax, ay, bx, by] = [16, 46, hx, hy + 1];
+    const len = Math.hypot(bx - ax, by - ay);
+    const [nx, ny] = [-(by - ay) / len, (bx - ax) / len];
+    const across = [0.12, 0.32, 0.52, 0.72].map((t) => {
+      const cx = ax + (bx - ax) * t;
+      const cy = ay + (by - ay) * t;
+      return mark(`M${cx - nx * 10} ${cy - ny * 10} L${cx + nx * 10} ${cy + ny * 10}`, 2.6, ZB.stripe);
+    });
+    o.push(path(neck, ink(sw, ZB.body)), clipped(path(neck, {}), across.join('')), path(neck, ink(sw)));
     o.push(zebraHead(hx, hy, p.tilt * 0.5 - 18 + down * -10 - s * 6, p, sw));
-    if (p.zzz) o.push(zzz(hx + 6, hy - 12, 6, sw));
+    if (p.zzz) o.push(zzz(-14, 27, 6, sw));
     return o.join('');
   },
 };
@@ -188,8 +196,8 @@ export const goat: Creature = {
       o.push(ellipse(-14, 96, 7, 3.5, ink(sw, far(GT.body))), ellipse(8, 96.5, 7, 3.5, ink(sw, GT.body)));
       o.push(path('M-25 78 l-5 -6 l3 8 Z', ink(sw, GT.body)));
       o.push(fleece(-2, 84));
-      o.push(goatHead(19, 76, 30, p, sw));
-      if (p.zzz) o.push(zzz(24, 58, 6, sw));
+      o.push(goatHead(22, 73, 4, p, sw));
+      if (p.zzz) o.push(zzz(-20, 64, 6, sw));
       return o.join('');
     }
     o.push(leg(-18, 74, -19, 95, 5.4, far(GT.body), sw, HOOF), leg(8, 74, 8, 95, 5.4, far(GT.body), sw, HOOF));

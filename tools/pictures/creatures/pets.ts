@@ -29,7 +29,7 @@ export const teddy: Creature = {
     up.push(mouth(0, 51, 5, p.yawn, sw * 0.8));
     up.push(path('M-9 58 L0 61 L-9 65 Z M9 58 L0 61 L9 65 Z', ink(sw, TD.bow)), ellipse(0, 61, 2.2, 2.2, ink(sw, TD.bow)));
     o.push(g(up.join(''), { transform: rotateAbout(lean, 0, 88) }));
-    if (p.zzz) o.push(zzz(14, 26, 6, sw));
+    if (p.zzz) o.push(zzz(-38, 44, 6, sw));
     return o.join('');
   },
 };

@@ -31,7 +31,7 @@ export const lion: Creature = {
       o.push(ellipse(-6, 86, 27, 11, ink(sw, LI.body)), ellipse(-24, 91, 9, 6, ink(sw, LI.body)));
       o.push(ellipse(24, 96, 8, 3.6, ink(sw, LI.body)), ellipse(34, 96.5, 8, 3.6, ink(sw, LI.body)));
       o.push(lionHead(24, 80, 14, p, sw));
-      if (p.zzz) o.push(zzz(32, 60, 6, sw));
+      if (p.zzz) o.push(zzz(-12, 66, 6, sw));
       return o.join('');
     }
     const wag = p.wag * 6;
@@ -66,12 +66,12 @@ export const bear: Creature = {
       o.push(fluff([[-8, 86, 28, 11], [4, 82, 10, 8]], BR.body, sw));
       o.push(ellipse(18, 96, 9, 4, ink(sw, BR.body)), ellipse(30, 96.5, 9, 4, ink(sw, BR.body)));
       o.push(bearHead(25, 86, 10, p, sw));
-      if (p.zzz) o.push(zzz(32, 68, 6, sw));
+      if (p.zzz) o.push(zzz(-6, 64, 6, sw));
       return o.join('');
     }
-    o.push(leg(-26, 74, -26, 94, 10, far(BR.body), sw, far(BR.body)), leg(6, 74, 7, 94, 10, far(BR.body), sw, far(BR.body)));
+    o.push(leg(-31, 74, -32, 93, 9, far(BR.body), sw, far(BR.body)), leg(1, 74, 1, 93, 9, far(BR.body), sw, far(BR.body)));
     o.push(ellipse(-34, 66, 3.6, 3.2, ink(sw, BR.body)));
-    o.push(leg(-20, 76, -20, 95, 10.5, BR.body, sw, BR.body), leg(12, 76, 14 + p.arms * 5, 95 - p.arms * 4, 10.5, BR.body, sw, BR.body));
+    o.push(leg(-17, 76, -17, 95, 10, BR.body, sw, BR.body), leg(15, 76, 17 + p.arms * 5, 95 - p.arms * 4, 10, BR.body, sw, BR.body));
     o.push(fluff([[-8, 68, 27, 15], [6, 60, 12, 10]], BR.body, sw), ellipse(-6, 76, 16, 5, { fill: BR.light, opacity: 0.6 }));
     o.push(bearHead(24, 62 - s * 6, p.tilt * 0.6 - s * 10, p, sw));
     return o.join('');
@@ -107,7 +107,7 @@ export const elephant: Creature = {
     o.push(eyes([[hx - 2, hy - 2], [hx + 6, hy - 2]], 1.8, p.eyes, sw), blush(hx - 4, hy + 4, 2), blush(hx + 10, hy + 3, 2));
     if (!asleep) o.push(path(`M${hx + 4} ${hy + 9} q2 5 6 5`, ink(sw * 0.8, '#fff8ec')));
     if (p.yawn > 0.05) o.push(mouth(hx + 2, hy + 9, 4, p.yawn, sw * 0.8));
-    if (p.zzz) o.push(zzz(hx + 8, hy - 16, 7, sw));
+    if (p.zzz) o.push(zzz(hx + 13, hy - 19, 7, sw));
     return o.join('');
   },
 };
@@ -135,7 +135,7 @@ export const hippo: Creature = {
     o.push(g(ellipse(hx + 9, hy + 3, 12, 7.5, ink(sw, HP.light)) + ellipse(hx + 6, hy, 1.2, 1.5, { fill: '#7a5a8e' }) + ellipse(hx + 13, hy, 1.2, 1.5, { fill: '#7a5a8e' }), { transform: rotateAbout(-gape, hx + 1, hy + 6) }));
     o.push(ellipse(hx - 5, hy - 6.5, 3, 3, ink(sw, HP.body)), ellipse(hx + 2, hy - 7, 3, 3, ink(sw, HP.body)));
     o.push(eyes([[hx - 5, hy - 6.5], [hx + 2, hy - 7]], 1.4, p.eyes, sw), blush(hx - 7, hy + 1, 2));
-    if (p.zzz) o.push(zzz(hx + 6, hy - 16, 6, sw));
+    if (p.zzz) o.push(zzz(-24, 60, 6, sw));
     return o.join('');
   },
 };
@@ -169,7 +169,7 @@ export const monkey: Creature = {
     head.push(eyes([[-4, hy - 1.5], [4, hy - 1.5]], 1.6, p.eyes, sw), ellipse(-1.4, hy + 3.4, 0.7, 0.6, { fill: PAL.outline }), ellipse(1.4, hy + 3.4, 0.7, 0.6, { fill: PAL.outline }));
     head.push(blush(-8, hy + 4, 1.8), blush(8, hy + 4, 1.8), mouth(0, hy + 6.5, 4.4, p.yawn, sw * 0.8));
     o.push(g(head.join(''), { transform: rotateAbout(p.asleep ? 14 : p.tilt * 0.6, 0, hy + 12) }));
-    if (p.zzz) o.push(zzz(10, hy - 18, 6, sw));
+    if (p.zzz) o.push(zzz(-31, hy - 12, 6, sw));
     return o.join('');
   },
 };
@@ -209,7 +209,7 @@ export const racoon: Creature = {
       o.push(ellipse(-2, 86, 22, 11, ink(sw, RC.body)));
       o.push(racoonHead(16, 86, 12, p, sw));
       o.push(ringedTail([[-20, 86], [-38, 90], [-10, 92], [6, 89]], sw));
-      if (p.zzz) o.push(zzz(22, 68, 6, sw));
+      if (p.zzz) o.push(zzz(-14, 68, 6, sw));
       return o.join('');
     }
     const wag = p.wag * 4;
@@ -251,7 +251,7 @@ export const skunk: Creature = {
       o.push(ellipse(0, 88, 20, 10, ink(sw, SK.body)), mark('M-14 81 Q0 76 12 81', 3, SK.white));
       o.push(skunkHead(15, 88, 10, p, sw));
       o.push(plume([[-16, 94], [-40, 88], [-30, 62], [-2, 70]], sw));
-      if (p.zzz) o.push(zzz(22, 70, 6, sw));
+      if (p.zzz) o.push(zzz(26, 76, 4.6, sw));
       return o.join('');
     }
     const wag = p.wag * 3;
@@ -292,7 +292,7 @@ export const possum: Creature = {
       o.push(fluff([[0, 88, 20, 10]], PS.body, sw), ellipse(2, 92, 12, 3.5, { fill: PS.light, opacity: 0.8 }), grizzle(-2, 81));
       o.push(ellipse(-8, 97, 4, 2.2, ink(sw, PS.pink)), ellipse(10, 97, 4, 2.2, ink(sw, PS.pink)));
       o.push(possumHead(12, 86, 22, p, sw));
-      if (p.zzz) o.push(zzz(20, 68, 6, sw));
+      if (p.zzz) o.push(zzz(-16, 72, 6, sw));
       return o.join('');
     }
     const wag = p.wag * 3;

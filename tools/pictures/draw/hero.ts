@@ -14,5 +14,5 @@ function heroStrip(h: Hero): Draw {
 }
 export const girlStrip = heroStrip(GIRL);
 export const boyStrip = heroStrip(BOY);
-/** The girl in the garden, with a daisy in her hair. */
-export const girlGardenStrip = heroStrip({ ...GIRL, flower: true });
+/** The girl in the garden: the same drawing, her own file for the garden's page. */
+export const girlGardenStrip = heroStrip(GIRL);

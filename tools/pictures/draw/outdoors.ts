@@ -6,6 +6,7 @@ import { plush, wake } from '../parts';
 import type { Draw } from './types';
 import { seaGlimpse, seaSleepers } from '../creatures/sea';
 import { friendsOnGlobe } from '../creatures/finale';
+import { BARK } from '../creatures/birds';
 
 const rose = (x: number, y: number, r: number, c: string) =>
   circle(x, y, r, { fill: c }) + path(`M${x - r * 0.5} ${y} q${r * 0.5} ${-r * 0.7} ${r} 0 q${-r * 0.5} ${r * 0.5} ${-r} 0`, { fill: mix(c, '#ffffff', 0.35) }) + circle(x, y, r * 0.3, { fill: mix(c, '#000000', 0.15) });
@@ -241,9 +242,9 @@ const pairs: Record<string, Pair> = {
     const rnd = rng(51);
     for (let i = 0; i < 7; i++) { const x = W * (0.05 + i * 0.14); o.push(rect(x, 0, W * 0.03, h * 0.75, 8, { fill: '#b08a66', opacity: 0.6 })); }
     o.push(rect(0, h * 0.7, W, h * 0.3, 0, { fill: '#6aa84f' }));
-    // the woodpecker's trunk (left half, behind its box at 46–62 %)
-    o.push(rect(W * 0.5 * 0.49, 0, W * 0.5 * 0.1, h * 0.95, 10, { fill: '#8a5a32' }));
-    for (let i = 0; i < 5; i++) o.push(path(`M${W * 0.5 * 0.51} ${h * (0.1 + i * 0.17)} q6 8 0 16`, { fill: 'none', stroke: '#6e4a2a', 'stroke-width': 3, 'stroke-linecap': 'round' }));
+    // the woodpecker's trunk (left half): the bird, in its box at 46–62 %, clings to its left side
+    o.push(rect(W * 0.5 * 0.563, 0, W * 0.5 * 0.1, h * 0.95, 10, { fill: BARK }));
+    for (let i = 0; i < 5; i++) o.push(path(`M${W * 0.5 * 0.6} ${h * (0.1 + i * 0.17)} q6 8 0 16`, { fill: 'none', stroke: '#6e4a2a', 'stroke-width': 3, 'stroke-linecap': 'round' }));
     // the possum's branch at 71 % of the right half (25–45 %)
     o.push(rect(W * (0.5 + 0.5 * 0.1), 0, W * 0.04, h * 0.95, 10, { fill: '#8a5a32' }));
     o.push(rect(W * (0.5 + 0.5 * 0.12), h * 0.705, W * 0.5 * 0.38, h * 0.03, 6, { fill: '#8a5a32' }));

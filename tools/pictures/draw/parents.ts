@@ -21,10 +21,17 @@ export const parentsRoom: Draw = (w, h) => {
   o.push(g(doorway(X, Y), { transform: moveTo(at('2.jpg', 'doorway'), DOORWAY, X, Y) }));
   beamInto(o, X, Y);
   // window with dawn sky on the right wall
-  const sky = linear([[0, '#5b6fb3'], [0.6, '#f3b67a'], [1, '#f7b267']]);
+  const sky = linear([[0, '#9ccbeb'], [0.55, '#fde3b0'], [1, '#f7b267']]);
   o.push(defs(sky.def));
   o.push(rect(X(80), Y(6), X(14), Y(26), 8, { fill: '#f6e6c8' }), rect(X(81.2), Y(8), X(11.6), Y(22), 4, { fill: sky.url }));
-  o.push(rect(X(86.6), Y(8), X(0.8), Y(22), 0, { fill: '#f6e6c8' }), circle(X(90), Y(12), X(1.2), { fill: '#fff4dc' }));
+  // the sun is up: a round, warm sun with short rays in the right pane
+  const sun = { x: X(89.4), y: Y(19), r: X(1.4) };
+  for (let i = 0; i < 8; i++) {
+    const a = (Math.PI * i) / 4;
+    o.push(path(`M${sun.x + Math.cos(a) * sun.r * 1.35} ${sun.y + Math.sin(a) * sun.r * 1.35} L${sun.x + Math.cos(a) * sun.r * 1.8} ${sun.y + Math.sin(a) * sun.r * 1.8}`, { fill: 'none', stroke: PAL.gold, 'stroke-width': X(0.35), 'stroke-linecap': 'round' }));
+  }
+  o.push(circle(sun.x, sun.y, sun.r, { fill: '#ffd34d' }));
+  o.push(rect(X(86.6), Y(8), X(0.8), Y(22), 0, { fill: '#f6e6c8' }));
   o.push(rect(X(79), Y(5), X(16), Y(3), 3, { fill: '#e4572e' }), rect(X(79), Y(5), X(3.5), Y(31), 6, { fill: '#e4572e' }), rect(X(91.5), Y(5), X(3.5), Y(31), 6, { fill: '#e4572e' }));
   // framed photo of the family
   o.push(rect(X(49), Y(3), X(8), Y(9), 4, { fill: '#c98d52' }), rect(X(49.7), Y(4.2), X(6.6), Y(6.6), 3, { fill: '#bfe3f0' }));
@@ -43,7 +50,10 @@ function doorway(X: (p: number) => number, Y: (p: number) => number): string {
   return rect(X(30), 0, X(15), Y(41), 0, { fill: '#c98d52' }) + rect(X(30.9), 0, X(13.2), Y(40), 0, { fill: '#5a4a6a' }) +
     rect(X(30.9), Y(30), X(13.2), Y(10), 0, { fill: '#6e5c7e' }) +
     path(`M${X(35)} ${Y(30)} L${X(40)} ${Y(30)} L${X(42)} ${Y(40)} L${X(33)} ${Y(40)} Z`, { fill: '#8a5a7a' }) +
-    circle(X(40.5), Y(12), X(1.6), { fill: '#f7d79a', opacity: 0.5 });
+    // a wall lamp in the hall, not a disc that would read as a moon
+    ellipse(X(40.5), Y(13), X(2.4), Y(6), { fill: '#f7d79a', opacity: 0.12 }) +
+    rect(X(40.2), Y(12), X(0.6), Y(5), 1, { fill: '#c98d52' }) +
+    path(`M${X(39.3)} ${Y(12.5)} L${X(39.8)} ${Y(9)} L${X(41.2)} ${Y(9)} L${X(41.7)} ${Y(12.5)} Z`, { fill: '#f7d79a' });
 }
 
 const LAMP = { x: 66.5, y: 10, w: 11, h: 30.5 };
