@@ -10,6 +10,8 @@ import { liveTracks, microphone, recordStreams, sounding } from './mic-driver';
 test.use({ ...microphone('quiet-room.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
 
 const callPulse = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('blow')!).animationName);
+/** The call to blow's pulse runs while its prompt is on show, and waits while it is hidden. */
+const pulseState = (page: Page) => page.evaluate(() => document.getElementById('blow')!.getAnimations().map((a) => a.playState).join());
 
 async function helped(page: Page, build: Build): Promise<void> {
   await recordStreams(page);
@@ -30,6 +32,7 @@ async function helped(page: Page, build: Build): Promise<void> {
   }
   await expect(hint).toBeHidden();
   expect(await callPulse(page)).toBe('blowFade');
+  expect(await pulseState(page)).toBe('running');
   await page.clock.runFor(100);
   await expect(hint).toBeVisible();
   expect(await callPulse(page)).toBe('blowCallHarder');
@@ -51,6 +54,7 @@ for (const build of ['android', 'ios'] as const) {
     await page.mouse.up();
     await expect.poll(() => phase(page)).toBe('woken');
     await expect(page.locator('#shofar .holdHint')).toBeHidden();
+    expect(await pulseState(page)).toBe('paused');
     // The microphone that listened beside the hint is closed with the prompt.
     await expect.poll(() => liveTracks(page)).toBe(0);
   });

@@ -13,7 +13,12 @@ export interface Meters {
   setMeter(page: PageNumber, progress: number, perMs: number): void;
   /** The call to blow pulses gently, or more strongly when the child needs help. */
   setCallPulse(page: PageNumber, strong: boolean): void;
+  /** Marks the page's prompt as on show: its pulse runs only then, so a hidden prompt costs no frames. */
+  setPromptShown(page: PageNumber, shown: boolean): void;
 }
+
+/** The class of a prompt on show (book.css pauses every other prompt's pulse). */
+export const PROMPT_SHOWN = 'is-showing';
 
 /** Length of the meter's animation from empty to full; its playback rate sets the real pace. */
 const SPAN_MS = 1000;
@@ -47,6 +52,9 @@ export function makeMeters(lookup: (id: string) => HTMLElement, gentleCall: stri
     },
     setCallPulse(page, strong) {
       lookup(PAGE_CHROME[page].blow).style.animation = strong ? STRONG_CALL : gentleCall;
+    },
+    setPromptShown(page, shown) {
+      lookup(PAGE_CHROME[page].shofar).classList.toggle(PROMPT_SHOWN, shown);
     },
   };
 }

@@ -43,10 +43,12 @@ export function makePrompt(bookOf: () => Book): Prompt {
       case 'showPrompt':
         scene.setOpacity(PAGE_CHROME[fx.page].shofar, 1);
         scene.setStacking(PAGE_CHROME[fx.page].shofar, PROMPT_STACKING);
+        scene.setPromptShown(fx.page, true);
         break;
       case 'hidePrompt':
         scene.setOpacity(PAGE_CHROME[fx.page].shofar, 0);
         scene.setStacking(PAGE_CHROME[fx.page].shofar, -1);
+        scene.setPromptShown(fx.page, false);
         break;
       case 'timerOn':
         timerOn(book);
