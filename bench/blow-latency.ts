@@ -2,15 +2,17 @@
 // signal to `waa`, and from its end to `waa2`, in headless Chromium fed a
 // fixture through the fake capture device. Prints figures; never fails on time.
 //
-// Aligning the page's timeline to the fixture: the level source stamps every level
-// frame with its first sample's index on the audio clock, and the page notes
-// when each frame reaches the main thread. The earliest arrivals, over the
-// whole run, give the line "sample index -> the soonest the page could know
-// it" (slope one sample per sample period). A blow's onset is the first loud
-// frame after a run of quiet ones; its time on that line, less one frame (the
-// onset may lie anywhere in the frame), is when the blow began. Delays so
-// measured include the audio thread's buffering and the message to the main
-// thread, but not the capture device's own latency before the audio graph.
+// The decision is made where the levels are measured, so a blow's delay is the
+// decision's own (onset to start, end to stop, on the audio clock: from the
+// fixture itself) plus the delivery of the message that carries it. Aligning the
+// page's timeline to the audio clock: every message is stamped with its last
+// block's first sample on the audio clock, and the page notes when it arrives.
+// The earliest arrivals, over the whole run, give the line "sample index -> the
+// soonest the page could know it" (slope one sample per sample period). A
+// decision's delivery is its message's arrival less the end of its deciding
+// block on that line. Delays so measured include the audio thread's buffering
+// and the message to the main thread, but not the capture device's own latency
+// before the audio graph.
 //
 // Usage: npm run bench:blow [-- --seconds 30] [-- --analyser]
 // (--analyser makes the worklet's module fail to load, so the levels come from the analyser)
@@ -29,12 +31,12 @@ const RATE = 48000;
 const QUANTUM = 128;
 const seconds = Number(process.argv[process.argv.indexOf('--seconds') + 1]) || 30;
 const analyser = process.argv.includes('--analyser');
-const outDir = resolve('dist-bench');
+const outDir = resolve(process.env.BENCH_DIST ?? 'dist-bench');
 
 interface Arrival {
   frame: number;
   t: number;
-  peak: number;
+  events: string[];
 }
 interface Report {
   name: string;
@@ -89,8 +91,8 @@ async function main(): Promise<void> {
         expose(n: string, fn: (v: unknown) => void): void;
       };
       const w = window as unknown as {
-        book: { bridge: Bridge; monitor: { watch(fn: (f: { frame?: number; peak: number }) => void): void } };
-        bench: { arrivals: Array<{ frame: number; t: number; peak: number }>; reports: Array<{ name: string; t: number }> };
+        book: { bridge: Bridge; monitor: { watch(fn: (h: { frame?: number; events: ReadonlyArray<{ event: string }> }) => void): void } };
+        bench: { arrivals: Array<{ frame: number; t: number; events: string[] }>; reports: Array<{ name: string; t: number }> };
       };
       const bench: typeof w.bench = (w.bench = { arrivals: [], reports: [] });
       const { bridge, monitor } = w.book;
@@ -102,7 +104,7 @@ async function main(): Promise<void> {
           if (name === 'updateContent2') setTimeout(start, 200);
         });
       }
-      monitor.watch((f) => bench.arrivals.push({ frame: f.frame ?? -1, t: performance.now(), peak: f.peak }));
+      monitor.watch((h) => bench.arrivals.push({ frame: h.frame ?? -1, t: performance.now(), events: h.events.map((e) => e.event) }));
       start();
     });
     await page.waitForTimeout(seconds * 1000);
@@ -122,58 +124,31 @@ async function main(): Promise<void> {
 
 function report(arrivals: Arrival[], reports: Report[], sampleRate: number): void {
   const frameMs = (QUANTUM / sampleRate) * 1000;
-  const byFrame = [...arrivals].filter((a) => a.frame >= 0).sort((a, b) => a.frame - b.frame);
-  if (byFrame.length < 100) {
-    console.log(`only ${byFrame.length} level frames arrived; reports: ${reports.map((r) => r.name).join(' ')}`);
+  const stamped = arrivals.filter((a) => a.frame >= 0);
+  if (stamped.length < 30) {
+    console.log(`only ${stamped.length} messages arrived; reports: ${reports.map((r) => r.name).join(' ')}`);
     return;
   }
   const clock = (a: Arrival) => (a.frame / sampleRate) * 1000;
-  // Earliest arrival less the frame's own clock time: the line the page's time lies on at best.
-  const offset = Math.min(...byFrame.map((a) => a.t - clock(a)));
-  /**
-   * When the first sample of frame `a` was there, on that line (a frame reaches the
-   * page only after its last sample). Onsets and ends are counted from the first
-   * sample of the frame that holds them, so the delays err long by under a frame.
-   */
-  const frameStart = (a: Arrival) => clock(a) + offset - frameMs;
-  const LOUD = 0.05;
-  const QUIET = 0.01;
-  const RUN = 20; // frames (~53 ms) of quiet before an onset and after an end
-  /** Frames i..j came one after another, with no gap from a restart. */
-  const unbroken = (i: number, j: number) => {
-    for (let k = i + 1; k <= j; k++) if (byFrame[k].frame - byFrame[k - 1].frame !== QUANTUM) return false;
-    return true;
-  };
-  const quietAt = (i: number, j: number) => byFrame.slice(i, j + 1).every((a) => a.peak < QUIET);
-
-  const onsets: number[] = [];
-  const ends: number[] = [];
-  for (let k = RUN; k < byFrame.length - RUN; k++) {
-    if (byFrame[k].peak < LOUD) continue;
-    if (quietAt(k - RUN, k - 1) && unbroken(k - RUN, k)) onsets.push(frameStart(byFrame[k]));
-    if (quietAt(k + 1, k + RUN) && unbroken(k, k + RUN)) ends.push(frameStart(byFrame[k]));
-  }
-  const after = (name: string, t: number, within: number) => reports.find((r) => r.name === name && r.t >= t - 5 && r.t < t + within);
-  const onDelays = onsets.flatMap((t) => {
-    const r = after('waa', t, 400);
-    return r ? [r.t - t] : [];
-  });
-  const offDelays = ends.flatMap((t) => {
-    const r = after('waa2', t, 400);
-    return r ? [r.t - t] : [];
-  });
-  const period = (BENCH_BLOW.blow + BENCH_BLOW.gap) * 1000;
-  const spacing = onsets.slice(1).map((t, k) => t - onsets[k]).filter((d) => Math.abs(d - period) < period / 2);
-  const drift = spacing.map((d) => Math.abs(d - period));
+  // Earliest arrival less the end of the message's last block: the line the page's time lies on at best.
+  const offset = Math.min(...stamped.map((a) => a.t - clock(a) - frameMs));
+  const delivery = (a: Arrival) => a.t - (clock(a) + frameMs + offset);
+  const of = (event: string) => stamped.filter((a) => a.events.includes(event)).map(delivery);
+  const heardS = (stamped[stamped.length - 1].frame - stamped[0].frame) / sampleRate;
   const algo = algorithmic();
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+  const onDelivery = of('start');
+  const offDelivery = of('stop');
 
-  console.log(`blow latency, levels from the ${analyser ? 'analyser' : 'worklet'}, headless Chromium, fake microphone "${FIXTURE}", ${sampleRate} Hz, ${(byFrame.length * frameMs / 1000).toFixed(1)} s heard`);
+  console.log(`blow latency, decided in the ${analyser ? 'analyser\'s stand-in on the main thread' : 'worklet'}, headless Chromium, fake microphone "${FIXTURE}", ${sampleRate} Hz, ${heardS.toFixed(1)} s heard`);
+  console.log(`  messages: ${(arrivals.length / heardS).toFixed(1)} a second (goal <= 30 levels a second, and the decisions)`);
   console.log(`  reports: ${reports.filter((r) => r.name === 'waa').length} waa, ${reports.filter((r) => r.name === 'waa2').length} waa2, ${reports.filter((r) => r.name === 'updateContent2').length} updateContent2`);
-  console.log(`  alignment: onsets found ${onsets.length}, spacing off the fixture's ${period} ms by at most ${drift.length ? Math.max(...drift).toFixed(1) : '-'} ms`);
-  console.log(`  onset -> waa   ${stats(onDelays)}   (goal <= 30 ms)`);
-  console.log(`  end   -> waa2  ${stats(offDelays)}   (goal <= 150 ms)`);
-  console.log(`  of which the decision itself, on the audio clock: start ${stats(algo.onMs)}`);
-  console.log(`                                                   stop  ${stats(algo.offMs)}`);
+  console.log(`  the decision itself, on the audio clock: start ${stats(algo.onMs)}`);
+  console.log(`                                          stop  ${stats(algo.offMs)}`);
+  console.log(`  its delivery to the page:               start ${stats(onDelivery)}`);
+  console.log(`                                          stop  ${stats(offDelivery)}`);
+  console.log(`  onset -> waa  median ${(median(algo.onMs) + median(onDelivery)).toFixed(1)} ms   (goal <= 30 ms)`);
+  console.log(`  end   -> waa2 median ${(median(algo.offMs) + median(offDelivery)).toFixed(1)} ms   (goal <= 150 ms)`);
 }
 
 main().catch((e) => {

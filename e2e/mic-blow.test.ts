@@ -22,6 +22,11 @@ test.describe('noise monitor, blowing', () => {
     const blown = breaths.reduce((a, b) => a + b, 0) + (blow.at(-1)!.t - blow.at(-2)!.t);
     expect(blown).toBeGreaterThan(1800);
     expect(blown).toBeLessThan(2600);
+    // The worklet decides, and posts the main thread at most 30 levels a second besides its decisions.
+    const heard = await page.evaluate(() => (window as unknown as Win).mic.heard);
+    const seconds = (heard.at(-1)! - heard[0]) / 1000;
+    expect(seconds).toBeGreaterThan(1.5);
+    expect(heard.length).toBeLessThanOrEqual(30 * seconds + blow.length + 2);
 
     expect(await tracksEnded(page)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as Win).book.monitor.listening())).toBe(false);

@@ -20,7 +20,7 @@ export type Win = {
     };
     monitor: { listening(): boolean; watch(fn: ((f: { rms: number }) => void) | null): void };
   };
-  mic: { calls: Call[]; loudest: number; sentAt: number };
+  mic: { calls: Call[]; loudest: number; sentAt: number; heard: number[] };
   micStreams: MediaStream[];
   micRequests: number;
 };
@@ -50,10 +50,13 @@ export async function startMonitor(page: Page, build: 'android' | 'ios' = 'andro
   await openBook(page, { build });
   await page.evaluate((names) => {
     const w = window as unknown as Win;
-    const mic = (w.mic = { calls: [] as Call[], loudest: 0, sentAt: 0 });
+    const mic = (w.mic = { calls: [] as Call[], loudest: 0, sentAt: 0, heard: [] as number[] });
     const rec = (name: string) => (value: unknown) => mic.calls.push({ name, t: performance.now(), value });
     for (const n of names) w.book.bridge.expose(n, rec(n));
-    w.book.monitor.watch((f) => (mic.loudest = Math.max(mic.loudest, f.rms)));
+    w.book.monitor.watch((h) => {
+      mic.loudest = Math.max(mic.loudest, h.rms);
+      mic.heard.push(performance.now());
+    });
     mic.sentAt = performance.now();
     w.book.bridge.exec('NoiseMonitor', 'echo', ['start'], rec('ok'), rec('fail'));
   }, ENTRIES);

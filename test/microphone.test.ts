@@ -8,16 +8,17 @@ import {
   type MicTrack,
   type MonitorDeps,
   type OpenLevels,
-  type TappedFrame,
 } from '../src/platform/microphone';
 import type { BuildProfile } from '../src/build';
 import type { Log } from '../src/platform/ports';
 import { makeLevelMeter } from '../src/shofar/detect';
+import { LEVELS_PER_SECOND, makeDecider, type Heard, type TappedFrame } from '../src/shofar/heard';
 import { segments } from '../e2e/wav';
 import { makeFakeClock, type FakeClock } from './fakes/clock';
 
 // The monitor with its browser edges faked: a microphone request the test
-// settles, tracks that record being stopped, and an analysis the test feeds.
+// settles, tracks that record being stopped, and an analysis the test feeds
+// with level frames, deciding on them as the worklet does.
 
 interface FakeTrack extends MicTrack {
   stopped: boolean;
@@ -55,7 +56,7 @@ function rig(
   const logs: string[] = [];
   const requests: Array<{ constraints: MediaStreamConstraints; resolve(s: MicStream): void; reject(e: unknown): void }> = [];
   const tracks: FakeTrack[] = [];
-  const taps: Array<{ closed: boolean; feed: (f: TappedFrame) => void }> = [];
+  const taps: Array<{ closed: boolean; serials: number[]; feed: (f: TappedFrame) => void }> = [];
   let refuseAnalysis = false;
   const log: Log = { debug: (m) => void logs.push(m) };
   const deps: MonitorDeps = {
@@ -75,11 +76,25 @@ function rig(
           },
     openLevels:
       levels?.(clock, log) ??
-      (async (_stream, onFrame) => {
+      (async (_stream, mode, onHeard) => {
         if (refuseAnalysis) throw new Error('no worklet');
-        const tap = { closed: false, feed: (f: TappedFrame) => !tap.closed && onFrame(f) };
+        const decider = makeDecider(mode);
+        const tap = {
+          closed: false,
+          serials: [] as number[],
+          feed: (f: TappedFrame) => {
+            const heard = tap.closed ? null : decider.hear(f);
+            if (heard) onHeard(heard);
+          },
+        };
         taps.push(tap);
-        return { close: () => void (tap.closed = true) };
+        return {
+          close: () => void (tap.closed = true),
+          restart: (serial: number) => {
+            tap.serials.push(serial);
+            decider.restart(serial);
+          },
+        };
       }),
   };
   let onCall: ((name: string) => void) | null = null;
@@ -167,7 +182,8 @@ describe('the noise monitor: listening', () => {
     at(hush, 0.5);
     at(loud, 3);
     at(hush, 0.5);
-    expect(r.calls.length).toBeGreaterThanOrEqual(REPORTS_PER_SECOND * 4 - 2);
+    // Less those of the message still gathering at the end.
+    expect(r.calls.length).toBeGreaterThanOrEqual(REPORTS_PER_SECOND * (4 - 1 / LEVELS_PER_SECOND) - 2);
     expect(r.calls.length).toBeLessThanOrEqual(REPORTS_PER_SECOND * 4 + 1);
     const good = r.calls.filter(([n]) => n === 'volumeGood');
     const low = r.calls.filter(([n]) => n === 'volumeLow');
@@ -199,6 +215,7 @@ describe('the noise monitor: listening', () => {
     r.feed(loud, framesFor(1500));
     r.send('start');
     expect(r.requests).toHaveLength(1);
+    expect(r.taps[0].serials).toEqual([1]);
     expect(r.answers).toEqual([
       ['ok', 'listening'],
       ['ok', 'listening'],
@@ -352,6 +369,14 @@ function workletSeries(signal: Float32Array): TappedFrame[] {
   return out;
 }
 
+/** The messages the worklet would post for that series. */
+function workletMessages(mode: BuildProfile['monitorMode'], signal: Float32Array): Heard[] {
+  const decider = makeDecider(mode);
+  return workletSeries(signal).flatMap((f) => decider.hear(f) ?? []);
+}
+
+const heardMs = (seen: readonly Heard[]) => seen.reduce((t, h) => t + h.ms, 0);
+
 type WorkletEdge = 'absent' | 'rejects' | 'loads';
 
 interface FakeNode {
@@ -418,7 +443,7 @@ function fakeAudio(signal: Float32Array, edge: WorkletEdge) {
 async function listening(edge: WorkletEdge, mode: BuildProfile['monitorMode'], signal = BREATH) {
   const audio = fakeAudio(signal, edge);
   const r = rig(mode, 'present', audio.levels);
-  const seen: TappedFrame[] = [];
+  const seen: Heard[] = [];
   r.monitor.watch((f) => void seen.push(f));
   r.send('start');
   await r.grant();
@@ -442,36 +467,38 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     ['no audio worklet', 'absent', 'level-counted'],
     ['a module that will not load', 'rejects', 'native-detected'],
     ['a module that will not load', 'rejects', 'level-counted'],
-  ] as const)('%s (%s, %s): the worklet’s level series and the same reports, on the book’s clock', async (_, edge, mode) => {
+  ] as const)('%s (%s, %s): the worklet’s messages and the same reports, on the book’s clock', async (_, edge, mode) => {
     const r = await listening(edge, mode);
     expect(r.answers).toEqual([['ok', 'listening']]);
     expect(r.logs.join('\n')).toMatch(/levels from an analyser/);
     expect(r.audio.kinds()).toEqual(['analyser', 'gain', 'source']);
     r.audio.run(3300);
     const series = workletSeries(BREATH);
-    expect(r.seen).toEqual(series.slice(0, r.seen.length));
-    expect(r.calls).toEqual(await reportsOf(mode, r.seen));
+    expect(r.seen).toEqual(workletMessages(mode, BREATH).slice(0, r.seen.length));
+    expect(r.calls).toEqual(await reportsOf(mode, series.slice(0, Math.round(heardMs(r.seen) / FRAME_MS))));
     if (mode === 'native-detected') {
       // 2 s into the breath the blow is complete, and everything is freed.
       expect(r.names()).toEqual(['waa', 'updateContent2']);
-      expect(Math.abs(r.seen.length - framesFor(2300))).toBeLessThanOrEqual(2);
+      expect(Math.abs(heardMs(r.seen) - 2300)).toBeLessThanOrEqual(2 * FRAME_MS);
       expect(r.clock.pending()).toBe(0);
       expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
     } else {
-      // All of it but the burst still to come, one report a quantum.
-      expect(r.seen.length).toBeGreaterThanOrEqual(series.length - BURST / QUANTUM);
-      expect(r.calls).toHaveLength(r.seen.length);
+      // All of it but the last burst and the message still gathering, one report a quantum.
+      expect(heardMs(r.seen)).toBeGreaterThanOrEqual((series.length - BURST / QUANTUM) * FRAME_MS - 1000 / 30);
+      expect(r.calls).toHaveLength(Math.round(heardMs(r.seen) / FRAME_MS));
     }
   });
 
-  it('the worklet comes first where its module loads: no analyser, no timer of its own', async () => {
-    const ports: Array<{ onmessage: ((e: { data: TappedFrame }) => void) | null; posted: unknown[] }> = [];
+  it('the worklet comes first where its module loads: no analyser, no timer of its own; the decision is its own', async () => {
+    const ports: Array<{ onmessage: ((e: { data: Heard }) => void) | null; posted: unknown[] }> = [];
+    const options: unknown[] = [];
     vi.stubGlobal(
       'AudioWorkletNode',
       class {
         readonly port = { onmessage: null, posted: [] as unknown[], postMessage: (m: unknown) => void this.port.posted.push(m) };
-        constructor() {
+        constructor(_ctx: unknown, _name: string, o: unknown) {
           ports.push(this.port);
+          options.push(o);
         }
         connect() {}
         disconnect() {}
@@ -480,12 +507,21 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     const r = await listening('loads', 'native-detected');
     expect(r.audio.kinds()).toEqual(['gain', 'source']);
     expect(ports).toHaveLength(1);
+    expect(options[0]).toMatchObject({ processorOptions: { mode: 'native-detected' } });
     // The silence check is the only repeating timer.
     expect(r.clock.repeating()).toBe(1);
-    for (let k = 0; k < 10; k++) ports[0].onmessage?.({ data: loud });
+    const message = (serial: number, event: 'start' | 'stop'): Heard => ({ serial, rms: 0.3, peak: 0.5, periodicity: 0, ms: 30, frame: 0, blowing: event === 'start', events: [{ event, rms: 0.3 }], reports: [] });
+    ports[0].onmessage?.({ data: message(0, 'start') });
     expect(r.names()).toEqual(['waa']);
+    // A new prompt restarts the worklet's decision; what it said for the prompt before is not counted.
+    r.send('start');
+    expect(ports[0].posted).toEqual([1]);
+    ports[0].onmessage?.({ data: message(0, 'stop') });
+    expect(r.names()).toEqual(['waa']);
+    ports[0].onmessage?.({ data: message(1, 'start') });
+    expect(r.names()).toEqual(['waa', 'waa']);
     r.send('stop');
-    expect(ports[0]).toMatchObject({ onmessage: null, posted: ['close'] });
+    expect(ports[0]).toMatchObject({ onmessage: null, posted: [1, 'close'] });
     expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
   });
 
@@ -495,9 +531,9 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
       if (name === 'volumeLow' && r.calls.length === 6) r.send('stop');
     };
     r.audio.run(100);
-    // Six frames and not the seventh, though it came in the same burst.
+    // Six reports and not the seventh, though it came in the same message.
     expect(r.calls).toHaveLength(6);
-    expect(r.seen).toHaveLength(6);
+    expect(r.seen).toHaveLength(1);
     expect(r.clock.pending()).toBe(0);
     expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
 
@@ -519,16 +555,16 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     const r = await listening('absent', 'level-counted');
     r.audio.run(1000);
     const before = r.seen.length;
-    expect(before).toBeGreaterThan(framesFor(900));
+    expect(heardMs(r.seen)).toBeGreaterThan(900);
     r.audio.ctx.state = 'suspended';
     r.audio.run(3000);
     expect(r.seen).toHaveLength(before);
-    expect(r.calls).toHaveLength(before);
+    expect(r.calls).toHaveLength(Math.round(heardMs(r.seen) / FRAME_MS));
     r.audio.ctx.state = 'running';
     r.audio.run(1000);
     // No quantum measured twice, none skipped.
-    expect(r.seen.length).toBeGreaterThan(before + framesFor(900));
-    expect(r.seen).toEqual(workletSeries(BREATH).slice(0, r.seen.length));
+    expect(heardMs(r.seen)).toBeGreaterThan(1800);
+    expect(r.seen).toEqual(workletMessages('level-counted', BREATH).slice(0, r.seen.length));
     expect(r.names()).not.toContain('micUnavailable');
   });
 });

@@ -2,7 +2,8 @@
 // microphone while a blow prompt shows and calls the page's entry points.
 
 import type { BuildProfile } from '../build';
-import { QUIET, SILENCE_PEAK, makeLevelMeter, step, type BlowState, type LevelFrame } from '../shofar/detect';
+import { SILENCE_PEAK, makeLevelMeter } from '../shofar/detect';
+import { REPORTS_PER_SECOND, makeDecider, type Heard } from '../shofar/heard';
 import type { NativeService } from './bridge';
 import type { Clock, Log, TimerHandle } from './ports';
 import workletUrl from './level-worklet.ts?worker&url';
@@ -23,11 +24,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A microphone that gives nothing but digital silence this long is not one. */
 export const SILENT_MS = 10_000;
 const SILENCE_CHECK_MS = 500;
-/**
- * Level reports per second of audio in the level-counted build: one per render
- * quantum at 48 kHz, so that 751 loud ones are two seconds of blowing at any rate.
- */
-export const REPORTS_PER_SECOND = 375;
+export { REPORTS_PER_SECOND, type Heard, type TappedFrame } from '../shofar/heard';
 
 export type MicTrouble = 'unsupported' | 'refused' | 'absent' | 'unreadable' | 'no answer' | 'silent' | 'ended' | 'failed';
 
@@ -43,14 +40,14 @@ export interface MicDevices {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MicStream>;
 }
 
-/** A level frame as the analysis delivers it; `frame` is its first sample on the audio clock. */
-export type TappedFrame = LevelFrame & { readonly frame?: number };
-
 export interface LevelTap {
-  /** Disconnects the analysis; no frame comes after but those already being delivered. */
+  /** Disconnects the analysis; no message comes after but those already being delivered. */
   close(): void;
+  /** A new prompt: the decision starts afresh, and its messages carry `serial`. */
+  restart(serial: number): void;
 }
-export type OpenLevels = (stream: MicStream, onFrame: (f: TappedFrame) => void) => Promise<LevelTap>;
+/** Opens the analysis, which decides as `mode` does and tells `onHeard` what it heard. */
+export type OpenLevels = (stream: MicStream, mode: BuildProfile['monitorMode'], onHeard: (h: Heard) => void) => Promise<LevelTap>;
 
 export interface MonitorDeps {
   readonly mode: BuildProfile['monitorMode'];
@@ -66,17 +63,18 @@ export interface MonitorDeps {
 export interface NoiseMonitor extends NativeService {
   /** The microphone is open and being analysed. */
   listening(): boolean;
-  /** Sees every level frame with the decision after it (diagnostics and the latency benchmark). */
-  watch(fn: ((f: TappedFrame, blowing: boolean) => void) | null): void;
+  /** Sees every message the analysis sends, the current prompt's (diagnostics and the latency benchmark). */
+  watch(fn: ((h: Heard) => void) | null): void;
 }
 
 interface Session {
   stream: MicStream | null;
   tap: LevelTap | null;
-  blow: BlowState;
+  /** Blowing, as the last message of this prompt said. */
+  blowing: boolean;
   lastHeard: number;
-  /** Level-counted build: reports owed for audio heard, in fractions of one. */
-  owed: number;
+  /** The prompt the analysis decides for; its older messages are not counted. */
+  serial: number;
   readonly timers: TimerHandle[];
 }
 
@@ -106,7 +104,7 @@ function once<T>(fn: (v: T) => void): (v: T) => void {
 export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
   const { clock, log, mode } = deps;
   let current: Session | null = null;
-  let watcher: ((f: TappedFrame, blowing: boolean) => void) | null = null;
+  let watcher: ((h: Heard) => void) | null = null;
 
   function release(s: Session): void {
     if (current === s) current = null;
@@ -120,7 +118,7 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
 
   function unavailable(s: Session, trouble: MicTrouble, fail?: (e: unknown) => void): void {
     if (current !== s) return;
-    const blowing = s.blow.blowing;
+    const blowing = s.blowing;
     release(s);
     log.debug(`microphone: cannot listen (${trouble})`);
     // A blast the microphone started must not sound on with no one to end it.
@@ -129,26 +127,23 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
     deps.call(MIC_UNAVAILABLE, trouble);
   }
 
-  function onFrame(s: Session, f: TappedFrame): void {
-    if (current !== s) return;
-    if (f.peak >= SILENCE_PEAK) s.lastHeard = clock.now();
-    const { state, events } = step(s.blow, f);
-    s.blow = state;
-    watcher?.(f, state.blowing);
+  function onHeard(s: Session, h: Heard): void {
+    if (current !== s || h.serial !== s.serial) return;
+    if (h.peak >= SILENCE_PEAK) s.lastHeard = clock.now();
+    s.blowing = h.blowing;
+    watcher?.(h);
     if (mode === 'level-counted') {
-      s.owed += (f.ms * REPORTS_PER_SECOND) / 1000;
-      while (s.owed >= 1 - 1e-9) {
-        s.owed -= 1;
+      for (const [loud, rms] of h.reports) {
         // The page counts the loud reports; a quiet one may end the prompt and stop us.
-        deps.call(state.blowing ? 'volumeGood' : 'volumeLow', f.rms);
+        deps.call(loud ? 'volumeGood' : 'volumeLow', rms);
         if (current !== s) return;
       }
       return;
     }
-    for (const e of events) {
+    for (const { event, rms } of h.events) {
       if (current !== s) return;
-      if (e === 'start') deps.call('waa', f.rms);
-      else if (e === 'stop') deps.call('waa2', f.rms);
+      if (event === 'start') deps.call('waa', rms);
+      else if (event === 'stop') deps.call('waa2', rms);
       else {
         // The prompt is over: the microphone is closed before the page wakes.
         release(s);
@@ -165,12 +160,13 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
     if (current) {
       // A new prompt while still listening: same microphone, the blow counts afresh,
       // and no report owed for audio heard before it.
-      current.blow = QUIET;
-      current.owed = 0;
+      current.serial++;
+      current.blowing = false;
+      current.tap?.restart(current.serial);
       ok('listening');
       return;
     }
-    const s: Session = { stream: null, tap: null, blow: QUIET, lastHeard: clock.now(), owed: 0, timers: [] };
+    const s: Session = { stream: null, tap: null, blowing: false, lastHeard: clock.now(), serial: 0, timers: [] };
     current = s;
     const devices = deps.devices;
     if (!devices || typeof devices.getUserMedia !== 'function') {
@@ -199,13 +195,15 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
         logSettings(stream);
         for (const t of stream.getTracks()) t.addEventListener('ended', () => unavailable(s, 'ended'));
         return deps
-          .openLevels(stream, (f) => onFrame(s, f))
+          .openLevels(stream, mode, (h) => onHeard(s, h))
           .then((tap) => {
             if (current !== s) {
               tap.close();
               return;
             }
             s.tap = tap;
+            // A prompt that started afresh while the analysis opened.
+            if (s.serial !== 0) tap.restart(s.serial);
             s.lastHeard = clock.now();
             s.timers.push(
               clock.every(SILENCE_CHECK_MS, () => {
@@ -251,20 +249,20 @@ const QUANTUM = 128;
 /** Samples the analyser holds: ~85 ms at 48 kHz, longer than the page is held up while a prompt shows. */
 const ANALYSER_SIZE = 4096;
 
-/** The node the microphone feeds, and what stops its reports. */
-type Meter = [AudioNode, () => void];
+/** The node the microphone feeds, what stops its messages, and what restarts its decision. */
+type Meter = [AudioNode, () => void, (serial: number) => void];
 
 /**
  * Level analysis on the given context (the book's own, which the child's taps
  * have already let run): in an AudioWorklet where its module loads, else from
- * an analyser read on the book's clock, the same quanta measured the same way.
- * The node feeds a silent gain into the destination so the graph pulls it
- * without sounding the microphone.
+ * an analyser read on the book's clock, the same quanta measured and decided
+ * the same way. The node feeds a silent gain into the destination so the graph
+ * pulls it without sounding the microphone.
  */
 export function makeLevels(context: () => AudioContext | null, clock: Clock, log: Log): OpenLevels {
   const modules = new WeakMap<AudioContext, Promise<void>>();
 
-  async function worklet(ctx: AudioContext, onFrame: (f: TappedFrame) => void): Promise<Meter> {
+  async function worklet(ctx: AudioContext, mode: BuildProfile['monitorMode'], onHeard: (h: Heard) => void): Promise<Meter> {
     let loaded = modules.get(ctx);
     if (!loaded) {
       loaded = ctx.audioWorklet.addModule(workletUrl);
@@ -272,51 +270,62 @@ export function makeLevels(context: () => AudioContext | null, clock: Clock, log
       loaded.catch(() => modules.delete(ctx));
     }
     await loaded;
-    const node = new AudioWorkletNode(ctx, LEVEL_PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
-    node.port.onmessage = (e: MessageEvent<TappedFrame>) => onFrame(e.data);
+    const node = new AudioWorkletNode(ctx, LEVEL_PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1], processorOptions: { mode } });
+    node.port.onmessage = (e: MessageEvent<Heard>) => onHeard(e.data);
     return [
       node,
       () => {
         node.port.onmessage = null;
         node.port.postMessage('close');
       },
+      (serial) => node.port.postMessage(serial),
     ];
   }
 
-  function analyser(ctx: AudioContext, onFrame: (f: TappedFrame) => void): Meter {
+  function analyser(ctx: AudioContext, mode: BuildProfile['monitorMode'], onHeard: (h: Heard) => void): Meter {
     const node = ctx.createAnalyser();
     // Missing in the oldest browsers, where the opening fails here.
     const read = node.getFloatTimeDomainData.bind(node);
     node.fftSize = ANALYSER_SIZE;
     const samples = new Float32Array(ANALYSER_SIZE);
     const meter = makeLevelMeter(ctx.sampleRate);
+    const decider = makeDecider(mode);
     const frameNow = () => Math.round(ctx.currentTime * ctx.sampleRate);
     // The audio clock's frame up to which levels are measured; a suspended
     // context (the page hidden) stands still, so nothing new and nothing reported.
     let done = frameNow();
+    let open = true;
     const timer = clock.every(1000 / REPORTS_PER_SECOND, () => {
       const now = frameNow();
       if (now - done < QUANTUM) return;
       // The analyser holds the last samples up to `now`; audio older than that is lost.
       read(samples);
       done = Math.max(done, now - ANALYSER_SIZE);
-      for (let at = ANALYSER_SIZE - now + done; at + QUANTUM <= ANALYSER_SIZE; at += QUANTUM, done += QUANTUM) {
-        onFrame({ ...meter(samples.subarray(at, at + QUANTUM)), frame: done });
+      for (let at = ANALYSER_SIZE - now + done; open && at + QUANTUM <= ANALYSER_SIZE; at += QUANTUM, done += QUANTUM) {
+        const heard = decider.hear({ ...meter(samples.subarray(at, at + QUANTUM)), frame: done });
+        if (heard) onHeard(heard);
       }
     });
-    // A burst's frames after a stop from within one of them are the monitor's to ignore.
-    return [node, () => clock.stop(timer)];
+    return [
+      node,
+      () => {
+        // A stop from within a message: the rest of its burst is not measured.
+        open = false;
+        clock.stop(timer);
+      },
+      (serial) => decider.restart(serial),
+    ];
   }
 
-  return async (stream, onFrame) => {
+  return async (stream, mode, onHeard) => {
     // With no context the opening fails at once, reading its state.
     const ctx = context()!;
     // Never awaited: a context waiting for a gesture would hold the prompt up; the silence check covers it.
     if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
     // Missing in old browsers; its module may not load in a WebView that does not serve it.
-    const [node, stop] = await worklet(ctx, onFrame).catch((e: unknown) => {
+    const [node, stop, restart] = await worklet(ctx, mode, onHeard).catch((e: unknown) => {
       log.debug(`microphone: levels from an analyser (${String(e)})`);
-      return analyser(ctx, onFrame);
+      return analyser(ctx, mode, onHeard);
     });
     const source = ctx.createMediaStreamSource(stream as unknown as MediaStream);
     const mute = ctx.createGain();
@@ -331,6 +340,7 @@ export function makeLevels(context: () => AudioContext | null, clock: Clock, log
         node.disconnect();
         mute.disconnect();
       },
+      restart,
     };
   };
 }
