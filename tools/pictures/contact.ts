@@ -233,7 +233,7 @@ function animalSheet(file: string, silhouette = false) {
     const hb = boxOf(hero, { x: at[2], y, w: sceneW, h: sceneH });
     parts.push(frameImage(hero.picture, 21, hb.x, hb.y + hb.h - (hb.w * frameHeight(hp)) / hp.width, hb.w));
     y += sceneH + 22;
-    parts.push(label('asleep in the sea (front pair, frame 2)', at[0] + sceneW / 2, y), label('asleep in the sea (back pair)', at[1] + sceneW / 2, y), label('the friends on the globe (finale)', at[2] + sceneW / 2, y));
+    parts.push(label('asleep in the sea (front pair, frame 2)', at[0] + sceneW / 2, y), label('awake in the sea (back pair)', at[1] + sceneW / 2, y), label('the friends on the globe (finale)', at[2] + sceneW / 2, y));
   }
   const height = y + 14;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width)}" height="${Math.round(height)}"><rect width="100%" height="100%" fill="#ffffff"/>${parts.join('')}</svg>`;

@@ -30,7 +30,6 @@ export const zebra = W21(hoofed.zebra);
 export const racoon = W21(wild.racoon);
 export const deer2 = W21(hoofed.doe);
 export const possum = W21(wild.possum);
-export const elephant = W21(wild.elephant);
 // its box reaches below the panel: the feet stand clear of the cut
 export const deer1 = strip(hoofed.stag, 11, 1, 10, [0.04, 0.16, 0.04]);
 export const snake = strip(wild.snake, 10, 0, 9);
@@ -63,6 +62,8 @@ const water = (width: number, sw: number) =>
   path(`M4 92 Q${width * 0.25} 88 ${width * 0.5} 91 T${width - 4} 92 Q${width - 2} 98 ${width - 10} 99 H12 Q4 98 4 92 Z`, { fill: '#6fb6e6' }) +
   [0.12, 0.32, 0.52, 0.72, 0.9].map((t) => path(`M${width * t - 8} 94 q8 -3 16 0`, { fill: 'none', stroke: '#bfe3f7', 'stroke-width': sw * 0.9, 'stroke-linecap': 'round' })).join('');
 export const hippos = duo(wild.hippo, { gap: -4, scale: 0.78, flip: true, lag: 3, over: water });
+/** "Even the big elephants": a mother and her calf, trunk to trunk. */
+export const elephant = duo(wild.elephant, { gap: -22, scale: 0.58, flip: true, lag: 3 });
 /** Two skunks, a grown one and a little one. */
 export const skunk = duo(wild.skunk, { gap: 2, scale: 0.72, flip: false, lag: 4 });
 

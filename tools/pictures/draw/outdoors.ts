@@ -4,7 +4,7 @@ import { pct } from './common';
 import { at, atPair, spotIn } from './named';
 import { plush, wake } from '../parts';
 import type { Draw } from './types';
-import { seaGlimpse, seaSleepers } from '../creatures/sea';
+import { seaAwake, seaGlimpse } from '../creatures/sea';
 import { friendsOnGlobe } from '../creatures/finale';
 import { BARK } from '../creatures/birds';
 
@@ -181,7 +181,7 @@ const pairs: Record<string, Pair> = {
     const by = (h * (sea.y + sea.h * 0.25)) / 100;
     o.push(path(`M${bx} ${by} h${W * 0.08} l-${W * 0.01} ${h * 0.04} h-${W * 0.06} Z`, { fill: '#e4572e' }), path(`M${bx + W * 0.04} ${by} v-${h * 0.12} l${W * 0.03} ${h * 0.1} Z`, { fill: '#fff4dc' }));
     o.push(path(`M0 ${h * 0.88} Q${W * 0.5} ${h * 0.8} ${W} ${h * 0.9} V${h} H0 Z`, { fill: '#f6d9a0' }));
-    o.push(seaSleepers({ x: (W * sea.x) / 100, y: (h * sea.y) / 100, w: (W * sea.w) / 100, h: (h * sea.h) / 100 }, h));
+    o.push(seaAwake({ x: (W * sea.x) / 100, y: (h * sea.y) / 100, w: (W * sea.w) / 100, h: (h * sea.h) / 100 }, h));
     return o.join('');
   },
   // mountains: the goat on a ledge, the bear by the river
