@@ -2,6 +2,8 @@
 // layout following a turn of the device, and the world's halves meeting clean.
 import type { Page } from '@playwright/test';
 import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { makeProfile } from '../src/build';
+import { computeLayout } from '../src/shell/layout';
 import { activeScreen, expect, openBook, test } from './harness';
 import { FADE } from './reading-driver';
 
@@ -118,6 +120,33 @@ test.describe('every line is wholly seen', () => {
         expect(out, name).toEqual([]);
         expect(smallest, name).toBeGreaterThanOrEqual(14);
       }
+    });
+  }
+});
+
+test.describe('the scene\'s place', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const [W, H] of SIZES) {
+    test(`at ${W} × ${H}: ${W / H >= 16 / 9 - 0.01 ? 'the 19:9 numbers' : 'the safe area fitted'}`, async ({ page }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await atChoiceScreen(page);
+      const seen = await page.evaluate(() => {
+        (window as unknown as Handle).book.book.screens.change('page3');
+        const r = (id: string) => {
+          const b = document.getElementById(id)!.getBoundingClientRect();
+          return { left: b.left, width: b.width, top: b.top, height: b.height };
+        };
+        return { viewport: r('viewport3'), scene: r('zc3') };
+      });
+      const pass = computeLayout('page3', { width: W, height: H }, makeProfile('android', '/'));
+      const want = pass.stage ? { ...pass.stage.scene } : { ...pass.viewport, top: 0 };
+      // Phones from 16:9 to 21:9 keep the 19:9 viewport whole, its scene filling it.
+      if (W / H >= 16 / 9 - 0.01) expect(pass.stage).toBeNull();
+      expect(seen.scene.left).toBeCloseTo(want.left, 1);
+      expect(seen.scene.width).toBeCloseTo(want.width, 1);
+      expect(seen.scene.top).toBeCloseTo(want.top, 1);
+      expect(seen.scene.top + seen.scene.height).toBeCloseTo(H - 50, 1);
+      expect(seen.viewport.height).toBeCloseTo(H - 50, 1);
     });
   }
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeProfile } from '../src/build';
-import { computeLayout, displayArea, layoutAgain } from '../src/shell/layout';
+import { computeLayout, displayArea, layoutAgain, SAFE_SIDE } from '../src/shell/layout';
 import { bootFake } from './fakes/platform';
 import { atChoiceScreen, tapDoor } from './story.fixtures';
 
@@ -81,6 +81,49 @@ describe('layout pass', () => {
       ['fontPageImage', 360],
       ['selectScreenImage', 360],
     ]);
+  });
+});
+
+describe('tablets see the whole safe area', () => {
+  // Phones from 16:9 to 21:9 (and wider screens) keep the 19:9 numbers: they cut less than the safe side.
+  it.each([
+    [568, 320], [640, 360], [667, 375], [736, 414], [740, 360], [780, 360], [800, 360], [844, 390], [915, 412], [932, 430], [1280, 600], [800, 320],
+  ])('%i × %i keeps the 19:9 viewport', (W, H) => {
+    const pass = computeLayout('page2', { width: W, height: H }, android);
+    expect(pass.stage).toBeNull();
+    const cut = Math.max(0, -pass.viewport.left) / pass.viewport.width;
+    expect(cut * 100).toBeLessThanOrEqual(SAFE_SIDE);
+  });
+
+  it.each([
+    // W, H, scene width, height, left, top
+    [1024, 768, 1089.362, 516.013, -32.681, 201.987],
+    [1180, 820, 1255.319, 594.625, -37.66, 175.375],
+    [1280, 800, 1361.702, 645.017, -40.851, 104.983],
+    [1280, 720, 1361.702, 645.017, -40.851, 24.983],
+    // a 3:2 phone is narrower than 16:9 and would lose the sides too
+    [480, 320, 510.638, 241.881, -15.319, 28.119],
+  ])('%i × %i: the viewport fills the screen above the bar, the scene %f × %f at %f, %f down, on the bar', (W, H, w, h, left, top) => {
+    const stage = computeLayout('page1', { width: W, height: H }, android).stage!;
+    expect(stage.viewport).toEqual({ width: W, height: H - 50, left: 0 });
+    const s = stage.scene;
+    expect([s.width, s.height, s.left, s.top].map((v) => Math.round(v * 1000) / 1000)).toEqual([w, h, left, top]);
+    expect(s.top + s.height).toBeCloseTo(H - 50, 6);
+    // exactly the safe side is cut on each side
+    expect((-s.left / s.width) * 100).toBeCloseTo(SAFE_SIDE, 6);
+  });
+
+  it('sizes the story pages only; the title and the choice screen keep their viewports', () => {
+    const b = bootFake();
+    b.display.size = { width: 1024, height: 768 };
+    b.clock.advance(5500);
+    b.book.screens.change('page1');
+    const style = (id: string) => document.getElementById(id)!.style;
+    expect([style('viewport3').width, style('viewport3').marginLeft]).toEqual(['1024px', '0px']);
+    expect(style('zc3').getPropertyValue('--above')).toBe(style('zc3').marginTop);
+    expect(style('selectScreenImage').width).toBe(`${(718 * 19) / 9}px`);
+    b.resize({ width: 844, height: 390 });
+    expect([style('zc3').width, style('zc3').marginTop, style('zc3').getPropertyValue('--above')]).toEqual(['', '', '0px']);
   });
 });
 

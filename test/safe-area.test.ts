@@ -1,27 +1,22 @@
 // @vitest-environment node
 // What a line names must be on screen however the display crops the 19:9 scene:
-// a 4:3 tablet keeps the scene's height and cuts its sides.
+// a phone cuts a little of its sides, a tablet no more than the safe side.
 import { describe, expect, it } from 'vitest';
 import { makeProfile } from '../src/build';
 import { CATALOGUE, type ElementEntry } from '../src/scene/catalogue/index';
-import { computeLayout } from '../src/shell/layout';
+import { computeLayout, SAFE_SIDE } from '../src/shell/layout';
 import { NAMED, NAMED_PAIRS, READ, type Spot } from '../tools/pictures/draw/named';
 import { svgOf } from '../tools/pictures/generate';
 import { PICTURES } from '../tools/pictures/manifest';
+import { NAMED_ELEMENTS } from './named-elements';
 
 /** The part of a story page's scene, in per cent of its width and height, that a W × H display shows. */
 function shown(W: number, H: number): { x0: number; x1: number; y0: number; y1: number } {
-  const { viewport } = computeLayout('page1', { width: W, height: H }, makeProfile('android', '/'));
+  const pass = computeLayout('page1', { width: W, height: H }, makeProfile('android', '/'));
+  const viewport = pass.stage?.scene ?? pass.viewport;
   return { x0: (Math.max(0, -viewport.left) / viewport.width) * 100, x1: (Math.min(viewport.width, W - viewport.left) / viewport.width) * 100, y0: 0, y1: 100 };
 }
 
-/** Elements that a line names, by screen (the deer of "the deer and the skunks" is `deer2`: `deer1` leaves with its pair as that line shows). */
-const NAMED_ELEMENTS: Record<string, readonly string[]> = {
-  page1: ['lumo-bed', 'lumo', 'giraffe', 'bear', 'goldfish', 'shade', 'jack'],
-  page2: ['lumo-2', 'parents', 'door', 'light', 'alarmclock'],
-  page3: ['lumo-3', 'bunny', 'cat', 'dog', 'squirrel', 'bird'],
-  page4: ['redBirdNest', 'blueBird', 'deer2', 'skunk', 'elephant', 'woodPecker', 'owl'],
-};
 
 /** An element's box in per cent of its scene; animals of the world are placed in their half panel. */
 function sceneBox(screen: string, id: string): Spot {
@@ -46,20 +41,32 @@ const cases: [string, Spot][] = [
 ];
 
 describe('what the lines name lies where every screen shows it', () => {
-  it('sees a 4:3 tablet cut the sides, and a 1280 × 600 tablet show the whole scene', () => {
+  it('sees a 4:3 tablet cut no more than the safe side, and a 1280 × 600 tablet show the whole scene', () => {
     const tablet43 = shown(1024, 768);
-    expect(tablet43.x0).toBeCloseTo(16.22, 1);
-    expect(tablet43.x1).toBeCloseTo(83.78, 1);
+    expect(tablet43.x0).toBeCloseTo(SAFE_SIDE, 6);
+    expect(tablet43.x1).toBeCloseTo(100 - SAFE_SIDE, 6);
     expect(shown(1280, 600)).toEqual({ x0: 0, x1: 100, y0: 0, y1: 100 });
   });
 
   it.each([
     [1024, 768],
+    [1180, 820],
+    [480, 320],
+    [640, 360],
     [1280, 600],
   ])('at %i × %i every named thing is wholly on screen', (W, H) => {
     const s = shown(W, H);
     const off = cases.filter(([, b]) => b.x < s.x0 || b.x + b.w > s.x1 || b.y < s.y0 || b.y + b.h > s.y1).map(([name]) => name);
     expect(off).toEqual([]);
+  });
+
+  it('keeps every element a tap needs inside the safe sides', () => {
+    const tappable = (['page1', 'page2', 'page3', 'page4'] as const).flatMap((screen) =>
+      (CATALOGUE[screen] as readonly ElementEntry[]).filter((e) => e.tap).map((e): [string, Spot] => [`${screen} #${e.id}`, sceneBox(screen, e.id)]),
+    );
+    expect(tappable.length).toBeGreaterThan(20);
+    const out = tappable.filter(([, b]) => b.x < SAFE_SIDE || b.x + b.w > 100 - SAFE_SIDE).map(([name]) => name);
+    expect(out).toEqual([]);
   });
 
   it('draws every thing of the list from the list itself', () => {

@@ -3,7 +3,7 @@ import { CATALOGUE, type ElementEntry } from './catalogue';
 import { make, picture as decoration } from './make';
 import { lazyPicture, makePictures, type Pictures } from './pictures';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
-import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES } from './structure';
+import { OVERLAYS, PAGE_CHROME, PAGES, pageOf, SCREENS, SCREEN_FRAMES } from './structure';
 
 export { IMG } from './paths';
 
@@ -12,8 +12,16 @@ const picture = (parent: HTMLElement, file: string, className?: string) => lazyP
 
 const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
 
+/**
+ * Where a tablet shows more height than the scene has, the scene's top edge goes
+ * on upward: its own first rows of `file`, stretched, over the box's top.
+ */
+function fillAbove(box: HTMLElement, file: string, pictures: Pictures): void {
+  pictures.background(div(box, 'fillAbove'), file);
+}
+
 /** One scene element from its table row; every one of them is an `el`, reached by "all input". */
-function buildElement(entry: ElementEntry, parent: HTMLElement): HTMLElement {
+function buildElement(entry: ElementEntry, parent: HTMLElement, pictures: Pictures): HTMLElement {
   const e = div(parent, 'el scene-el', entry.id);
   if (entry.group) {
     e.classList.add('pair');
@@ -39,6 +47,8 @@ function buildElement(entry: ElementEntry, parent: HTMLElement): HTMLElement {
     } else {
       picture(e, entry.picture, `picture fit-contain anchor-${fit.anchor}`);
     }
+    // A world panel's half spans the scene's height: it goes on above it, and slides with it.
+    if (entry.parent && parent.classList.contains('pair')) fillAbove(e, entry.picture, pictures);
   }
   if (entry.start === 'hidden' || entry.start === 'notDisplayed') e.classList.add('is-hidden');
   if (entry.start === 'transparent') e.style.opacity = '0';
@@ -95,9 +105,10 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
     const viewport = div(section, 'zoomViewport', frame.viewport);
     const container = div(viewport, 'zoomContainer', frame.container);
     pictures.background(container, frame.background);
+    if (pageOf(screen)) fillAbove(container, frame.background, pictures);
     for (const entry of CATALOGUE[screen]) {
       const parent = entry.parent ? doc.getElementById(entry.parent)! : container;
-      buildElement(entry, parent);
+      buildElement(entry, parent, pictures);
     }
   }
   for (const page of PAGES) {

@@ -1,6 +1,6 @@
 import type { BuildProfile } from '../build';
 import type { Display, Size } from '../platform/ports';
-import { PAGE_CHROME, PAGES, SCREENS, SCREEN_FRAMES, type ScreenId } from '../scene/structure';
+import { PAGE_CHROME, PAGES, pageOf, SCREENS, SCREEN_FRAMES, type ScreenId } from '../scene/structure';
 
 /** Height of a story page's navigation bar, px. */
 export const NAV_HEIGHT = 50;
@@ -11,9 +11,26 @@ export interface Box {
   left: number;
 }
 
+/**
+ * Per cent of the scene's width, on each side, that a screen may leave unseen:
+ * nothing a line names, a tap needs or the finale shows lies there.
+ */
+export const SAFE_SIDE = 3;
+
+/** A story page's scene placed inside its viewport: box and top margin, px. */
+export interface SceneBox extends Box {
+  top: number;
+}
+
 export interface LayoutPass {
   /** Height, width and left margin of every scene viewport. */
   viewport: Box;
+  /**
+   * Where the 19:9 viewport would cut into the safe area (a tablet), the story
+   * pages' viewports fill the screen above the bar instead, and the scene inside
+   * is sized so the safe area fits, standing on the bar; null: as `viewport`.
+   */
+  stage: { viewport: Box; scene: SceneBox } | null;
   /** Heights set afterwards on the full-height viewports and on `zcSS`. */
   heights: Array<[id: string, height: number]>;
   navWidth: number;
@@ -49,7 +66,15 @@ export function computeLayout(screen: ScreenId, area: Size, build: BuildProfile)
   } else {
     heights.push(['fontPageImage', H]);
   }
-  return { viewport: { height: h, width, left: -((width - W) / 2) }, heights, navWidth: W };
+  return { viewport: { height: h, width, left: -((width - W) / 2) }, stage: stageFor(W, h, width), heights, navWidth: W };
+}
+
+function stageFor(W: number, h: number, width: number): LayoutPass['stage'] {
+  const seen = W / (1 - (2 * SAFE_SIDE) / 100);
+  if (width <= seen) return null;
+  const scene = { width: seen, height: (seen * 9) / 19, left: -((seen - W) / 2), top: 0 };
+  scene.top = h - scene.height;
+  return { viewport: { height: h, width: W, left: 0 }, scene };
 }
 
 /**
@@ -68,11 +93,23 @@ export function layoutAgain(ran: readonly ScreenId[], area: Size, build: BuildPr
 /** Applies a pass to every screen at once, active or not. */
 export function applyLayout(doc: Document, pass: LayoutPass): void {
   for (const s of SCREENS) {
-    const v = doc.getElementById(SCREEN_FRAMES[s].viewport);
+    const frame = SCREEN_FRAMES[s];
+    const v = doc.getElementById(frame.viewport);
     if (!v) continue;
-    v.style.height = `${pass.viewport.height}px`;
-    v.style.width = `${pass.viewport.width}px`;
-    v.style.marginLeft = `${pass.viewport.left}px`;
+    const story = pageOf(s) !== null;
+    const box = (story && pass.stage?.viewport) || pass.viewport;
+    v.style.height = `${box.height}px`;
+    v.style.width = `${box.width}px`;
+    v.style.marginLeft = `${box.left}px`;
+    const c = story ? doc.getElementById(frame.container) : null;
+    if (!c) continue;
+    // Without a stage the container fills its viewport, as the style sheet has it.
+    const scene = pass.stage?.scene;
+    c.style.width = scene ? `${scene.width}px` : '';
+    c.style.height = scene ? `${scene.height}px` : '';
+    c.style.marginLeft = scene ? `${scene.left}px` : '';
+    c.style.marginTop = scene ? `${scene.top}px` : '';
+    c.style.setProperty('--above', scene ? `${scene.top}px` : '0px');
   }
   for (const [id, height] of pass.heights) {
     const e = doc.getElementById(id);
