@@ -274,13 +274,16 @@ test.describe('chrome', () => {
 });
 
 test.describe('scene places', () => {
-  test('the light at opacity 0 takes the taps over the alarm clock; the door reaches 88.55 % of the screen', async ({ page }) => {
+  test('the alarm clock lies over the light, which at opacity 0 takes the taps on the lamp; the door reaches 88.55 % of the screen', async ({ page }) => {
     await open(page, 'page2');
-    const onClock = await page.evaluate(() => {
-      const r = document.getElementById('alarmclock')!.getBoundingClientRect();
-      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id;
+    const hits = await page.evaluate(() => {
+      const at = (id: string, fx: number, fy: number) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy)?.id;
+      };
+      return { clock: at('alarmclock', 0.5, 0.5), lamp: at('light', 0.7, 0.3) };
     });
-    expect(onClock).toBe('light');
+    expect(hits).toEqual({ clock: 'alarmclock', lamp: 'light' });
     await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('selectScreen'));
     const door = await page.evaluate(() => document.getElementById('introDoor')!.getBoundingClientRect().bottom);
     expect(door).toBeCloseTo(600 * 0.8855, 1);

@@ -91,7 +91,7 @@ describe('story lines', () => {
       expect(text, key).not.toMatch(/[{}]/);
       for (const t of textLines(text)) expect(t.length, `${key}: ${t}`).toBeLessThanOrEqual(45);
     }
-    expect(fillEnglish(LINES['2_5'].en, hero)).toContain(`${hero.genderName} spins around as ${hero.genderPronoun1} calls`);
+    expect(fillEnglish(LINES['2_5'].en, hero)).toContain(`${hero.genderName} calls as loud as ${hero.genderPronoun1} can`);
   });
 
   it('writes Hebrew without placeholders, Latin letters or niqqud, within the width', () => {

@@ -82,8 +82,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: 'הם שוכבים יחד בערימה אחת גדולה\nונוחרים ונוחרים בלי הפסקה.',
   },
   '2_5': {
-    en: '“Wake up, wake up, sleepyheads!”\n{genderName} spins around as {genderPronoun1} calls.',
-    he: '„קומו, קומו, ישנונים!”\nלומו מסתובבת וקוראת בקול.',
+    en: '“Wake up, wake up, sleepyheads!”\n{genderName} calls as loud as {genderPronoun1} can.',
+    he: '„קומו, קומו, ישנונים!”\nלומו קוראת להם בקול רם.',
   },
   '2_6': {
     en: '“It’s Rosh Hashanah today!\nIt’s the whole world’s birthday!”',
@@ -124,8 +124,8 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
     he: '„הגיעה שנה חדשה!\nיש תפוחים ודבש לכולם!”',
   },
   '3_7': {
-    en: '“Come out of your doghouse!\nCome out from under the plants!”',
-    he: '„צאו מבית הכלב!\nצאו מבין הצמחים!”',
+    en: '“Wake up, dog, by your doghouse!\nWake up, squirrel, in the tree!”',
+    he: '„קום, כלב, ליד הבית שלך!\nקום, סנאי, על העץ!”',
   },
   '3_8': {
     en: '“First the shofar,\nthen new fruits!”',

@@ -50,6 +50,7 @@ export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'ארנבון': "arnav'on", 'לארנבון': "laarnav'on", 'קטן': "kat'an", 'קטנים': "ktan'im", 'הופ': "h'op",
   'שרה': "sh'ara", 'שר': "sh'ar",
   'הגיעה': "hig'ia", 'יש': "y'esh", 'תפוחים': "tapukh'im", 'ודבש': "udv'ash",
+  'כלב': "k'elev", 'ליד': "l'eyad", 'הבית': "hab'ayit", 'שלך': "shelkh'a", 'סנאי': "sna'i", 'העץ': "ha'ets",
   'צאו': "ts'eu", 'מבית': "mib'eyt", 'מבין': "mib'eyn", 'הצמחים': "hatsmakh'im",
   'קודם': "k'odem", 'בשבילכם': "bishvilkh'em", 'ואחר': "veakh'ar", 'כך': "k'akh", 'נטעם': "nit'am", 'פירות': "per'ot",
   'תראו': "tir'u", 'ביער': "bay'aar", 'במדבר': "bamidb'ar", 'בים': "bay'am", 'מקום': "mak'om", 'אחר': "akh'er",
