@@ -20,7 +20,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
 import { BENCH_BLOW, FIXTURE_DIR, fixtureSamples } from '../e2e/mic-fixtures';
 import { writeWav } from '../e2e/wav';
 import { detect, makeLevelMeter, type LevelFrame } from '../src/shofar/detect';
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     await page.addInitScript('window.__name = (f) => f');
     if (analyser) await page.addInitScript('AudioWorklet.prototype.addModule = () => Promise.reject(new Error("bench"))');
     await page.goto(url);
-    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    await waitForBook(page);
     await page.evaluate(() => {
       type Bridge = {
         exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void;

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
 import { SCREENS } from '../src/scene/structure';
 import { filesUnder } from '../tools/files';
 import { builtBook } from './serve';
@@ -60,7 +60,7 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    await waitForBook(page);
     const result: ScreenPictures[] = [];
     for (const screen of SCREENS) {
       result.push(

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, test } from './harness';
+import { activeScreen, expect, test, waitForBook } from './harness';
 import { sounding } from './mic-driver';
 import { FADE, pageErrors, promptUp, toFirstPrompt } from './faults-reading';
 
@@ -52,7 +52,7 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
   const asked = await asTheApp(page);
   await page.clock.install();
   await page.goto(`${HOST}${ROOT}index.html`);
-  await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+  await waitForBook(page);
   expect(await page.evaluate(() => (window as unknown as Handle).book.book.build.audioRoot)).toBe(`${ROOT}assets/audio/`);
 
   await toFirstPrompt(page);

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { waitForBook } from './browser';
 
-export { expect };
+export { expect, waitForBook };
 
 // Launch options that feed a fixture WAV to the microphone: `microphone()` in mic-driver.ts.
 
@@ -14,7 +15,7 @@ export interface OpenOptions {
 export async function openBook(page: Page, { build = 'android', fakeTime = false }: OpenOptions = {}): Promise<void> {
   if (fakeTime) await page.clock.install();
   await page.goto(build === 'ios' ? '/?build=ios' : '/');
-  await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+  await waitForBook(page);
 }
 
 /** Which screen is displayed. */

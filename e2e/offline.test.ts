@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
-import { activeScreen, expect, test } from './harness';
+import { activeScreen, expect, test, waitForBook } from './harness';
 
 // Only these tests install the service worker (the config blocks it for the rest).
 test.use({ serviceWorkers: 'allow' });
@@ -65,7 +65,7 @@ test.describe('offline after one visit', () => {
 
     // any address of the page opens the cached book
     await page.goto('/?build=ios');
-    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    await waitForBook(page);
     expect(await activeScreen(page)).toBe('intro');
   });
 
@@ -80,7 +80,7 @@ test.describe('offline after one visit', () => {
     page.on('requestfailed', (r) => failed.push(r.url()));
     await page.clock.install();
     await page.reload();
-    await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+    await waitForBook(page);
 
     await page.clock.runFor(5500 + 1000 + 400);
     expect(await activeScreen(page)).toBe('selectScreen');

@@ -1,7 +1,7 @@
 // The ios build served from a folder of its own: the sounds it names from the
 // root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
 // under that folder, and nothing is asked of the server's root.
-import { expect, test } from './harness';
+import { expect, test, waitForBook } from './harness';
 
 // The ios build reads the display crosswise from the screen, which a phone reports upright.
 test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
@@ -35,7 +35,7 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   });
   await page.clock.install();
   await page.goto('/sub/?build=ios');
-  await page.waitForFunction(() => Boolean((window as unknown as { book?: unknown }).book));
+  await waitForBook(page);
   const sounding = (file: string) => () => page.evaluate((f) => (window as unknown as Handle).book.audio.active().some((u) => u.endsWith(f)), file);
 
   await page.clock.runFor(600);
