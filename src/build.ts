@@ -36,12 +36,13 @@ export const ANDROID_ASSET_ROOT = '/android_asset/www/';
 
 /**
  * The asset root: the Android webview's asset folder when the page is served
- * from there, otherwise the folder of the page itself.
+ * from there, otherwise the folder of the page itself with its origin in front,
+ * so that a path beginning with "//" still names this host.
  */
 export function assetRoot(pageUrl: string): string {
   const url = new URL(pageUrl);
   if (servedFromApp(pageUrl)) return ANDROID_ASSET_ROOT;
-  return new URL('.', url).pathname;
+  return url.origin + new URL('.', url).pathname;
 }
 
 /**

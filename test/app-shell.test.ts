@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { assetRoot, profileFromUrl, servedFromApp } from '../src/build';
 import { makeBridge, publishEntries } from '../src/platform/bridge';
 import { APP_SHELL, makeLauncher } from '../src/platform/devices';
+import { CREDITS } from '../src/shell/credits-content';
 
 const APP = 'https://appassets.androidplatform.net/android_asset/www/';
 
@@ -10,16 +12,19 @@ describe('where the page runs', () => {
     [`${APP}index.html`, true, '/android_asset/www/', 'android'],
     [`${APP}index.html?build=ios`, true, '/android_asset/www/', 'ios'],
     [`${APP}`, true, '/android_asset/www/', 'android'],
-    ['http://127.0.0.1:4173/', false, '/', 'android'],
-    ['https://example.org/books/shofar/index.html?build=ios', false, '/books/shofar/', 'ios'],
+    ['http://127.0.0.1:4173/', false, 'http://127.0.0.1:4173/', 'android'],
+    ['https://example.org/books/shofar/index.html?build=ios', false, 'https://example.org/books/shofar/', 'ios'],
     // Only a path that starts with the app's folder is the app's.
-    ['https://example.org/x/android_asset/www/index.html', false, '/x/android_asset/www/', 'android'],
+    ['https://example.org/x/android_asset/www/index.html', false, 'https://example.org/x/android_asset/www/', 'android'],
+    // A path a server took with its slashes doubled still names this host, never another.
+    ['https://example.org//evil.example/book/', false, 'https://example.org//evil.example/book/', 'android'],
   ])('%s: in the app %s, asset root %s, build %s', (url, inApp, root, build) => {
     expect(servedFromApp(url)).toBe(inApp);
     expect(assetRoot(url)).toBe(root);
     const profile = profileFromUrl(url);
     expect(profile.name).toBe(build);
     expect(profile.audioRoot).toBe(`${root}assets/audio/`);
+    expect(new URL(profile.audioRoot + 'intro.mp3', url).origin).toBe(new URL(url).origin);
   });
 });
 
@@ -60,5 +65,12 @@ describe('the system browser', () => {
 
     makeLauncher({ open } as unknown as Window).open('https://example.org/', '_system', 'location=no');
     expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('the app shell', () => {
+  it('sends out only the maker’s address that the credits show', () => {
+    const java = readFileSync('android/src/org/example/wakeupshofar/AssetRoute.java', 'utf8');
+    expect(/MAKER_SITE = "([^"]+)"/.exec(java)?.[1]).toBe(CREDITS.siteUrl);
   });
 });

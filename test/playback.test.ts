@@ -116,6 +116,9 @@ describe('sounds named from the root, with the book in a folder of its own', () 
     ['assets/audio/thud.mp3', '/sub/', 'assets/audio/thud.mp3'],
     ['//elsewhere/x.mp3', '/sub/', '//elsewhere/x.mp3'],
     ['https://elsewhere/x.mp3', '/sub/', 'https://elsewhere/x.mp3'],
+    ['/assets/audio/intro.mp3', 'https://host/', 'https://host/assets/audio/intro.mp3'],
+    ['/assets/audio/intro.mp3', 'https://host/sub/', 'https://host/sub/assets/audio/intro.mp3'],
+    ['/assets/audio/intro.mp3', 'https://host//elsewhere/', 'https://host//elsewhere/assets/audio/intro.mp3'],
   ])('%s under %s is %s', (url, base, expected) => {
     expect(underBase(url, base)).toBe(expected);
   });
