@@ -4,6 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, openBook } from './harness';
+import { recordStreams, sounding, tracksEnded, type BookHandle } from './mic-driver';
 import { FADE } from './reading-driver';
 
 export type Build = 'android' | 'ios';
@@ -104,4 +105,27 @@ export function expectGrowing(samples: number[]): void {
   samples.forEach((v, k) => k > 0 && expect(v).toBeGreaterThanOrEqual(samples[k - 1]! - 1e-6));
   expect(samples[0]).toBeLessThan(0.3);
   expect(samples.at(-1)!).toBeGreaterThan(0.6);
+}
+
+/**
+ * With the worklet taken away by `init` before the book loads: a breath at page
+ * 1's prompt sounds the blast and wakes the bedroom on time, heard by the
+ * analyser, and the microphone is closed after.
+ */
+export async function analyserWakesBedroom(page: Page, build: Build, init: () => void): Promise<void> {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.addInitScript(init);
+  await recordStreams(page);
+  await enter(page, build, 1);
+  await toPrompt(page, build, 1, 9);
+  await expect.poll(sounding(page, '/tekiah gedolah.mp3'), { timeout: 10_000, intervals: [25] }).toBe(true);
+  const { samples, log } = await blowAndWake(page, 1);
+  expectGrowing(samples);
+  expectOnTime(build, log);
+  expect(logs.some((l) => l.includes('levels from an analyser'))).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as BookHandle).book.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+  // The hold hint never came: the microphone, not a finger, woke the page.
+  await expect(page.locator('#shofar .holdHint')).toBeHidden();
+  await expect.poll(() => tracksEnded(page)).toBe(true);
 }

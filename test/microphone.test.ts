@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MIC_CONSTRAINTS,
   REPORTS_PER_SECOND,
+  WORKLET_LIMIT_MS,
   makeLevels,
   makeNoiseMonitor,
   type MicStream,
@@ -377,7 +378,7 @@ function workletMessages(mode: BuildProfile['monitorMode'], signal: Float32Array
 
 const heardMs = (seen: readonly Heard[]) => seen.reduce((t, h) => t + h.ms, 0);
 
-type WorkletEdge = 'absent' | 'rejects' | 'loads';
+type WorkletEdge = 'absent' | 'rejects' | 'hangs' | 'loads';
 
 interface FakeNode {
   readonly kind: string;
@@ -407,7 +408,10 @@ function fakeAudio(signal: Float32Array, edge: WorkletEdge) {
     audioWorklet:
       edge === 'absent'
         ? undefined
-        : { addModule: () => (edge === 'rejects' ? Promise.reject(new DOMException('not served', 'AbortError')) : Promise.resolve()) },
+        : {
+            addModule: () =>
+              edge === 'rejects' ? Promise.reject(new DOMException('not served', 'AbortError')) : edge === 'hangs' ? new Promise(() => undefined) : Promise.resolve(),
+          },
     createMediaStreamSource: () => node('source', {}),
     createGain: () => node('gain', { gain: { value: 1 } }),
     createAnalyser: () =>
@@ -447,6 +451,14 @@ async function listening(edge: WorkletEdge, mode: BuildProfile['monitorMode'], s
   r.monitor.watch((f) => void seen.push(f));
   r.send('start');
   await r.grant();
+  if (edge === 'hangs') {
+    // Nothing is measured until the module's time is up.
+    r.clock.advance(WORKLET_LIMIT_MS - 1);
+    await flush();
+    expect(audio.kinds()).toEqual([]);
+    r.clock.advance(1);
+    await flush();
+  }
   return Object.assign(r, { audio, seen });
 }
 
@@ -467,6 +479,8 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     ['no audio worklet', 'absent', 'level-counted'],
     ['a module that will not load', 'rejects', 'native-detected'],
     ['a module that will not load', 'rejects', 'level-counted'],
+    ['a module that never answers', 'hangs', 'native-detected'],
+    ['a module that never answers', 'hangs', 'level-counted'],
   ] as const)('%s (%s, %s): the worklet’s messages and the same reports, on the book’s clock', async (_, edge, mode) => {
     const r = await listening(edge, mode);
     expect(r.answers).toEqual([['ok', 'listening']]);

@@ -249,6 +249,23 @@ const QUANTUM = 128;
 /** Samples the analyser holds: ~85 ms at 48 kHz, longer than the page is held up while a prompt shows. */
 const ANALYSER_SIZE = 4096;
 
+/**
+ * A module that has not loaded by then (hung, or trickling in) gives way to the
+ * analyser, so the blow is heard; a later prompt takes the worklet once it is in.
+ */
+export const WORKLET_LIMIT_MS = 2000;
+
+/** `p`, or a failure once `ms` of book time have passed without it. */
+function withinTime<T>(p: Promise<T>, clock: Clock, ms: number, what: string): Promise<T> {
+  return new Promise<T>((ok, fail) => {
+    const timer = clock.after(ms, () => fail(new Error(`${what} took over ${ms} ms`)));
+    p.then(
+      (v) => (clock.stop(timer), ok(v)),
+      (e: unknown) => (clock.stop(timer), fail(e)),
+    );
+  });
+}
+
 /** The node the microphone feeds, what stops its messages, and what restarts its decision. */
 type Meter = [AudioNode, () => void, (serial: number) => void];
 
@@ -269,7 +286,7 @@ export function makeLevels(context: () => AudioContext | null, clock: Clock, log
       modules.set(ctx, loaded);
       loaded.catch(() => modules.delete(ctx));
     }
-    await loaded;
+    await withinTime(loaded, clock, WORKLET_LIMIT_MS, 'the worklet module');
     const node = new AudioWorkletNode(ctx, LEVEL_PROCESSOR, { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1], processorOptions: { mode } });
     node.port.onmessage = (e: MessageEvent<Heard>) => onHeard(e.data);
     return [
