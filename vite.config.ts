@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { STYLES_ID } from './src/shell/styled.ts';
 import { filesUnder } from './tools/files.ts';
 
 const outDir = process.env.BOOK_DIST ?? 'dist';
@@ -33,13 +35,34 @@ function requireOfflineFolders<E extends { url: string }>(entries: E[]) {
   return { manifest: entries, warnings: [] };
 }
 
+/** Hashes of the page's own inline scripts or styles, for the content security policy. */
+function inlineHashes(html: string, tag: 'script' | 'style'): string {
+  const texts = [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]!);
+  return texts.map((t) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`).join(' ');
+}
+
 /**
- * Only the book's own origin: no inline script, no eval, no style text (the one
- * hash is the empty string's). Added to builds only, since the dev server
- * injects its styles inline.
+ * Only the book's own origin: no eval, and no inline script or style text but
+ * the page's own (the start-up message and the splash, which must show with no
+ * code or sheet), allowed by their hashes; the empty string's hash is for
+ * empty style attributes. Added to builds only, since the dev server injects
+ * its styles inline.
  */
-const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' data:; media-src 'self' blob:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'";
+function contentSecurityPolicy(html: string): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineHashes(html, 'script')}`,
+    `style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=' ${inlineHashes(html, 'style')}`,
+    "img-src 'self' data:",
+    "media-src 'self' blob:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 
 // The book is served from any folder (a web server, a webview's asset folder),
 // so every URL in the bundle is relative.
@@ -59,21 +82,23 @@ export default defineConfig({
   worker: { rolldownOptions: { output: { minify: true } } },
   plugins: [
     {
-      name: 'content-security-policy',
-      apply: 'build',
-      transformIndexHtml: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
-      ],
-    },
-    {
-      // The first paint (the splash) waits for the style sheet only, never for the
-      // code: asked for at low priority, the code does not count as blocking it.
-      // Nothing else is asked for before it starts, so it waits behind nothing.
-      name: 'code-after-first-paint',
+      // The first paint (the splash, styled in the page) waits for neither the
+      // code nor the style sheet, so a file that fails or hangs cannot keep the
+      // page blank: the code, asked for at low priority, does not count as
+      // blocking it, and the sheet's media match nothing until the code has
+      // seen it whole. Nothing else is asked for before they start.
+      name: 'start-that-cannot-hang',
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html) => html.replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin'),
+        handler: (html) => {
+          const page = html
+            .replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin')
+            .replace(/<link rel="stylesheet" crossorigin/, `<link rel="stylesheet" media="print" fetchpriority="high" id="${STYLES_ID}" crossorigin`);
+          if (!page.includes(`id="${STYLES_ID}"`)) throw new Error('the built page has no style sheet to mark');
+          const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(page)}">`;
+          return page.replace(/<head>/, `<head>\n    ${policy}`);
+        },
       },
     },
     { name: 'built-dir', configResolved: (c) => void (builtDir = resolve(c.root, c.build.outDir)) },

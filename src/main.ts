@@ -12,65 +12,76 @@ import { MONITOR_ENTRIES } from './shofar/entries';
 import { backButton } from './shell/back';
 import './scene/book.css';
 import { installOrientationCover } from './shell/orientation';
+import { framedByAnotherSite, showOwnPageLink } from './shell/framed';
+import { whenStyled } from './shell/styled';
+// Last of the styles: the mark that the sheet came whole.
+import './shell/styled.css';
 
-const build = profileFromUrl(window.location.href);
-const inApp = servedFromApp(window.location.href);
-const root = document.getElementById('book')!;
-const log = makeLog();
-const clock = makeBrowserClock((e) => log.debug(`timer: ${String(e)}`));
-// The ios build has no splash of its own to hide.
-if (!build.startupValues) makeSplash(document).hide();
+/** Runs the book; the page's start-up message, were it shown, gives way to it. */
+function start(): void {
+  document.getElementById('stuck')?.remove();
+  const build = profileFromUrl(window.location.href);
+  const inApp = servedFromApp(window.location.href);
+  const root = document.getElementById('book')!;
+  const log = makeLog();
+  const clock = makeBrowserClock((e) => log.debug(`timer: ${String(e)}`));
+  // The ios build has no splash of its own to hide.
+  if (!build.startupValues) makeSplash(document).hide();
 
-const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
-// Sounds the ios build names from the root are fetched under the book's own folder.
-const audio = makeWebAudio(window, assetRoot(window.location.href));
-const platform: Platform = {
-  clock,
-  audio,
-  display: makeDisplay(window),
-  random: makeRandom(),
-  splash: makeSplash(document),
-  launcher: makeLauncher(window),
-  bridge,
-  log,
-  root,
-};
+  const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
+  // Sounds the ios build names from the root are fetched under the book's own folder.
+  const audio = makeWebAudio(window, assetRoot(window.location.href));
+  const platform: Platform = {
+    clock,
+    audio,
+    display: makeDisplay(window),
+    random: makeRandom(),
+    splash: makeSplash(document),
+    launcher: makeLauncher(window),
+    bridge,
+    log,
+    root,
+  };
 
-// Book time stands still while the page is hidden, so no step is missed.
-document.addEventListener('visibilitychange', () => (document.hidden ? clock.suspend() : clock.resume()));
+  // Book time stands still while the page is hidden, so no step is missed.
+  document.addEventListener('visibilitychange', () => (document.hidden ? clock.suspend() : clock.resume()));
 
-// Stands in for the native noise monitor: listens only while a blow prompt shows.
-const monitor = makeNoiseMonitor({
-  mode: build.monitorMode,
-  clock,
-  log,
-  call: (name, value) => bridge.call(name, value),
-  devices: navigator.mediaDevices,
-  openLevels: makeLevels(() => audio.context(), clock, log),
-});
-bridge.install(NOISE_MONITOR, monitor);
-
-installOrientationCover(document);
-// The app is full screen and held in landscape by its own window.
-if (!inApp) installDisplayMode(window, browserDisplayMode(window));
-
-const book = boot(platform, build);
-// Until its picture has come, the title screen shows the splash's own drawing.
-const drawing = document.querySelector('#splash svg');
-if (drawing) document.getElementById('fontPageImage')?.prepend(drawing.cloneNode(true));
-// Browser tests reach the book through this one handle.
-(window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
-// A native monitor calls these by name, and the app's back button asks the page what it did.
-publishEntries(window, bridge, MONITOR_ENTRIES);
-Object.defineProperty(window, 'backButton', { value: () => backButton(book) });
-
-// After one visit the whole book reads offline. A new version installs in the
-// background and waits for the next launch: no reading is cut short by a reload.
-// The app has every file with it; its asset server answers the page, never a worker.
-// Its precache (one file at a time) starts once the choice screen and page 1 are
-// in, so it never stands in front of a screen's own files.
-if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
-  book.preload.settled('page1', () => {
-    navigator.serviceWorker.register('./sw.js').catch((e) => log.debug(`service worker: ${String(e)}`));
+  // Stands in for the native noise monitor: listens only while a blow prompt shows.
+  const monitor = makeNoiseMonitor({
+    mode: build.monitorMode,
+    clock,
+    log,
+    call: (name, value) => bridge.call(name, value),
+    devices: navigator.mediaDevices,
+    openLevels: makeLevels(() => audio.context(), clock, log),
   });
+  bridge.install(NOISE_MONITOR, monitor);
+
+  installOrientationCover(document);
+  // The app is full screen and held in landscape by its own window.
+  if (!inApp) installDisplayMode(window, browserDisplayMode(window));
+
+  const book = boot(platform, build);
+  // Until its picture has come, the title screen shows the splash's own drawing.
+  const drawing = document.querySelector('#splash svg');
+  if (drawing) document.getElementById('fontPageImage')?.prepend(drawing.cloneNode(true));
+  // Browser tests reach the book through this one handle.
+  (window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
+  // A native monitor calls these by name, and the app's back button asks the page what it did.
+  publishEntries(window, bridge, MONITOR_ENTRIES);
+  Object.defineProperty(window, 'backButton', { value: () => backButton(book) });
+
+  // After one visit the whole book reads offline. A new version installs in the
+  // background and waits for the next launch: no reading is cut short by a reload.
+  // The app has every file with it; its asset server answers the page, never a worker.
+  // Its precache (one file at a time) starts once the choice screen and page 1 are
+  // in, so it never stands in front of a screen's own files.
+  if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
+    book.preload.settled('page1', () => {
+      navigator.serviceWorker.register('./sw.js').catch((e) => log.debug(`service worker: ${String(e)}`));
+    });
+  }
 }
+
+if (framedByAnotherSite(window)) showOwnPageLink(document);
+else void whenStyled(document).then(start);
