@@ -16,6 +16,8 @@ final class AssetRoute {
     /** The folder of the APK's assets the book is served from; the page names it as its asset root. */
     static final String PREFIX = "/android_asset/www/";
     static final String START_URL = ORIGIN + PREFIX + "index.html";
+    /** The one address the page may send out: the maker's site, as the credits show it (a test holds the two alike). */
+    static final String MAKER_SITE = "https://example.org/";
 
     enum Link { INSIDE, BROWSER, DROP }
 
@@ -90,6 +92,25 @@ final class AssetRoute {
         String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
         if ((scheme.equals("https") || scheme.equals("http")) && uri.getHost() != null) return Link.BROWSER;
         return Link.DROP;
+    }
+
+    /**
+     * Whether the page may have `url` opened in the system browser: the maker's
+     * site only, whatever the page was made to ask. A second check behind the
+     * page's grown-up gate.
+     */
+    static boolean isMakerSite(String url) {
+        URI uri = parse(url);
+        URI maker = parse(MAKER_SITE);
+        if (uri == null || maker == null || link(url) != Link.BROWSER) return false;
+        String path = uri.getRawPath() == null || uri.getRawPath().isEmpty() ? "/" : uri.getRawPath();
+        return maker.getScheme().equalsIgnoreCase(uri.getScheme())
+                && maker.getHost().equalsIgnoreCase(uri.getHost())
+                && (uri.getPort() == -1 || uri.getPort() == 443)
+                && uri.getRawUserInfo() == null
+                && maker.getRawPath().equals(path)
+                && uri.getRawQuery() == null
+                && uri.getRawFragment() == null;
     }
 
     /** The type a file is served as; a module script must be JavaScript or the page will not run. */

@@ -103,13 +103,17 @@ public final class BookActivity extends Activity {
         super.onResume();
         getWindow().getDecorView().setSystemUiVisibility(IMMERSIVE);
         // The page is shown again: its book time, sound and microphone come back with it.
+        web.resumeTimers();
         web.onResume();
     }
 
     @Override
     protected void onPause() {
         // The page is hidden: it stops its clock, suspends its sound and closes the microphone.
+        // Its timers stop too, for where the pause does not hide the page: no sound
+        // goes on in the background. (They are the process's: this is its one WebView.)
         web.onPause();
+        web.pauseTimers();
         super.onPause();
     }
 
@@ -242,6 +246,7 @@ public final class BookActivity extends Activity {
     public final class Shell {
         @JavascriptInterface
         public void openExternal(final String url) {
+            if (!AssetRoute.isMakerSite(url)) return;
             runOnUiThread(new Runnable() {
                 @Override
                 public void run() {

@@ -26,6 +26,7 @@ public final class ShellLogicTest {
         assetPaths();
         mimeTypes();
         links();
+        makerSite();
         origins();
         microphone();
         back();
@@ -110,6 +111,27 @@ public final class ShellLogicTest {
             {null, AssetRoute.Link.DROP},
         };
         for (Object[] c : cases) check("link(" + c[0] + ")", c[1], AssetRoute.link((String) c[0]));
+    }
+
+    private static void makerSite() {
+        Object[][] cases = {
+            {AssetRoute.MAKER_SITE, true},
+            {"https://EXAMPLE.org/", true},
+            {"https://example.org", true},
+            {"https://example.org:443/", true},
+            {"http://example.org/", false},
+            {"https://example.org/other", false},
+            {"https://example.org/?next=https://evil.example/", false},
+            {"https://example.org/#x", false},
+            {"https://user@example.org/", false},
+            {"https://example.org.evil.example/", false},
+            {"https://evil.example/", false},
+            {BASE + "index.html", false},
+            {"javascript:alert(1)", false},
+            {"", false},
+            {null, false},
+        };
+        for (Object[] c : cases) check("isMakerSite(" + c[0] + ")", c[1], AssetRoute.isMakerSite((String) c[0]));
     }
 
     private static void origins() {
