@@ -76,7 +76,7 @@ test('a whole reading sends nothing off the origin, keeps nothing, breaks no pol
   expect(await stored(page, context)).toEqual({ cookie: '', local: 0, session: 0, databases: [], caches: [], jar: 0 });
 });
 
-test('the policy is in force: no inline script, no eval, no style text, nothing from elsewhere', async ({ page }) => {
+test('the policy is in force: no inline script or style text but the page’s own, no eval, nothing from elsewhere', async ({ page }) => {
   await spyOn(page);
   await openBook(page);
   const policy = await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '');

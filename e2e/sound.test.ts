@@ -28,7 +28,7 @@ test.describe('sound in the browser', () => {
     expect(await state()).toBe('suspended');
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');
-    await expect.poll(() => page.evaluate(active)).toContain('/assets/audio/Guitar noodling.mp3');
+    await expect.poll(() => page.evaluate(active)).toContainEqual(expect.stringMatching(/\/assets\/audio\/Guitar noodling\.mp3$/));
   });
 
   test('missing sound files give silence and the book goes on', async ({ page }) => {
