@@ -2,7 +2,7 @@
 // every page and one for each wake and the finale, with the line shown under it,
 // so pictures and lines can be checked against each other at a glance.
 //
-// Usage: npm run storyboard [-- --hero=girl|boy] [--size=1280x600] [--out=docs/storyboard] [--tiles]
+// Usage: npm run storyboard [-- --hero=girl|boy] [--size=1280x600] [--dpr=1] [--out=docs/storyboard] [--tiles]
 // Builds the book into a temporary folder, serves it on 127.0.0.1 (STORYBOARD_PORT,
 // default 4299), and writes <out>/<hero>-<size>.png for each hero asked for (and
 // each tile on its own with --tiles).
@@ -24,7 +24,10 @@ const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 interface Tile {
   readonly label: string;
   readonly line: string;
+  /** At the page's density. */
   readonly png: Buffer;
+  /** At CSS pixels, for the sheet: a sheet of 3× tiles is too large for the browser to decode. */
+  readonly css: Buffer;
 }
 
 type Handle = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string, value: unknown): void } } };
@@ -46,7 +49,7 @@ async function blow(page: Page): Promise<void> {
 
 async function readThrough(page: Page, hero: 'girl' | 'boy'): Promise<Tile[]> {
   const tiles: Tile[] = [];
-  const shoot = async (label: string, n: number) => tiles.push({ label, line: await lineOf(page, n), png: await page.screenshot() });
+  const shoot = async (label: string, n: number) => tiles.push({ label, line: await lineOf(page, n), png: await page.screenshot(), css: await page.screenshot({ scale: 'css' }) });
   const frame = async (n: number) => {
     await settle(page, n === 4 ? 1700 : 250);
     await shoot(`page ${n} · frame ${await curFrame(page)}`, n);
@@ -101,7 +104,7 @@ const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replac
 /** All tiles on one sheet, laid out by the browser so the lines are set in real type. */
 async function sheet(page: Page, title: string, tiles: Tile[], tileW: number): Promise<Buffer> {
   const cells = tiles
-    .map((t) => `<figure><img src="data:image/png;base64,${t.png.toString('base64')}"><figcaption><b>${esc(t.label)}</b><span>${esc(t.line).replace(/\n/g, '<br>')}</span></figcaption></figure>`)
+    .map((t) => `<figure><img src="data:image/png;base64,${t.css.toString('base64')}"><figcaption><b>${esc(t.label)}</b><span>${esc(t.line).replace(/\n/g, '<br>')}</span></figcaption></figure>`)
     .join('');
   await page.setContent(
     `<!doctype html><meta charset="utf-8"><style>
@@ -118,6 +121,7 @@ async function sheet(page: Page, title: string, tiles: Tile[], tileW: number): P
 
 async function main(): Promise<void> {
   const [w, h] = arg('size', '1280x600').split('x').map(Number);
+  const dpr = Number(arg('dpr', '1'));
   const heroes = arg('hero', 'both') === 'both' ? (['girl', 'boy'] as const) : [arg('hero', 'girl') as 'girl' | 'boy'];
   const out = resolve(ROOT, arg('out', 'docs/storyboard'));
   const port = Number(process.env.STORYBOARD_PORT ?? 4299);
@@ -128,12 +132,16 @@ async function main(): Promise<void> {
   try {
     mkdirSync(out, { recursive: true });
     for (const hero of heroes) {
-      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: w, height: h }, serviceWorkers: 'block' });
+      // --dpr draws the book as a phone of that density does: its pictures at their real sharpness
+      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: w, height: h }, deviceScaleFactor: dpr, serviceWorkers: 'block' });
       const tiles = await readThrough(await context.newPage(), hero);
-      const file = join(out, `${hero}-${w}x${h}.png`);
-      if (process.argv.includes('--tiles')) tiles.forEach((t, i) => writeFileSync(join(out, `${hero}-${w}x${h}-${String(i).padStart(2, '0')}.png`), t.png));
-      writeFileSync(file, await sheet(await context.newPage(), `${hero === 'girl' ? 'Lumo' : 'Zevo'}, English, read it myself, ${w} × ${h}`, tiles, Math.min(w, 1280) / 3.2));
+      const name = `${hero}-${w}x${h}${dpr === 1 ? '' : `@${dpr}x`}`;
+      const file = join(out, `${name}.png`);
+      if (process.argv.includes('--tiles')) tiles.forEach((t, i) => writeFileSync(join(out, `${name}-${String(i).padStart(2, '0')}.png`), t.png));
+      const flat = await browser.newContext({ viewport: { width: w, height: h } });
+      writeFileSync(file, await sheet(await flat.newPage(), `${hero === 'girl' ? 'Lumo' : 'Zevo'}, English, read it myself, ${w} × ${h}${dpr === 1 ? '' : ` at ${dpr}×`}`, tiles, Math.min(w, 1280) / 3.2));
       console.log(`${file}: ${tiles.length} tiles`);
+      await flat.close();
       await context.close();
     }
   } finally {
