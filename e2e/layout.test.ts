@@ -1,7 +1,7 @@
 // The book on the screens people hold: every line whole at every size, the
 // layout following a turn of the device, and the world's halves meeting clean.
 import type { Page } from '@playwright/test';
-import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
 import { makeProfile } from '../src/build';
 import { computeLayout } from '../src/shell/layout';
 import { activeScreen, expect, openBook, test } from './harness';
@@ -28,18 +28,21 @@ interface Shown {
   hebrew: boolean;
 }
 
-/** Every line as the sequencer writes it: English for each hero, and Hebrew. */
-const READINGS: ReadonlyArray<readonly [string, Shown[]]> = [
-  ['English, girl', GIRL, false],
-  ['English, boy', BOY, false],
-  ['Hebrew', GIRL, true],
-].map(([name, hero, hebrew]) => [
-  name as string,
+/** Every line as the sequencer writes it: English and Hebrew, for each hero. */
+const READINGS: ReadonlyArray<readonly [string, Shown[]]> = (
+  [
+    ['English, girl', GIRL, false],
+    ['English, boy', BOY, false],
+    ['Hebrew, girl', GIRL, true],
+    ['Hebrew, boy', BOY, true],
+  ] as const
+).map(([name, hero, hebrew]) => [
+  name,
   Object.entries(LINES).map(([key, line]) => ({
     page: Number(key.split('_')[0]),
     key,
-    text: hebrew ? line.he : fillEnglish(line.en, hero as typeof GIRL),
-    hebrew: hebrew as boolean,
+    text: hebrew ? hebrewLine(line, hero === BOY ? 'boy' : 'girl') : fillEnglish(line.en, hero),
+    hebrew,
   })),
 ]);
 

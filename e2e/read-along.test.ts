@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
+import { hebrewLine, LINES } from '../src/story/lines';
 import { wordTimes } from './clips';
 import { activeScreen, expect, openBook, test } from './harness';
 
@@ -15,11 +16,12 @@ interface Sample {
 }
 
 /** From the door, in real time, until the first line's clip sounds. */
-async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string): Promise<void> {
+async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string, hero: 'girl' | 'boy' = 'girl'): Promise<void> {
   await openBook(page);
   await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
   await page.waitForTimeout(1400);
   if (language === 'hebrew') await page.locator('#hebrewButtonTarget').click();
+  if (hero === 'boy') await page.locator('#boyButtonTarget').click();
   await page.locator('#readToMeButtonTarget').click();
   await page.locator('#introDoor').click();
   await expect
@@ -89,23 +91,29 @@ test.describe('read along', () => {
     await expect(page.locator('#textHolder .word').first()).toHaveText('Lumo');
   });
 
-  test('in Hebrew, the light runs right to left through the line, in step with the narration', async ({ page }) => {
-    await readToMe(page, 'hebrew', 'hebrew/girl/1_1.mp3');
-    const samples = await sample(page, 'hebrew/girl/1_1.mp3', 24, 230);
-    expectInStep(samples, 'hebrew/girl/1_1.mp3');
-    await expect(page.locator('#textHolder [dir="rtl"] .word').first()).toHaveText('לומו');
-    // each word of a text line lies to the left of the one before it
-    const boxes = samples[0].boxes;
-    const lit = [...new Set(samples.flatMap((s) => s.lit))].sort((a, b) => a - b);
-    let checked = 0;
-    for (let k = 1; k < lit.length; k++) {
-      const [a, b] = [boxes[lit[k - 1]], boxes[lit[k]]];
-      if (Math.abs(a.y - b.y) > 1) continue;
-      expect(b.x + b.w).toBeLessThanOrEqual(a.x + 0.5);
-      checked++;
-    }
-    expect(checked).toBeGreaterThanOrEqual(3);
-  });
+  for (const hero of ['girl', 'boy'] as const) {
+    test(`in Hebrew with the ${hero}, the light runs right to left through the pointed line, in step with the narration`, async ({ page }) => {
+      const clip = `hebrew/${hero}/1_1.mp3`;
+      await readToMe(page, 'hebrew', clip, hero);
+      const samples = await sample(page, clip, 24, 230);
+      expectInStep(samples, clip);
+      // the hero's own line, every word with its points, and the first of them his or her name
+      const words = await page.locator('#textHolder [dir="rtl"] .word').allTextContents();
+      expect(words).toEqual(hebrewLine(LINES['1_1']!, hero).split(/\s+/));
+      expect(words[0]).toBe(hero === 'boy' ? 'זֶבוֹ' : 'לוּמוֹ');
+      // each word of a text line lies to the left of the one before it
+      const boxes = samples[0].boxes;
+      const lit = [...new Set(samples.flatMap((s) => s.lit))].sort((a, b) => a - b);
+      let checked = 0;
+      for (let k = 1; k < lit.length; k++) {
+        const [a, b] = [boxes[lit[k - 1]], boxes[lit[k]]];
+        if (Math.abs(a.y - b.y) > 1) continue;
+        expect(b.x + b.w).toBeLessThanOrEqual(a.x + 0.5);
+        checked++;
+      }
+      expect(checked).toBeGreaterThanOrEqual(3);
+    });
+  }
 
   test('a tapped word sounds alone, for that word’s length, lit while it sounds', async ({ page }) => {
     await openBook(page);

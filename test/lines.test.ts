@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BOY, GIRL, LINES, fillEnglish } from '../src/story/lines';
-import { hebrewWord } from '../tools/sounds/hebrew-say';
+import { BOY, GIRL, LINES, fillEnglish, hebrewLine, unpointed } from '../src/story/lines';
+import { HEBREW_WORDS, hebrewWord } from '../tools/sounds/hebrew-say';
 import { CLIP_FRAMES, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import { PROMPT_DELAY } from '../src/shofar/prompt';
 import { SCRIPTS } from '../src/story/scripts';
-import { HE_BOY } from '../tools/sounds/hebrew-boy';
 
 // [clip, English lines, Hebrew lines, Hebrew ends with a bare line break]
 const SHAPE: readonly [string, number, number, boolean][] = [
@@ -45,7 +44,7 @@ describe('story lines', () => {
     const shown = trailing ? line.he.slice(0, -1) : line.he;
     expect(textLines(shown)).toHaveLength(he);
     expect(textLines(shown).every((t) => t.trim() !== '')).toBe(true);
-    const boy = HE_BOY[key];
+    const boy = line.heBoy;
     if (boy !== undefined) {
       expect(textLines(boy)).toHaveLength(textLines(line.he).length);
       expect(boy.endsWith('\n')).toBe(trailing);
@@ -94,35 +93,71 @@ describe('story lines', () => {
     expect(fillEnglish(LINES['2_5'].en, hero)).toContain(`${hero.genderName} calls as loud as ${hero.genderPronoun1} can`);
   });
 
-  it('writes Hebrew without placeholders, Latin letters or niqqud, within the width', () => {
+  it('writes Hebrew without placeholders or Latin letters, within the width', () => {
     for (const [key, line] of Object.entries(LINES)) {
-      for (const he of [line.he, HE_BOY[key] ?? '']) {
+      for (const he of [hebrewLine(line, 'girl'), hebrewLine(line, 'boy')]) {
         expect(he, key).not.toMatch(/[{}A-Za-z]/);
-        expect(he, key).not.toMatch(/[\u0591-\u05C7]/);
-        for (const t of textLines(he)) expect(t.length, `${key}: ${t}`).toBeLessThanOrEqual(45);
+        for (const t of textLines(unpointed(he))) expect(t.length, `${key}: ${t}`).toBeLessThanOrEqual(45);
       }
     }
   });
 
-  it('gives the masculine narration only where the Hebrew speaks of the heroine', () => {
+  // The marks the Hebrew face draws: sheva to qubuts, dagesh, shin and sin dots, qamats qatan.
+  const MARKS = /[\u05B0-\u05BC\u05C1\u05C2\u05C7]/;
+  const HEBREW_LETTER = /[\u05D0-\u05EA]/;
+
+  it('points every word of every Hebrew line, for both heroes, with marks the Hebrew face has', () => {
+    const bare: string[] = [];
     for (const [key, line] of Object.entries(LINES)) {
-      if (line.he.includes('לומו')) expect(HE_BOY[key], key).toContain('זבו');
-      if (HE_BOY[key] !== undefined) {
-        expect(HE_BOY[key], key).not.toBe(line.he);
-        expect(HE_BOY[key], key).not.toContain('לומו');
+      for (const he of new Set([hebrewLine(line, 'girl'), hebrewLine(line, 'boy')])) {
+        expect(unpointed(he).replace(/[\u05B0-\u05C7]/g, ''), key).toBe(unpointed(he)); // no mark outside that set
+        for (const word of he.split(/\s+/).filter((w) => HEBREW_LETTER.test(w))) {
+          // A sound (zzz) is written as it sounds; every word is pointed.
+          if (/^(.)\1+$/.test(unpointed(word).replace(/[^\u05D0-\u05EA]/g, ''))) continue;
+          if (!MARKS.test(word)) bare.push(`${key}: ${word}`);
+        }
+        // no letter carries two vowels, nor a mark with no letter under it
+        expect(he, key).not.toMatch(/(^|[^\u05D0-\u05EA\u05B0-\u05C7'])[\u05B0-\u05C7]/);
       }
     }
+    expect(bare).toEqual([]);
   });
 
-  it('can say every Hebrew word of the story, word for word in the masculine forms, and refuses a word it does not know', () => {
+  it('gives the boy his own words wherever the Hebrew speaks of the heroine, word for word', () => {
+    const FEMININE = ['לומו', 'מתעוררת', 'היא', 'שלה', 'מסתכלת', 'קוראת', 'וקוראת', 'יודעת', 'הולכת', 'ונכנסת', 'הראשונה', 'מסתובבת', 'קופצת', 'שרה', 'צועקת'];
+    const speaksOfHer = (he: string) => unpointed(he).split(/[\s„”.,!?]+/).some((w) => FEMININE.includes(w));
     for (const [key, line] of Object.entries(LINES)) {
-      const shown = line.he.split(/\s+/).filter(Boolean);
-      const boy = (HE_BOY[key] ?? line.he).split(/\s+/).filter(Boolean);
-      expect(boy, key).toHaveLength(shown.length);
-      for (const word of [...shown, ...boy]) expect(hebrewWord(word)).toMatch(/^\[\[[^\]]+\]\][.,!?:;…]*$/);
+      const boy = hebrewLine(line, 'boy');
+      const boyWords = unpointed(boy).split(/[\s„”.,!?]+/);
+      expect(boyWords.filter((w) => FEMININE.includes(w)), key).toEqual([]);
+      if (!speaksOfHer(line.he)) expect(line.heBoy, key).toBeUndefined();
+      if (unpointed(line.he).includes('לומו')) expect(unpointed(boy), key).toContain('זבו');
+      if (line.heBoy !== undefined) {
+        expect(line.heBoy, key).not.toBe(line.he);
+        expect(line.heBoy.split(/\s+/), key).toHaveLength(line.he.split(/\s+/).length);
+      }
     }
-    expect(() => hebrewWord('שלום')).toThrow(/שלום/);
-    expect(['„קומו,', 'כולם!”'].map(hebrewWord)).toEqual([`[[k'umu]],`, `[[kul'am]]!`]);
+    // 2_3 is the mother and father of him; 2_7 speaks to Mum, whoever the hero
+    expect(unpointed(hebrewLine(LINES['2_3'], 'boy'))).toContain('אבא שלו');
+    expect(hebrewLine(LINES['2_7'], 'boy')).toBe(LINES['2_7'].he);
+  });
+
+  it('finds every Hebrew word, its points stripped, in the pronunciation table, and refuses a word it does not know', () => {
+    const missing: string[] = [];
+    for (const [key, line] of Object.entries(LINES)) {
+      for (const he of [hebrewLine(line, 'girl'), hebrewLine(line, 'boy')]) {
+        for (const token of he.split(/\s+/).filter(Boolean)) {
+          const word = unpointed(token).replace(/[„”".,!?:;…]/g, '');
+          if (!(word in HEBREW_WORDS)) missing.push(`${key}: ${word}`);
+          expect(hebrewWord(token)).toMatch(/^\[\[[^\]]+\]\][.,!?:;…]*$/);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+    expect(() => hebrewWord('שָׁלוֹם')).toThrow(/שָׁלוֹם/);
+    expect(['„קוּמוּ,', 'כּוּלָּם!”'].map(hebrewWord)).toEqual([`[[k'umu]],`, `[[kul'am]]!`]);
+    // words of the same letters are told apart by their points
+    expect([hebrewWord('רוֹצָה'), hebrewWord('רוֹצֶה'), hebrewWord('אֶת'), hebrewWord('אַתְּ')]).toEqual([`[[Q"ots'a]]`, `[[Q"ots'e]]`, `[['et]]`, `[['at]]`]);
   });
 });
 

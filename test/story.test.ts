@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
 import { resumeAfterFirstBlow } from '../src/story/page4';
 import { SCRIPTS } from '../src/story/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
 import { FADE_MS } from '../src/scene/elements';
-import { narrateLine, startFirstFrame } from '../src/story/sequencer';
+import { narrateLine, showLine, startFirstFrame } from '../src/story/sequencer';
+import { wordTimes } from '../src/audio/word-times';
+
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
 
@@ -30,7 +32,7 @@ function expectLine(page: PageNumber, frame: number, r: Reader): void {
   if (r.language === 'hebrew') {
     expect(run?.getAttribute('lang')).toBe('he');
     expect(run?.getAttribute('dir')).toBe('rtl');
-    expect(lines).toEqual(line.he.split('\n'));
+    expect(lines).toEqual(hebrewLine(line, r.gender === 'boy' ? 'boy' : 'girl').split('\n'));
   } else {
     expect(run).toBeNull();
     const hero = r.gender === 'boy' ? BOY : GIRL;
@@ -131,6 +133,25 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
     }
     expect(monitor.map((c) => c.action)).toEqual(page === 4 ? ['echo', 'echo'] : ['echo']);
     expect(b.book.state.i).toBe(0);
+  });
+});
+
+describe('the Hebrew words shown are the words said', () => {
+  // For each line and hero: the holder's words (what the read-along lights and a
+  // tap says) are the line's words, one for one, and its clip has a timing for each.
+  // (That the narration says that very line, word for word: the word-timing test.)
+  const cases = (['girl', 'boy'] as const).flatMap((hero) => Object.keys(LINES).map((key) => [hero, key] as const));
+  it.each(cases)('%s, %s', (hero, key) => {
+    const b = atChoiceScreen();
+    b.book.state.readHebrew = 1;
+    b.book.state.languageChoice = 'hebrew';
+    b.book.state.gender = hero;
+    const [page, frame] = key.split('_').map(Number) as [PageNumber, number];
+    showLine(b.book, page, frame);
+    const holder = document.getElementById(PAGE_CHROME[page].textHolder)!;
+    const shown = [...holder.querySelectorAll('.word')].map((w) => w.textContent);
+    expect(wordTimes(`hebrew/${hero}/${key}.mp3`)).toHaveLength(shown.length);
+    expect(shown.join(' ')).toBe(hebrewLine(LINES[key]!, hero).split(/\s+/).filter(Boolean).join(' '));
   });
 });
 
@@ -274,10 +295,11 @@ describe('frame sequencer edges', () => {
     expect(b.book.scene.takesInput('next-2')).toBe(true);
   });
 
-  it('a Hebrew line of the boy is the heroine’s text, while the clip comes from hebrew/boy', () => {
+  it('a Hebrew line of the boy is his own, with his name, while the clip comes from hebrew/boy', () => {
     const b = atChoiceScreen();
     enterPage(b, 1, { language: 'hebrew', gender: 'boy', readtoMe: 1 });
-    expect(document.getElementById('textHolder')!.textContent).toBe(LINES['1_1']!.he.replace('\n', ''));
+    expect(document.getElementById('textHolder')!.textContent).toBe(LINES['1_1']!.heBoy!.replace('\n', ''));
+    expect(document.getElementById('textHolder')!.textContent).toContain('זֶבוֹ');
     b.clock.advance(4000);
     expect(b.audio.played().at(-1)).toBe(clipUrl('hebrew', 'boy', 1, 1));
   });

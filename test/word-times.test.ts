@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { allNarrationFiles, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import { wordTimes } from '../src/audio/word-times';
-import { BOY, fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
 import { clipHash } from '../tools/clip-hash';
+import { hebrewWord } from '../tools/sounds/hebrew-say';
+import { allClips } from '../tools/sounds/narration';
 import alignment from './fixtures/alignment.json';
 
 const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');
@@ -15,7 +17,7 @@ const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');
 function shownLine(file: string): string {
   const [language, hero, clip] = file.split('/');
   const line = LINES[clip.replace('.mp3', '')];
-  return language === 'hebrew' ? line.he : fillEnglish(line.en, hero === 'boy' ? BOY : GIRL);
+  return language === 'hebrew' ? hebrewLine(line, hero === 'boy' ? 'boy' : 'girl') : fillEnglish(line.en, hero === 'boy' ? BOY : GIRL);
 }
 
 const shownWords = (line: string) => line.split(/\s+/).filter(Boolean);
@@ -24,6 +26,19 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+
+describe('the Hebrew narration says the shown line', () => {
+  it('speaks, for each line and hero, each shown word in turn, and nothing else', () => {
+    const faults: string[] = [];
+    for (const clip of allClips().filter((c) => c.folder.startsWith('hebrew/'))) {
+      const words = shownWords(hebrewLine(LINES[clip.key]!, clip.folder === 'hebrew/boy' ? 'boy' : 'girl'));
+      const said = clip.tokens.map((t) => t.say);
+      if (JSON.stringify(said) !== JSON.stringify(words.map(hebrewWord))) faults.push(`${clip.folder}/${clip.key}`);
+    }
+    expect(faults).toEqual([]);
+    expect(allClips().filter((c) => c.folder.startsWith('hebrew/'))).toHaveLength(2 * Object.keys(LINES).length);
+  });
+});
 
 describe('word timings of the narration', () => {
   it('has, for every clip of every folder, one timing per shown word, in order, inside the clip, with no overlap and no gap over 1 s', () => {

@@ -2,9 +2,9 @@
 // every page and one for each wake and the finale, with the line shown under it,
 // so pictures and lines can be checked against each other at a glance.
 //
-// Usage: npm run storyboard [-- --hero=girl|boy] [--size=1280x600] [--dpr=1] [--out=docs/storyboard] [--tiles]
+// Usage: npm run storyboard [-- --hero=girl|boy] [--language=english|hebrew] [--size=1280x600] [--dpr=1] [--out=docs/storyboard] [--tiles]
 // Builds the book into a temporary folder, serves it on 127.0.0.1 (STORYBOARD_PORT,
-// default 4299), and writes <out>/<hero>-<size>.png for each hero asked for (and
+// default 4299), and writes <out>/<hero>-<size>.png (<hero>-hebrew-<size>.png) for each hero asked for (and
 // each tile on its own with --tiles).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,7 +47,7 @@ async function blow(page: Page): Promise<void> {
   });
 }
 
-async function readThrough(page: Page, hero: 'girl' | 'boy'): Promise<Tile[]> {
+async function readThrough(page: Page, hero: 'girl' | 'boy', language: 'english' | 'hebrew'): Promise<Tile[]> {
   const tiles: Tile[] = [];
   const shoot = async (label: string, n: number) => tiles.push({ label, line: await lineOf(page, n), png: await page.screenshot(), css: await page.screenshot({ scale: 'css' }) });
   const frame = async (n: number) => {
@@ -71,7 +71,7 @@ async function readThrough(page: Page, hero: 'girl' | 'boy'): Promise<Tile[]> {
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).book));
   await page.clock.runFor(5500 + 1000 + FADE);
-  for (const id of [`${hero}ButtonTarget`, 'englishButtonTarget', 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
+  for (const id of [`${hero}ButtonTarget`, `${language}ButtonTarget`, 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
   await page.clock.runFor(1000);
   await settle(page, 600);
   await shoot('choice screen', 1);
@@ -122,6 +122,7 @@ async function sheet(page: Page, title: string, tiles: Tile[], tileW: number): P
 async function main(): Promise<void> {
   const [w, h] = arg('size', '1280x600').split('x').map(Number);
   const dpr = Number(arg('dpr', '1'));
+  const language = arg('language', 'english') === 'hebrew' ? 'hebrew' : 'english';
   const heroes = arg('hero', 'both') === 'both' ? (['girl', 'boy'] as const) : [arg('hero', 'girl') as 'girl' | 'boy'];
   const out = resolve(ROOT, arg('out', 'docs/storyboard'));
   const port = Number(process.env.STORYBOARD_PORT ?? 4299);
@@ -134,12 +135,12 @@ async function main(): Promise<void> {
     for (const hero of heroes) {
       // --dpr draws the book as a phone of that density does: its pictures at their real sharpness
       const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}`, viewport: { width: w, height: h }, deviceScaleFactor: dpr, serviceWorkers: 'block' });
-      const tiles = await readThrough(await context.newPage(), hero);
-      const name = `${hero}-${w}x${h}${dpr === 1 ? '' : `@${dpr}x`}`;
+      const tiles = await readThrough(await context.newPage(), hero, language);
+      const name = `${hero}${language === 'hebrew' ? '-hebrew' : ''}-${w}x${h}${dpr === 1 ? '' : `@${dpr}x`}`;
       const file = join(out, `${name}.png`);
       if (process.argv.includes('--tiles')) tiles.forEach((t, i) => writeFileSync(join(out, `${name}-${String(i).padStart(2, '0')}.png`), t.png));
       const flat = await browser.newContext({ viewport: { width: w, height: h } });
-      writeFileSync(file, await sheet(await flat.newPage(), `${hero === 'girl' ? 'Lumo' : 'Zevo'}, English, read it myself, ${w} × ${h}${dpr === 1 ? '' : ` at ${dpr}×`}`, tiles, Math.min(w, 1280) / 3.2));
+      writeFileSync(file, await sheet(await flat.newPage(), `${hero === 'girl' ? 'Lumo' : 'Zevo'}, ${language === 'hebrew' ? 'Hebrew' : 'English'}, read it myself, ${w} × ${h}${dpr === 1 ? '' : ` at ${dpr}×`}`, tiles, Math.min(w, 1280) / 3.2));
       console.log(`${file}: ${tiles.length} tiles`);
       await flat.close();
       await context.close();

@@ -4,7 +4,7 @@ import { heroValues } from '../reader/settings';
 import { NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
 import { afterInReading } from '../shell/reading';
 import { schedulePrompt } from '../shofar/prompt';
-import { fillEnglish, LINES } from './lines';
+import { fillEnglish, hebrewLine, LINES } from './lines';
 import { followNarration, stopFollowing } from './read-along';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
 
@@ -18,7 +18,7 @@ export function showLine(book: Book, page: PageNumber, frame: number): void {
   if (!line) return;
   const holder = PAGE_CHROME[page].textHolder;
   stopFollowing(book);
-  if (state.readHebrew === 1) scene.setText(holder, line.he, { lang: 'he', dir: 'rtl' });
+  if (state.readHebrew === 1) scene.setText(holder, hebrewLine(line, state.gender ?? 'girl'), { lang: 'he', dir: 'rtl' });
   else scene.setText(holder, fillEnglish(line.en, heroValues(state)));
 }
 

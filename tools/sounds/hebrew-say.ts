@@ -1,10 +1,12 @@
-// How to say each Hebrew word of the story. espeak-ng reads unpointed Hebrew
-// letter by letter, so the narration speaks phonemes instead, built from the
-// very words of the shown line: a word missing here stops the generator, so
-// voice and text cannot drift apart.
+// How to say each Hebrew word of the story. espeak-ng reads Hebrew letter by
+// letter, so the narration speaks phonemes instead, built from the very words of
+// the shown line, looked up by their letters without the points: a word missing
+// here stops the generator, so voice and text cannot drift apart.
 //
 // Spelling: a e i o u; sh, kh, ts, y as in English; j as in "giraffe";
 // r is the Hebrew uvular r; the apostrophe stands before the stressed vowel.
+
+import { unpointed } from '../../src/story/lines.ts';
 
 export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'לומו': "l'umo", 'זבו': "z'evo",
@@ -61,7 +63,20 @@ export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'הציפורים': "hatsipor'im", 'אחריהן': "akhareyh'en", 'האיילים': "haayal'im", 'והבואשים': "vehaboash'im",
   'אפילו': "af'ilu", 'הפילים': "hapil'im", 'ומניפים': "umenif'im", 'החדקים': "hakhedak'im", 'הארוכים': "haaruk'im",
   'פעם': "p'aam", 'ששומעים': "sheshom'im", 'הלב': "hal'ev", 'הנשמה': "hanesham'a",
+  // the pointed book's own spellings of words the plain lines doubled a letter in
+  'עדין': "ad'ayin", 'באקוריום': "baakv'aryum", 'הורדים': "havrad'im", 'שתים': "sht'ayim", 'האילים': "haayal'im",
 };
+
+/** Words whose letters are another word's too: their points tell them apart. */
+const POINTED_WORDS: Readonly<Record<string, string>> = normalised({
+  'רוֹצֶה': "rots'e", // he wants (she wants: רוֹצָה)
+  'אַתְּ': "'at", // you, to a woman (the object marker: אֶת)
+});
+
+/** Keys in one order of their marks, however they were typed. */
+function normalised(table: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(table).map(([k, v]) => [k.normalize('NFC'), v]));
+}
 
 /** espeak-ng phoneme mnemonics for one word of the spelling above. */
 export function phonemes(word: string): string {
@@ -80,7 +95,7 @@ export function phonemes(word: string): string {
  */
 export function hebrewWord(token: string): string {
   const m = /^(.*?)([.,!?:;…]*)$/.exec(token.replace(/[„”"]/g, ''))!;
-  const say = HEBREW_WORDS[m[1]];
+  const say = POINTED_WORDS[m[1].normalize('NFC')] ?? HEBREW_WORDS[unpointed(m[1])];
   if (!say) throw new Error(`no pronunciation for the Hebrew word "${m[1]}"`);
   return `[[${phonemes(say)}]]${m[2]}`;
 }

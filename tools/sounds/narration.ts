@@ -2,8 +2,7 @@
 // is heard. English: Festival's slt voice, as she is for the girl's book and
 // lower for the boy's; Hebrew: espeak-ng, speaking the phonemes
 // of each word.
-import { HE_BOY } from './hebrew-boy.ts';
-import { LINES, fillEnglish, GIRL, BOY, type HeroValues } from '../../src/story/lines.ts';
+import { LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/story/lines.ts';
 import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
 import { SCRIPTS } from '../../src/story/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
@@ -81,12 +80,8 @@ function englishClip(folder: string, key: string, hero: HeroValues, last: boolea
   return { folder, key, last, tokens: tokens(fillEnglish(LINES[key].en, hero), englishSay, false) };
 }
 
-function hebrewClip(folder: string, key: string, spoken: string, last: boolean): Clip {
-  const shown = shownWords(LINES[key].he).flat().length;
-  const said = tokens(spoken, hebrewWord, true);
-  // the boy's narration speaks masculine forms, word for word in place of the shown ones
-  if (said.length !== shown) throw new Error(`${folder}/${key} says ${said.length} words for ${shown} shown`);
-  return { folder, key, last, tokens: said };
+function hebrewClip(folder: string, key: string, hero: 'boy' | 'girl', last: boolean): Clip {
+  return { folder, key, last, tokens: tokens(hebrewLine(LINES[key], hero), hebrewWord, true) };
 }
 
 export function allClips(): Clip[] {
@@ -99,8 +94,8 @@ export function allClips(): Clip[] {
       const last = SCRIPTS[Number(page) as 1 | 2 | 3 | 4].last.includes(frame);
       clips.push(englishClip('english/boy', key, BOY, last));
       clips.push(englishClip('english/girl', key, GIRL, last));
-      clips.push(hebrewClip('hebrew/boy', key, HE_BOY[key] ?? line.he, last));
-      clips.push(hebrewClip('hebrew/girl', key, line.he, last));
+      clips.push(hebrewClip('hebrew/boy', key, 'boy', last));
+      clips.push(hebrewClip('hebrew/girl', key, 'girl', last));
     }
   }
   return clips;
