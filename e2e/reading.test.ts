@@ -2,7 +2,7 @@
 // native monitor would, on Playwright's clock so a reading takes seconds.
 
 import type { Page } from '@playwright/test';
-import { fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
 import { activeScreen, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
@@ -25,7 +25,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'Hebrew, boy',
     choices: ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget'],
-    line: (key) => LINES[key]!.he.replace('\n', ''),
+    line: (key) => hebrewLine(LINES[key]!, 'boy').replace('\n', ''),
   },
 ];
 
