@@ -190,11 +190,12 @@ test.describe('the choice buttons are drawn whole', () => {
         await page.setViewportSize({ width: W, height: H });
         await openBook(page, { build, fakeTime: true });
         await page.clock.runFor(5500 + 1000 + FADE);
-        const cut = await page.evaluate(async (ids) => {
+        // Measured once every picture is painted, at its own height.
+        await page.waitForFunction((ids) => ids.every((id) => document.querySelector<HTMLCanvasElement>(`#${id} canvas`)?.dataset.picture === 'drawn'), BUTTONS);
+        const cut = await page.evaluate((ids) => {
           const boxes = ids.map((id) => document.getElementById(id)!);
-          // Measured once every picture has its own height.
-          await Promise.all(boxes.map((b) => b.querySelector('img')!.decode()));
-          return ids.filter((_, k) => boxes[k]!.querySelector('img')!.getBoundingClientRect().height > boxes[k]!.getBoundingClientRect().height + 0.5);
+          const pictures = boxes.map((b) => b.querySelector('canvas')!);
+          return ids.filter((_, k) => pictures[k]!.getBoundingClientRect().height > boxes[k]!.getBoundingClientRect().height + 0.5);
         }, BUTTONS);
         expect(cut).toEqual([]);
       });
@@ -248,10 +249,8 @@ test.describe('the world halves', () => {
       await page.setViewportSize({ width: W, height: H });
       await openBook(page, { fakeTime: true });
       await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
-      await page.evaluate(async () => {
-        (window as unknown as Handle).book.book.screens.change('page4');
-        await Promise.all([...document.querySelectorAll<HTMLImageElement>('#page4 img')].map((i) => i.decode().catch(() => undefined)));
-      });
+      await page.evaluate(() => (window as unknown as Handle).book.book.screens.change('page4'));
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn'));
       const join = { x: W / 2 - 3, y: 0, width: 6, height: H - 50 };
       for (const pair of 'abcdef') {
         // The pair alone, at rest, over a plain fill: whatever of the fill shows at the join is a gap.
@@ -260,9 +259,9 @@ test.describe('the world halves', () => {
             ([pair, fill]) => {
               for (const p of 'abcdef') document.getElementById(p)!.classList.toggle('is-hidden', p !== pair);
               document.getElementById('lumo-4')!.classList.add('is-hidden');
-              const zc = document.getElementById('zc4')!.style;
-              zc.backgroundImage = 'none';
-              zc.backgroundColor = fill;
+              const zc = document.getElementById('zc4')!;
+              zc.querySelector<HTMLElement>(':scope > .backdrop')!.style.visibility = 'hidden';
+              zc.style.backgroundColor = fill;
             },
             [pair, fill] as const,
           );

@@ -37,7 +37,9 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
       const credits = document.querySelector('#creditsOverlay .creditsRole')!;
       const { fontSize, fontFamily } = getComputedStyle(credits);
       seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));
-      seen.complete = [...document.querySelectorAll<HTMLImageElement>('#selectScreen img, #creditsOverlay img, #loadingOverlay2 img')].every((i) => i.complete && i.naturalWidth > 0);
+      seen.complete =
+        [...document.querySelectorAll<HTMLImageElement>('#creditsOverlay img')].every((i) => i.complete && i.naturalWidth > 0) &&
+        [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas, #loadingOverlay2 canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await openBook(page);
@@ -50,8 +52,10 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
   const seen = await page.evaluate(() => {
     const s = (window as unknown as { seen: Seen }).seen;
     const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: decodeURIComponent(r.name), at: r.startTime }));
-    const page1Complete = [...document.querySelectorAll<HTMLImageElement>('#page1 img')].every((i) => i.complete && i.naturalWidth > 0);
-    return { ...s, requests, page1Complete };
+    const page1Complete = [...document.querySelectorAll<HTMLCanvasElement>('#page1 canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
+    // The choice screen, gone, holds no pixels.
+    const selectLetGo = [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
+    return { ...s, requests, page1Complete, selectLetGo };
   });
   const asked = (p: string) => seen.requests.filter((r) => r.url.endsWith(`/img/${p}`));
 
@@ -62,8 +66,9 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
   expect(asked('rotate-device.png')).toEqual([]);
   expect(PAGE_ONLY.filter(({ picture }) => asked(picture).some((r) => r.at < seen.taps))).toEqual([]);
   expect(seen.requests.filter((r) => r.at < seen.taps && /\/assets\/audio\/(english|hebrew)\//.test(r.url))).toEqual([]);
-  // once there, a screen's pictures are all in; the next page's are on their way, the ones after not yet
+  // once there, a screen's pictures are all painted and the last screen's let go; the next page's are on their way, the ones after not yet
   expect(seen.page1Complete).toBe(true);
+  expect(seen.selectLetGo).toBe(true);
   expect(PAGE_ONLY.filter((p) => p.screen === 'page2' && asked(p.picture).length === 0)).toEqual([]);
   expect(PAGE_ONLY.filter((p) => (p.screen === 'page3' || p.screen === 'page4') && asked(p.picture).length > 0)).toEqual([]);
 });

@@ -175,7 +175,7 @@ for (const reader of READERS) {
     );
     expect(atRest).toBe(true);
     const sprites = await page.evaluate(() =>
-      ['lumo', 'parents', 'bunny', 'lumo-4', 'owl'].map((id) => document.querySelector<HTMLElement>(`#${id} img.strip`)!.style.animationName),
+      ['lumo', 'parents', 'bunny', 'lumo-4', 'owl'].map((id) => document.querySelector<HTMLElement>(`#${id} canvas.strip`)!.style.animationName),
     );
     expect(sprites.every((n) => n === 'none')).toBe(true);
     for (const id of ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget']) {

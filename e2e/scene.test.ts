@@ -18,6 +18,8 @@ function call(page: Page, op: string, ...args: unknown[]): Promise<unknown> {
 
 /** Replaces a sprite's strip picture by a plain one of n frames, each `stretch` times the box's height, and waits for it. */
 async function fixtureStrip(page: Page, id: string, frames: number, stretch = 1): Promise<void> {
+  // Once the book has painted its own, so that its paint cannot land over this one.
+  await page.waitForFunction((id) => document.querySelector<HTMLCanvasElement>(`#${id} canvas.strip`)?.dataset.picture === 'drawn', id);
   await page.evaluate(
     async ([id, n, stretch]) => {
       const box = document.getElementById(id as string)!;
@@ -25,9 +27,13 @@ async function fixtureStrip(page: Page, id: string, frames: number, stretch = 1)
       const h = ((100 * height) / width) * (stretch as number);
       const bands = Array.from({ length: n as number }, (_, k) => `<rect y="${k * h}" width="100" height="${h}" fill="hsl(${k * 37},70%,60%)"/>`).join('');
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="${h * (n as number)}" viewBox="0 0 100 ${h * (n as number)}">${bands}</svg>`;
-      const img = box.querySelector<HTMLImageElement>('img.strip')!;
+      const img = new Image();
       img.src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
       await img.decode();
+      const c = box.querySelector<HTMLCanvasElement>('canvas.strip')!;
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      c.getContext('2d')!.drawImage(img, 0, 0);
     },
     [id, frames, stretch] as const,
   );
@@ -36,7 +42,7 @@ async function fixtureStrip(page: Page, id: string, frames: number, stretch = 1)
 /** The frame shown now: how far the picture's top lies above the box's, as a fraction of its travel, times n − 1. */
 function shownFrame(id: string, n: number): number {
   const box = document.getElementById(id)!;
-  const img = box.querySelector<HTMLImageElement>('img.strip')!;
+  const img = box.querySelector<HTMLCanvasElement>('canvas.strip')!;
   const b = box.getBoundingClientRect();
   const r = img.getBoundingClientRect();
   return Math.round(((b.top - r.top) / (r.height - b.height)) * (n - 1) * 100) / 100 + 0; // no -0
@@ -87,7 +93,7 @@ test.describe('sprite frames in the renderer', () => {
       const scene = (window as unknown as { book: Handle }).book.book.scene;
       scene.clearAnimation('rockingchair');
       scene.setAnimation('rockingchair', 'rockingchairToggle');
-      const runs = document.querySelector('#rockingchair img')!.getAnimations();
+      const runs = document.querySelector('#rockingchair canvas')!.getAnimations();
       return runs.map((a) => [a.playState, Number(a.currentTime)]);
     });
     expect(restarted).toHaveLength(1);
@@ -109,20 +115,20 @@ test.describe('sprite frames in the renderer', () => {
     await fixtureStrip(page, 'cat', 7);
     await call(page, 'setAnimation', 'cat', 'catWake');
     await page.waitForTimeout(400);
-    const before = await page.evaluate(() => Number(document.querySelector('#cat img')!.getAnimations()[0].currentTime));
+    const before = await page.evaluate(() => Number(document.querySelector('#cat canvas')!.getAnimations()[0].currentTime));
     await call(page, 'setAnimation', 'cat', 'catWake');
-    const after = await page.evaluate(() => Number(document.querySelector('#cat img')!.getAnimations()[0].currentTime));
+    const after = await page.evaluate(() => Number(document.querySelector('#cat canvas')!.getAnimations()[0].currentTime));
     expect(after).toBeGreaterThanOrEqual(before);
 
     await call(page, 'pauseAnimation', 'cat');
-    const read = () => page.evaluate(() => getComputedStyle(document.querySelector('#cat img')!).transform);
+    const read = () => page.evaluate(() => getComputedStyle(document.querySelector('#cat canvas')!).transform);
     // The pause holds the frame of the next style update; on a busy machine the
     // timeline may move once more before it, so the frozen frame is read after two frames.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const frozen = await read();
     await page.waitForTimeout(300);
     expect(await read()).toBe(frozen);
-    expect(await page.evaluate(() => document.querySelector('#cat img')!.getAnimations()[0].playState)).toBe('paused');
+    expect(await page.evaluate(() => document.querySelector('#cat canvas')!.getAnimations()[0].playState)).toBe('paused');
 
     await call(page, 'clearAnimation', 'cat');
     await call(page, 'setAnimation', 'cat', 'catWake');
@@ -141,7 +147,7 @@ test('a strip taller than n box-heights rests bottom-aligned at 100 % and top-al
   const edges = () =>
     page.evaluate(() => {
       const b = document.getElementById('lumo-4')!.getBoundingClientRect();
-      const r = document.querySelector('#lumo-4 img')!.getBoundingClientRect();
+      const r = document.querySelector('#lumo-4 canvas')!.getBoundingClientRect();
       return [Math.round((r.top - b.top) * 10) / 10, Math.round((r.bottom - b.bottom) * 10) / 10];
     });
   expect((await edges())[1]).toBe(0);
@@ -226,7 +232,7 @@ test.describe('chrome', () => {
       };
       const explain = document.getElementById('loadingOverlay2')!;
       explain.classList.remove('is-hidden');
-      const pic = explain.querySelector('img')!.getBoundingClientRect();
+      const pic = explain.querySelector('canvas')!.getBoundingClientRect();
       return {
         viewport: box('viewport2'),
         bar: box('navigation2'),

@@ -40,7 +40,10 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   const scene = makeScene(root, clock, fault, pictures);
   // A page's line is fitted to its holder once the page is drawn.
-  const screens = makeScreens(root, () => scene.refitText());
+  const screens = makeScreens(root, (screen) => {
+    scene.refitText();
+    pictures.shown(screen);
+  });
   const sound = makePlayback({ audio: platform.audio, clock, log, build, state });
   const inits = { ...SCREEN_INITS, ...options.inits, intro: options.inits?.intro ?? initIntro };
   const homeSteps = options.homeSteps ?? HOME_STEPS;
@@ -65,6 +68,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
       if (!pass) return;
       applyLayout(root.ownerDocument, pass);
       scene.refitText();
+      pictures.relayout();
     },
     home: () => runHome(book, homeSteps),
     fault,

@@ -73,10 +73,11 @@ describe('names for screen readers', () => {
     expect(label('next')).toBe('Next');
   });
 
-  it('leaves no picture without an alt text', () => {
+  it('leaves no picture without an alt text, and keeps painted pictures from screen readers', () => {
     atChoiceScreen();
     expect(document.querySelectorAll('img:not([alt])').length).toBe(0);
-    expect(document.querySelectorAll('img').length).toBeGreaterThan(20);
+    expect(document.querySelectorAll('canvas:not([aria-hidden="true"])').length).toBe(0);
+    expect(document.querySelectorAll('canvas').length).toBeGreaterThan(20);
   });
 });
 

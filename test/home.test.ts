@@ -103,7 +103,7 @@ describe('the home sequence', () => {
     expect([state.languageChoice, state.gender, state.readtoMe]).toEqual(['english', 'girl', 1]);
     expect(state.curFrame).toBe(1);
     expect(scene.el('textHolder').textContent).toBe(fillEnglish(LINES['1_1']!.en, GIRL).replace('\n', ''));
-    expect(scene.el('shanaTova').querySelector('img')!.getAttribute('src')).toContain('Heb');
+    expect(scene.el('shanaTova').querySelector('canvas')!.dataset.src).toContain('Heb');
   });
 
   it('in the ios build fades the overlay in and swaps the declared players', () => {

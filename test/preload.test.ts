@@ -13,8 +13,9 @@ const stageSounds = (b: FakeBook, screen: ScreenId) => {
   const stage = STAGES.find((s) => s.screen === screen)!;
   return [...stage.sounds(b.book), ...(stage.later?.(b.book) ?? [])];
 };
-/** Per picture under the selector: whether it is let in or still shows its stand-in. */
-const pictureStates = (selector: string) => [...document.querySelectorAll(`${selector} img`)].map((i) => (i.hasAttribute('srcset') ? 'waiting' : 'in'));
+/** Per picture under the selector: whether its file is asked for yet. */
+const pictureStates = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(`${selector} canvas, ${selector} img`)].map((i) => (i.dataset.picture === 'waiting' || i.hasAttribute('srcset') ? 'waiting' : 'in'));
 
 /** Boots with a sound preloader that records each request and settles only when told. */
 function bootRecording(settle: 'at once' | 'never') {

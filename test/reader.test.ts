@@ -9,7 +9,7 @@ const A = '/assets/audio/';
 const BUTTONS = Object.keys(CHOICES);
 const glowing = (b: FakeBook) => [...BUTTONS, 'introDoor'].filter((id) => b.book.scene.hasGlow(id));
 const opacity = (id: string) => document.getElementById(id)!.style.opacity;
-const pictureOf = (id: string) => document.getElementById(id)!.querySelector<HTMLImageElement>(':scope > img')!.getAttribute('src');
+const pictureOf = (id: string) => document.getElementById(id)!.querySelector<HTMLCanvasElement>(':scope > canvas')!.dataset.src;
 const stripOf = (b: FakeBook, id: string) => b.book.scene.spriteState(id).strip;
 
 /** The pictures that follow the choices, as shown now. */
@@ -244,7 +244,7 @@ describe('ios build', () => {
 
     b.tap('hebrewButtonTarget');
     expect(b.audio.played().at(-1)).toBe(A + 'Hebrew.wav');
-    const title = document.getElementById('titleText')!.querySelector('img')!;
+    const title = document.getElementById('titleText')!.querySelector('canvas')!;
     expect(title.style.top).toBe('100%');
     expect(pictureOf('loadingOverlay2')).toBe('img/blow-explain.png');
     expect(pictureOf('shanaTova')).toBe('img/shanaTovaHeb.png');

@@ -65,17 +65,17 @@ describe('scene catalogue built into the page', () => {
   });
 
   it('shows width-fit pictures at their frame offset and contained pictures at their anchor', () => {
-    const door = byId('introDoor').querySelector('img')!;
+    const door = byId('introDoor').querySelector('canvas')!;
     expect(door.className).toContain('fit-width');
     expect(door.style.top).toBe('100%');
     expect(door.style.transform).toBe('translate(0%, -100%)');
-    expect(byId('titleText').querySelector('img')!.style.transform).toBe('');
-    expect(byId('el').querySelector('img')!.className).toContain('anchor-top-left');
-    expect(byId('er').querySelector('img')!.className).toContain('anchor-right');
-    expect(byId('shofar').querySelector('img')!.className).toContain('anchor-right');
+    expect(byId('titleText').querySelector('canvas')!.style.transform).toBe('');
+    expect(byId('el').querySelector('canvas')!.className).toContain('anchor-top-left');
+    expect(byId('er').querySelector('canvas')!.className).toContain('anchor-right');
+    expect(byId('shofar').querySelector('canvas')!.className).toContain('anchor-right');
     // the ios title: a still picture stepped to its second frame
     scene.setFrameOffset('titleText', 0, 100);
-    expect(byId('titleText').querySelector('img')!.style.transform).toBe('translate(0%, -100%)');
+    expect(byId('titleText').querySelector('canvas')!.style.transform).toBe('translate(0%, -100%)');
   });
 
   it('disabling all input reaches every scene element and chrome button, not the overlays', () => {
@@ -109,8 +109,8 @@ describe('scene catalogue built into the page', () => {
     expect(byId('titleText').classList.contains('eased')).toBe(false);
     scene.setPicture('loadingOverlay2', 'blow-explain-heb.png');
     scene.setPicture('lumo-bed', 'lumo-boy-bed.png');
-    expect(byId('loadingOverlay2').querySelector('img')!.getAttribute('src')).toBe('img/blow-explain-heb.png');
-    expect(byId('lumo-bed').querySelector('img')!.getAttribute('src')).toBe('img/lumo-boy-bed.png');
+    expect(byId('loadingOverlay2').querySelector('canvas')!.dataset.src).toBe('img/blow-explain-heb.png');
+    expect(byId('lumo-bed').querySelector('canvas')!.dataset.src).toBe('img/lumo-boy-bed.png');
   });
 
   it('runs the blow pulse on all four prompts from the start', () => {

@@ -122,7 +122,7 @@ describe('the tables and their elements', () => {
 
 describe('sprite operations', () => {
   let scene: Scene;
-  const img = (id: string) => document.getElementById(id)!.querySelector<HTMLImageElement>('img.strip')!;
+  const img = (id: string) => document.getElementById(id)!.querySelector<HTMLCanvasElement>('canvas.strip')!;
   /** What the renderer draws now, read from the element as the browser would. */
   const offsetShown = (id: string, elapsed: number) => {
     const s = img(id).style;
@@ -204,7 +204,7 @@ describe('sprite operations', () => {
     scene.setAnimation('lumo-3', 'lumoDance');
     scene.setStrip('lumo-3', 'parents_boy_v3_21_strip.png');
     expect(scene.spriteState('lumo-3')).toMatchObject({ name: 'lumoDance', strip: 'parents_boy_v3_21_strip.png', restOffset: 100 });
-    expect(img('lumo-3').getAttribute('src')).toBe('img/parents_boy_v3_21_strip.png');
+    expect(img('lumo-3').dataset.src).toBe('img/parents_boy_v3_21_strip.png');
     expect(img('lumo-3').style.animationName).toBe('lumoDance');
     expect(offsetShown('door', 0)).toBeCloseTo(0, 4);
     scene.setRestOffset('door', 100);

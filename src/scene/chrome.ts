@@ -1,7 +1,7 @@
 // The looks that are not sprites or tweens: the glow flag, pictures swapped
 // by the choices, and a still picture shown as a two-frame strip.
 
-import { IMG } from './paths';
+import { setFile } from './pictures';
 
 export interface Chrome {
   setGlow(id: string, on: boolean): void;
@@ -23,8 +23,8 @@ export function placeAtOffset(img: HTMLElement, xPercent: number, yPercent: numb
 }
 
 export function makeChrome(lookup: (id: string) => HTMLElement): Chrome {
-  const picture = (id: string): HTMLImageElement => {
-    const img = lookup(id).querySelector<HTMLImageElement>(':scope > img');
+  const picture = (id: string): HTMLElement => {
+    const img = lookup(id).querySelector<HTMLElement>(':scope > canvas, :scope > img');
     if (!img) throw new Error(`${id} has no picture`);
     return img;
   };
@@ -33,7 +33,7 @@ export function makeChrome(lookup: (id: string) => HTMLElement): Chrome {
     toggleGlow: (id) => void lookup(id).classList.toggle(GLOW_CLASS),
     hasGlow: (id) => lookup(id).classList.contains(GLOW_CLASS),
     setPicture(id, file) {
-      picture(id).src = IMG + file;
+      setFile(picture(id), file);
     },
     setFrameOffset(id, x, y) {
       placeAtOffset(picture(id), x, y);

@@ -1,14 +1,14 @@
 import { placeAtOffset } from './chrome';
 import { CATALOGUE, type ElementEntry } from './catalogue';
-import { make, picture as decoration } from './make';
-import { lazyPicture, makePictures, type Pictures } from './pictures';
+import { canvas, make } from './make';
+import { canvasPicture, makePictures, type Pictures } from './pictures';
 import { BLOW_ANIMATION, buildStrip, keyframesCss } from './sprites';
 import { OVERLAYS, PAGE_CHROME, PAGES, pageOf, SCREENS, SCREEN_FRAMES } from './structure';
 
 export { IMG } from './paths';
 
 const div = (parent: HTMLElement, className: string, id?: string | null) => make(parent, 'div', className, id);
-const picture = (parent: HTMLElement, file: string, className?: string) => lazyPicture(decoration(parent, className), file);
+const picture = (parent: HTMLElement, file: string, className?: string) => canvasPicture(canvas(parent, className), file);
 
 const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
 
@@ -137,5 +137,5 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
   picture(loading, 'backgroundBear.png', 'picture fit-contain anchor-center');
   picture(explain, 'blow-explain.png', 'explainPicture');
   credits.classList.add('credits');
-  pictures.background(credits, 'creditsBG.jpg');
+  pictures.cssBackground(credits, 'creditsBG.jpg');
 }

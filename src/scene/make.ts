@@ -16,3 +16,11 @@ export function picture(parent: HTMLElement, className = 'picture'): HTMLImageEl
   img.draggable = false;
   return img;
 }
+
+/** A canvas for a painted picture, empty until painted. */
+export function canvas(parent: HTMLElement, className = 'picture'): HTMLCanvasElement {
+  const c = make(parent, 'canvas', className);
+  c.width = 0;
+  c.height = 0;
+  return c;
+}

@@ -1,15 +1,19 @@
-// Pictures in the order of need. Every picture of the book is in the DOM from
-// start-up with its own address, but shows an empty stand-in, and so is not
-// fetched, until its screen or overlay is let in: the screen on show never waits
-// behind the pictures of a screen not yet reached. (Not the browser's lazy
-// loading: its observer would give every sprite step a style pass.)
+// Pictures in the order of need, held only while they can be seen.
+//
+// Every picture of a screen or overlay is a canvas that names its file. Its bytes
+// are fetched once, when its holder is let in (the screen before it on show), and
+// kept encoded. A canvas is painted, at the device pixels its box takes, when its
+// screen shows (an overlay: once let in), and emptied when its screen is gone.
+// Chromium keeps the decode of an <img> or a CSS background for as long as the
+// page lives, whether the element is hidden, given another source or removed,
+// and under memory pressure too; a canvas's pixels go when it is emptied.
 
 import { IMG } from './paths';
 
 /** A transparent pixel; a candidate in `srcset` is chosen over `src`. */
 const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-/** An <img> whose picture is fetched once its holder is let in. */
+/** An <img> whose picture is fetched once its holder is let in (the few small pictures outside the scenes). */
 export function lazyPicture(img: HTMLImageElement, file: string): HTMLImageElement {
   // Before the address, or the browser would start its fetch.
   img.srcset = STAND_IN;
@@ -17,14 +21,28 @@ export function lazyPicture(img: HTMLImageElement, file: string): HTMLImageEleme
   return img;
 }
 
-export interface Pictures {
-  /** A box whose background is set when its holder is let in. */
-  background(box: HTMLElement, file: string): void;
-  /**
-   * Fetches and decodes the pictures of these screens or overlays (by id), and
-   * any further files; resolves once each has come in or failed.
-   */
-  letIn(holders: readonly string[], files?: readonly string[]): Promise<void>;
+/** Where a canvas picture is in its life: bytes not asked for, asked for (or in), painted. */
+export type PictureState = 'waiting' | 'fetched' | 'drawn';
+
+/** A canvas that shows `file` once its holder is let in and on show. */
+export function canvasPicture(canvas: HTMLCanvasElement, file: string): HTMLCanvasElement {
+  canvas.dataset.src = IMG + file;
+  canvas.dataset.picture = 'waiting' satisfies PictureState;
+  // Painted pictures are decoration; their buttons carry the names.
+  canvas.setAttribute('aria-hidden', 'true');
+  return canvas;
+}
+
+/** The file a picture element shows (a canvas's or an <img>'s), relative to the picture folder. */
+export function fileOf(e: Element): string {
+  const url = e instanceof HTMLCanvasElement ? (e.dataset.src ?? '') : (e.getAttribute('src') ?? '');
+  return url.startsWith(IMG) ? url.slice(IMG.length) : url;
+}
+
+/** Gives a picture element (canvas or <img>) another file. */
+export function setFile(e: Element, file: string): void {
+  if (e instanceof HTMLCanvasElement) e.dataset.src = IMG + file;
+  else e.setAttribute('src', IMG + file);
 }
 
 /** Resolves once the picture has come in or failed; never rejects. */
@@ -37,41 +55,251 @@ function settled(img: HTMLImageElement): Promise<void> {
   );
 }
 
+export interface Pictures {
+  /** A box whose picture covers it, anchored top-left (a scene's own picture), drawn as its first child. */
+  background(box: HTMLElement, file: string): void;
+  /** A box whose CSS background is set when its holder is let in (one that scrolls with its content). */
+  cssBackground(box: HTMLElement, file: string): void;
+  /**
+   * Fetches the pictures of these screens or overlays (by id), and any further
+   * files; resolves once each has come in or failed. An overlay's are painted too.
+   */
+  letIn(holders: readonly string[], files?: readonly string[]): Promise<void>;
+  /** The screen now on show: its pictures are painted, those of screens gone are let go. */
+  shown(screen: string): void;
+  /** The boxes may have new sizes: every painted picture is painted again where its size changed. */
+  relayout(): void;
+}
+
+interface Size {
+  readonly w: number;
+  readonly h: number;
+}
+
+/**
+ * Device pixels a picture of `natural` size takes in a box of `box` CSS pixels:
+ * width-fit pictures the box's width, the rest by their object-fit. Never more
+ * than the file has: a larger canvas would show nothing sharper.
+ */
+export function paintedSize(fit: 'width' | 'contain' | 'cover' | 'fill', box: Size, natural: Size, ratio: number): Size {
+  const w = box.w * ratio;
+  const h = box.h * ratio;
+  let scale: number;
+  if (fit === 'fill') return { w: Math.max(1, Math.round(Math.min(w, natural.w))), h: Math.max(1, Math.round(Math.min(h, natural.h))) };
+  if (fit === 'width') scale = w / natural.w;
+  else if (fit === 'contain') scale = Math.min(w / natural.w, h / natural.h);
+  else scale = Math.max(w / natural.w, h / natural.h);
+  scale = Math.min(scale, 1);
+  const pw = Math.max(1, Math.round(natural.w * scale));
+  return { w: pw, h: Math.max(1, Math.round((pw * natural.h) / natural.w)) };
+}
+
+const MEASURING = 'is-measured';
+const keyOf = (address: string, size: Size) => `${address} ${size.w}x${size.h}`;
+
 export function makePictures(root: HTMLElement): Pictures {
   const doc = root.ownerDocument;
-  const backgrounds = new Map<HTMLElement, string>();
+  const win = doc.defaultView;
   const url = (file: string) => `${IMG}${file}`;
+  const cssBackgrounds = new Map<HTMLElement, string>();
+  /** Pixel size of each file, once decoded: a picture is decoded again only to paint a new size. */
+  const naturals = new Map<string, Size>();
+  /** Encoded bytes by address, fetched once; null where the fetch failed. */
+  const bytes = new Map<string, Promise<Blob | null>>();
+  /** Holders whose canvases are painted: the screen on show and every overlay let in. */
+  const live = new Set<string>();
+  /** Screens shown at least once: a screen gone from show after that is let go. */
+  const visited = new Set<string>();
+  /** What each canvas holds now, to paint it only when that changes. */
+  const painted = new WeakMap<HTMLCanvasElement, string>();
+  /** Each paint of a canvas bumps its generation, so a late decode never paints over a newer one. */
+  const generation = new WeakMap<HTMLCanvasElement, number>();
+  // One decode at a time: a screen's full-size decodes never pile up at once.
+  let decoding: Promise<unknown> = Promise.resolve();
+  const canPaint = Boolean(win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function');
+
+  function fetchBytes(address: string, priority: 'high' | 'auto' = 'auto'): Promise<Blob | null> {
+    let b = bytes.get(address);
+    if (!b) {
+      // A test DOM, or an engine without fetch, takes each file at its word.
+      b = !canPaint
+        ? Promise.resolve(null)
+        : win!
+            .fetch(address, { priority } as RequestInit)
+            .then((r) => (r.ok ? r.blob() : null))
+            .catch(() => null);
+      bytes.set(address, b);
+    }
+    return b;
+  }
+
+  const canvasesOf = (holder: Element) => Array.from(holder.querySelectorAll<HTMLCanvasElement>('canvas[data-src]'));
+
+  function fitOf(c: HTMLCanvasElement): 'width' | 'contain' | 'cover' | 'fill' {
+    if (c.classList.contains('strip') || c.classList.contains('fit-width')) return 'width';
+    const f = win?.getComputedStyle(c).objectFit;
+    return f === 'contain' || f === 'cover' ? f : 'fill';
+  }
+
+  /** The CSS box each canvas takes, hidden ancestors laid out for the moment of reading (never painted so). */
+  function boxes(canvases: readonly HTMLCanvasElement[]): Map<HTMLCanvasElement, Size> {
+    const shown: Element[] = [];
+    for (const c of canvases) {
+      for (let e: Element | null = c; e && e !== root; e = e.parentElement) {
+        if (e.classList.contains('is-hidden') && !e.classList.contains(MEASURING)) {
+          e.classList.add(MEASURING);
+          shown.push(e);
+        }
+      }
+    }
+    const out = new Map<HTMLCanvasElement, Size>();
+    try {
+      for (const c of canvases) {
+        const s = win!.getComputedStyle(c);
+        out.set(c, { w: parseFloat(s.width) || 0, h: parseFloat(s.height) || 0 });
+      }
+    } finally {
+      for (const e of shown) e.classList.remove(MEASURING);
+    }
+    return out;
+  }
+
+  function release(c: HTMLCanvasElement): void {
+    generation.set(c, (generation.get(c) ?? 0) + 1);
+    painted.delete(c);
+    if (c.dataset.picture === 'drawn') c.dataset.picture = 'fetched';
+    // A canvas of no pixels holds no memory.
+    c.width = 0;
+    c.height = 0;
+  }
+
+  function paint(c: HTMLCanvasElement, box: Size): Promise<void> {
+    const address = c.dataset.src ?? '';
+    const g = (generation.get(c) ?? 0) + 1;
+    generation.set(c, g);
+    const fit = fitOf(c);
+    const ratio = win?.devicePixelRatio || 1;
+    const known = naturals.get(address);
+    if (known && painted.get(c) === keyOf(address, paintedSize(fit, box, known, ratio))) return Promise.resolve();
+    return fetchBytes(address).then((blob) => {
+      if (!blob || generation.get(c) !== g) return;
+      const step = decoding.then(async () => {
+        if (generation.get(c) !== g) return;
+        let bitmap: ImageBitmap;
+        try {
+          bitmap = await win!.createImageBitmap(blob);
+        } catch {
+          return;
+        }
+        try {
+          if (generation.get(c) !== g || box.w <= 0) return;
+          naturals.set(address, { w: bitmap.width, h: bitmap.height });
+          const size = paintedSize(fit, box, { w: bitmap.width, h: bitmap.height }, ratio);
+          const key = keyOf(address, size);
+          if (painted.get(c) === key) return;
+          c.width = size.w;
+          c.height = size.h;
+          // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
+          c.style.aspectRatio = `${bitmap.width} / ${bitmap.height}`;
+          const g2d = c.getContext('2d');
+          if (!g2d) return;
+          g2d.imageSmoothingEnabled = true;
+          g2d.imageSmoothingQuality = 'high';
+          g2d.drawImage(bitmap, 0, 0, size.w, size.h);
+          painted.set(c, key);
+          c.dataset.picture = 'drawn';
+        } finally {
+          bitmap.close();
+        }
+      });
+      decoding = step.catch(() => undefined);
+      return step;
+    });
+  }
+
+  /** Paints every canvas of these holders whose size or file changed; resolves once all are done. */
+  function paintHolders(ids: Iterable<string>): Promise<void> {
+    const list: HTMLCanvasElement[] = [];
+    for (const id of ids) {
+      const holder = doc.getElementById(id);
+      if (holder) list.push(...canvasesOf(holder));
+    }
+    if (!canPaint || list.length === 0) return Promise.resolve();
+    const sizes = boxes(list);
+    return Promise.all(list.map((c) => paint(c, sizes.get(c)!).catch(() => undefined))).then(() => undefined);
+  }
+
+  const holderOf = (c: Element) => [...live].find((id) => doc.getElementById(id)?.contains(c));
+
+  // A choice swaps a file: a painted picture shows the new one, the old is let go.
+  const Observer = win?.MutationObserver;
+  if (Observer) {
+    new Observer((records) => {
+      const changed = new Set<HTMLCanvasElement>();
+      for (const r of records) if (r.target instanceof HTMLCanvasElement) changed.add(r.target);
+      const inLive = [...changed].filter((c) => holderOf(c) !== undefined);
+      for (const c of changed) {
+        if (c.dataset.picture === 'waiting' && bytes.has(c.dataset.src ?? '')) c.dataset.picture = 'fetched';
+      }
+      if (!canPaint || inLive.length === 0) return;
+      const sizes = boxes(inLive);
+      for (const c of inLive) void paint(c, sizes.get(c)!).catch(() => undefined);
+    }).observe(root, { subtree: true, attributes: true, attributeFilter: ['data-src'] });
+  }
 
   return {
     background(box, file) {
-      backgrounds.set(box, file);
+      const c = doc.createElement('canvas');
+      c.className = 'backdrop';
+      c.width = 0;
+      c.height = 0;
+      canvasPicture(c, file);
+      box.insertBefore(c, box.firstChild);
+    },
+    cssBackground(box, file) {
+      cssBackgrounds.set(box, file);
     },
     letIn(holders, files = []) {
-      const waits: Array<Promise<void>> = [];
-      const detached = (file: string, priority = 'auto') => {
-        const img = doc.createElement('img');
-        img.setAttribute('fetchpriority', priority);
-        img.src = url(file);
-        waits.push(settled(img));
-      };
+      const waits: Array<Promise<unknown>> = [];
       for (const id of holders) {
         const holder = doc.getElementById(id);
         if (!holder) continue;
-        // The scene's own picture first: it is the most of what the child sees.
-        for (const [box, file] of backgrounds) {
+        for (const [box, file] of cssBackgrounds) {
           if (!holder.contains(box)) continue;
-          backgrounds.delete(box);
+          cssBackgrounds.delete(box);
           box.style.backgroundImage = `url("${url(file)}")`;
-          // The box's background shares the fetch of this copy, ahead of the rest.
-          detached(file, 'high');
+        }
+        // The scene's own picture first: it is the most of what the child sees.
+        const list = canvasesOf(holder).sort((a, b) => Number(b.classList.contains('backdrop')) - Number(a.classList.contains('backdrop')));
+        for (const c of list) {
+          waits.push(fetchBytes(c.dataset.src ?? '', c.classList.contains('backdrop') ? 'high' : 'auto'));
+          if (c.dataset.picture === 'waiting') c.dataset.picture = 'fetched';
         }
         for (const img of holder.querySelectorAll('img')) {
           img.removeAttribute('srcset');
           waits.push(settled(img));
         }
+        // Overlays are over every screen: painted as soon as they are in.
+        if (!holder.classList.contains('screen')) live.add(id);
       }
-      for (const f of files) detached(f);
-      return Promise.all(waits).then(() => undefined);
+      for (const f of files) waits.push(fetchBytes(url(f)));
+      return Promise.all(waits)
+        .then(() => paintHolders(holders.filter((id) => live.has(id))))
+        .then(() => undefined);
+    },
+    shown(screen) {
+      for (const id of [...live]) {
+        const holder = doc.getElementById(id);
+        if (id === screen || !holder?.classList.contains('screen') || !visited.has(id)) continue;
+        live.delete(id);
+        canvasesOf(holder).forEach(release);
+      }
+      visited.add(screen);
+      live.add(screen);
+      void paintHolders([screen]);
+    },
+    relayout() {
+      void paintHolders(live);
     },
   };
 }

@@ -4,9 +4,8 @@
 
 import { BLOW_FADE, BLOW_FADE_TIMING, TABLES, type KeyframeTable } from './animations';
 import type { SpriteTiming } from './catalogue/types';
-import { IMG } from './paths';
-import { make, picture } from './make';
-import { lazyPicture } from './pictures';
+import { canvas, make } from './make';
+import { canvasPicture, fileOf, setFile } from './pictures';
 
 export interface SpriteState {
   name: string;
@@ -86,11 +85,11 @@ export function keyframesCss(tables: Iterable<KeyframeTable> = TABLES.values()):
 export const BLOW_ANIMATION = `${BLOW_FADE.name} ${BLOW_FADE_TIMING.duration}s ${BLOW_FADE_TIMING.easing} infinite`;
 
 /** Builds the window and strip picture of a sprite box, resting at `offset`. */
-export function buildStrip(box: HTMLElement, file: string, offset: number, sprite: SpriteTiming): HTMLImageElement {
+export function buildStrip(box: HTMLElement, file: string, offset: number, sprite: SpriteTiming): HTMLCanvasElement {
   box.classList.add('sprite');
   box.dataset.frames = String(sprite.frames);
   const win = make(box, 'div', 'stripWindow');
-  const img = lazyPicture(picture(win, 'strip'), file);
+  const img = canvasPicture(canvas(win, 'strip'), file);
   win.style.transform = windowTransform(offset);
   img.style.transform = stripTransform(offset);
   if (sprite.duration !== undefined) {
@@ -103,7 +102,7 @@ export function buildStrip(box: HTMLElement, file: string, offset: number, sprit
 }
 
 interface Entry {
-  readonly img: HTMLImageElement;
+  readonly img: HTMLCanvasElement;
   readonly win: HTMLElement;
   readonly state: SpriteState;
 }
@@ -116,13 +115,13 @@ export function makeSprites(lookup: (id: string) => HTMLElement): Sprites {
     if (!e) {
       const box = lookup(id);
       const win = box.querySelector<HTMLElement>(':scope > .stripWindow');
-      const img = win?.querySelector<HTMLImageElement>(':scope > img.strip');
+      const img = win?.querySelector<HTMLCanvasElement>(':scope > canvas.strip');
       if (!win || !img) throw new Error(`${id} is not a sprite`);
       const offset = Number(box.dataset.offset ?? 100);
       e = {
         img,
         win,
-        state: { name: '', playState: 'running', restOffset: offset, strip: img.getAttribute('src')!.slice(IMG.length) },
+        state: { name: '', playState: 'running', restOffset: offset, strip: fileOf(img) },
       };
       entries.set(id, e);
     }
@@ -167,7 +166,7 @@ export function makeSprites(lookup: (id: string) => HTMLElement): Sprites {
     setStrip(id, file) {
       const e = entry(id);
       e.state.strip = file;
-      e.img.src = IMG + file;
+      setFile(e.img, file);
     },
     spriteState: (id) => ({ ...entry(id).state }),
   };
