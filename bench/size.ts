@@ -79,6 +79,7 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
             if (overlay && !overlayScreens[overlay]!.includes(id)) continue;
             // Its own address: a picture not let in yet still shows its stand-in.
             if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
+            if (el instanceof HTMLCanvasElement && el.dataset.src) urls.add(new URL(el.dataset.src, document.baseURI).href);
             for (const pseudo of [null, '::before', '::after']) {
               const bg = getComputedStyle(el, pseudo).backgroundImage;
               for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(m[1]!, document.baseURI).href);
