@@ -118,8 +118,8 @@ test.describe('a tablet sees the whole of every scene', () => {
         // The band above the scene is the scene's own picture going on, not the black of the screen.
         const above = await page.evaluate(() => {
           const zc = document.getElementById('zc4')!;
-          const fill = zc.querySelector<HTMLElement>(':scope > .fillAbove')!;
-          return { top: zc.getBoundingClientRect().top, fill: fill.getBoundingClientRect().height, image: getComputedStyle(fill).backgroundImage };
+          const fill = zc.querySelector<HTMLCanvasElement>(':scope > .fillAbove')!;
+          return { top: zc.getBoundingClientRect().top, fill: fill.getBoundingClientRect().height, image: fill.dataset.picture === 'drawn' ? fill.dataset.src : '' };
         });
         expect(above.top).toBeGreaterThan(20);
         expect(above.fill).toBeCloseTo(above.top, 0);

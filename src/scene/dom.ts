@@ -16,8 +16,8 @@ const pct = (v: number | undefined) => (v === undefined ? '' : `${v}%`);
  * Where a tablet shows more height than the scene has, the scene's top edge goes
  * on upward: its own first rows of `file`, stretched, over the box's top.
  */
-function fillAbove(box: HTMLElement, file: string, pictures: Pictures): void {
-  pictures.background(div(box, 'fillAbove'), file);
+function fillAbove(box: HTMLElement, file: string): void {
+  canvasPicture(canvas(box, 'fillAbove'), file);
 }
 
 /** One scene element from its table row; every one of them is an `el`, reached by "all input". */
@@ -48,7 +48,7 @@ function buildElement(entry: ElementEntry, parent: HTMLElement, pictures: Pictur
       picture(e, entry.picture, `picture fit-contain anchor-${fit.anchor}`);
     }
     // A world panel's half spans the scene's height: it goes on above it, and slides with it.
-    if (entry.parent && parent.classList.contains('pair')) fillAbove(e, entry.picture, pictures);
+    if (entry.parent && parent.classList.contains('pair')) fillAbove(e, entry.picture);
   }
   if (entry.start === 'hidden' || entry.start === 'notDisplayed') e.classList.add('is-hidden');
   if (entry.start === 'transparent') e.style.opacity = '0';
@@ -105,7 +105,7 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
     const viewport = div(section, 'zoomViewport', frame.viewport);
     const container = div(viewport, 'zoomContainer', frame.container);
     pictures.background(container, frame.background);
-    if (pageOf(screen)) fillAbove(container, frame.background, pictures);
+    if (pageOf(screen)) fillAbove(container, frame.background);
     for (const entry of CATALOGUE[screen]) {
       const parent = entry.parent ? doc.getElementById(entry.parent)! : container;
       buildElement(entry, parent, pictures);

@@ -71,6 +71,9 @@ export interface Pictures {
   relayout(): void;
 }
 
+/** How a picture fills its box: width-fit, the object-fits, or the band a scene goes on with above its top. */
+export type Fit = 'width' | 'contain' | 'cover' | 'fill' | 'band';
+
 interface Size {
   readonly w: number;
   readonly h: number;
@@ -81,10 +84,15 @@ interface Size {
  * width-fit pictures the box's width, the rest by their object-fit. Never more
  * than the file has: a larger canvas would show nothing sharper.
  */
-export function paintedSize(fit: 'width' | 'contain' | 'cover' | 'fill', box: Size, natural: Size, ratio: number): Size {
+export function paintedSize(fit: Fit, box: Size, natural: Size, ratio: number): Size {
   const w = box.w * ratio;
   const h = box.h * ratio;
   let scale: number;
+  // The band: the picture's first hundredth of rows, at the box's width; stretched to its height by the page.
+  if (fit === 'band') {
+    const bw = Math.max(1, Math.round(Math.min(w, natural.w)));
+    return { w: bw, h: Math.max(1, Math.ceil((natural.h / 100) * (bw / natural.w))) };
+  }
   if (fit === 'fill') return { w: Math.max(1, Math.round(Math.min(w, natural.w))), h: Math.max(1, Math.round(Math.min(h, natural.h))) };
   if (fit === 'width') scale = w / natural.w;
   else if (fit === 'contain') scale = Math.min(w / natural.w, h / natural.h);
@@ -135,7 +143,8 @@ export function makePictures(root: HTMLElement): Pictures {
 
   const canvasesOf = (holder: Element) => Array.from(holder.querySelectorAll<HTMLCanvasElement>('canvas[data-src]'));
 
-  function fitOf(c: HTMLCanvasElement): 'width' | 'contain' | 'cover' | 'fill' {
+  function fitOf(c: HTMLCanvasElement): Fit {
+    if (c.classList.contains('fillAbove')) return 'band';
     if (c.classList.contains('strip') || c.classList.contains('fit-width')) return 'width';
     const f = win?.getComputedStyle(c).objectFit;
     return f === 'contain' || f === 'cover' ? f : 'fill';
@@ -200,12 +209,13 @@ export function makePictures(root: HTMLElement): Pictures {
           c.width = size.w;
           c.height = size.h;
           // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
-          c.style.aspectRatio = `${bitmap.width} / ${bitmap.height}`;
+          if (fit !== 'band') c.style.aspectRatio = `${bitmap.width} / ${bitmap.height}`;
           const g2d = c.getContext('2d');
           if (!g2d) return;
           g2d.imageSmoothingEnabled = true;
           g2d.imageSmoothingQuality = 'high';
-          g2d.drawImage(bitmap, 0, 0, size.w, size.h);
+          if (fit === 'band') g2d.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height / 100, 0, 0, size.w, size.h);
+          else g2d.drawImage(bitmap, 0, 0, size.w, size.h);
           painted.set(c, key);
           c.dataset.picture = 'drawn';
         } finally {
