@@ -250,7 +250,11 @@ test.describe('the world halves', () => {
       await openBook(page, { fakeTime: true });
       await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
       await page.evaluate(() => (window as unknown as Handle).book.book.screens.change('page4'));
-      await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn'));
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn') &&
+          [...document.querySelectorAll<HTMLImageElement>('#page4 img')].every((i) => i.complete && i.naturalWidth > 0),
+      );
       const join = { x: W / 2 - 3, y: 0, width: 6, height: H - 50 };
       for (const pair of 'abcdef') {
         // The pair alone, at rest, over a plain fill: whatever of the fill shows at the join is a gap.
