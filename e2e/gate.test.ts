@@ -5,6 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { CREDITS } from '../src/shell/credits-content';
+import { GATE } from '../src/shell/gate';
 import { FADE, holdTime, letTimeFlow, toChoiceScreen } from './faults-reading';
 import { answerGate } from './gate-driver';
 import { activeScreen, expect, openBook, test } from './harness';
@@ -53,7 +54,13 @@ test.describe('the grown-up gate', () => {
         await openGate(page, way);
         await expect(page.locator('#gateCard')).toHaveAttribute('lang', lang);
         await answerGate(page, false);
-        await page.clock.runFor(FADE);
+        // The card says, in the reader's language, that it was not right, then closes.
+        await expect(page.locator('#gateWrong')).toBeVisible();
+        await expect(page.locator('#gateWrong')).toHaveText(lang === 'he' ? /^זה לא המספר הנכון/ : /^That was not the right number/);
+        await expect(page.locator('#gateKeys')).toBeHidden();
+        await page.clock.runFor(GATE.wrongMs - 100);
+        expect(await gateShown(page)).toBe(true);
+        await page.clock.runFor(100 + FADE);
         expect(await gateShown(page)).toBe(false);
 
         await openGate(page, way);

@@ -22,16 +22,21 @@ describe('credits overlay', () => {
       'creditsConcept',
       'creditsSite',
       'creditsFunding',
+      'creditsVoices',
       'creditsNotice',
       'creditsClose',
     ]);
     expect(texts('.creditsAuthor')).toEqual([`by ${CREDITS.author}`]);
     expect(texts('.creditsRole').map((t) => t!.split(' ').slice(0, 2).join(' '))).toEqual(['Illustrated by', 'Narrated by', 'Music by', 'Code by']);
-    expect(texts('.creditsTableRole')).toEqual(['Animation', 'Hebrew Translation', 'Narration (Hebrew)', 'Voiceover Recording', 'Sound FX']);
+    expect(texts('.creditsTableRole')).toEqual(['Animation', 'Hebrew Translation', 'Narration (English)', 'Narration (Hebrew)', 'Voiceover Recording', 'Sound FX']);
+    // the voices as they were made: Festival speaks English, eSpeak NG Hebrew, each with its notice
+    expect(texts('.creditsRole')[1]).toMatch(/Festival.*English.*eSpeak NG.*Hebrew/);
+    const voices = texts('.creditsVoices')[0]!;
+    for (const notice of ['Centre for Speech Technology Research, University of Edinburgh', 'Carnegie Mellon University', 'Nagoya Institute of Technology', 'Jonathan Duddington', 'GNU General Public License']) expect(voices).toContain(notice);
     expect(overlay().querySelectorAll('.creditsTableNames')[0]!.querySelectorAll('br')).toHaveLength(1); // two animators
     expect(texts('.creditsConcept')[0]).toMatch(/^Concept by /);
     expect(texts('#creditsLink')).toEqual([CREDITS.siteLabel]);
-    for (const c of ['creditsTable', 'creditsFunding', 'creditsNotice']) expect(body.querySelector(`.${c}`)!.classList).toContain('small');
+    for (const c of ['creditsTable', 'creditsFunding', 'creditsVoices', 'creditsNotice']) expect(body.querySelector(`.${c}`)!.classList).toContain('small');
     expect(overlay().querySelector('#creditsHeader img')!.getAttribute('src')).toBe('img/creditsHeader.png');
     expect(overlay().querySelector('#creditsClose img')!.getAttribute('src')).toBe('img/home-icon.png');
   });

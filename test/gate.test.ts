@@ -16,7 +16,7 @@ import { atChoiceScreen } from './story.fixtures';
 const SITE = { url: encodeURI(CREDITS.siteUrl), target: '_system', options: 'location=no' };
 const Q = { code: [7, 2, 9, 4], keys: [3, 7, 0, 9, 5, 2, 8, 4, 1, 6] } as const;
 const slot = (d: number) => Q.keys.indexOf(d as never);
-const OPEN: GateState = { open: true, showing: 1, question: Q, entered: 0, from: 'moreAppsButtonTarget' };
+const OPEN: GateState = { open: true, showing: 1, question: Q, entered: 0, wrong: false, from: 'moreAppsButtonTarget' };
 
 describe('the question', () => {
   it('draws a code of four different digits and a keypad of all ten from the given source', () => {
@@ -53,8 +53,12 @@ describe('the gate, step by step', () => {
     ['first digit right', at(0), { type: 'press', slot: slot(7) }, at(1), ['progress']],
     ['third digit right', at(2), { type: 'press', slot: slot(9) }, at(3), ['progress']],
     ['last digit right', at(3), { type: 'press', slot: slot(4) }, closed, ['openSite', 'close']],
-    ['first digit wrong', at(0), { type: 'press', slot: slot(2) }, closed, ['close']],
-    ['a digit again', at(1), { type: 'press', slot: slot(7) }, closed, ['close']],
+    ['first digit wrong: the card says so, still open', at(0), { type: 'press', slot: slot(2) }, { ...at(0), wrong: true }, ['wrong']],
+    ['a digit again', at(1), { type: 'press', slot: slot(7) }, { ...at(1), wrong: true }, ['wrong']],
+    ['any key after a wrong one', { ...at(1), wrong: true }, { type: 'press', slot: slot(5) }, { ...at(1), wrong: true }, []],
+    ['the right key after a wrong one', { ...at(1), wrong: true }, { type: 'press', slot: slot(2) }, { ...at(1), wrong: true }, []],
+    ['the wrong answer seen', { ...at(1), wrong: true }, { type: 'wrongSeen', showing: 1 }, closed, ['close']],
+    ["an earlier showing's wrong answer seen", { ...at(1), showing: 2 }, { type: 'wrongSeen', showing: 1 }, { ...at(1), showing: 2 }, []],
     ['no such key', at(1), { type: 'press', slot: 10 }, at(1), []],
     ['cancelled', at(3), { type: 'cancel' }, closed, ['close']],
     ['its own timeout', at(1), { type: 'timeout', showing: 1 }, closed, ['close']],
@@ -147,12 +151,19 @@ describe('in front of the ways out', () => {
   });
 
   const closers: Array<[string, (b: FakeBook) => void]> = [
-    ['a wrong first digit', (b) => tapDigits(b, [wrongDigit(b)])],
     [
-      'a wrong last digit',
+      'a wrong first digit, once the card has said so',
+      (b) => {
+        tapDigits(b, [wrongDigit(b)]);
+        b.clock.advance(GATE.wrongMs);
+      },
+    ],
+    [
+      'a wrong last digit, once the card has said so',
       (b) => {
         tapDigits(b, b.book.state.gate.question!.code.slice(0, 3));
         tapDigits(b, [wrongDigit(b)]);
+        b.clock.advance(GATE.wrongMs);
       },
     ],
     ['the close button', (b) => b.tap(GATE_CLOSE)],
@@ -185,6 +196,35 @@ describe('in front of the ways out', () => {
     expect(toggles.filter((id) => id === 'readToMeButtonTarget').length).toBeGreaterThanOrEqual(1);
     // Taps land where they did before the gate.
     expect(b.tap(from === 'credits' ? 'creditsClose' : 'girlButtonTarget')).toBe(true);
+  });
+
+  it.each([
+    ['en', 'englishButtonTarget', 'That was not the right number. Back to the book!'],
+    ['he', 'hebrewButtonTarget', 'זה לא המספר הנכון. חוזרים לספר!'],
+  ] as const)('a wrong digit is answered in the reader\'s language (%s) for a little over a second, then the gate closes', (lang, button, words) => {
+    const b = atChoiceScreen();
+    b.tap(button);
+    b.tap('moreAppsButtonTarget');
+    const card = document.getElementById('gateCard')!;
+    expect(document.getElementById('gateWrong')!.textContent).toBe('');
+    tapDigits(b, [wrongDigit(b)]);
+    expect(document.getElementById('gateWrong')!.textContent).toBe(words);
+    expect(card.classList).toContain('is-wrong');
+    expect(card.getAttribute('lang')).toBe(lang);
+    // Still one try: the right code now opens nothing.
+    tapDigits(b, b.book.state.gate.question!.code);
+    b.clock.advance(GATE.wrongMs - 1);
+    expect(b.book.state.gate.open).toBe(true);
+    b.clock.advance(1);
+    expect(b.book.state.gate.open).toBe(false);
+    expect(b.opened).toEqual([]);
+    expect(GATE.wrongMs).toBeGreaterThanOrEqual(900);
+    expect(GATE.wrongMs).toBeLessThanOrEqual(1500);
+    // The next showing starts with no word of the last one.
+    b.clock.advance(FADE_MS);
+    b.tap('moreAppsButtonTarget');
+    expect(document.getElementById('gateWrong')!.textContent).toBe('');
+    expect(card.classList).not.toContain('is-wrong');
   });
 
   it("closes 30 s after its showing on the book clock; an earlier showing's timer leaves a later one open", () => {

@@ -1,6 +1,8 @@
 // What the credits overlay says. Every line is true of how this book was made:
-// the pictures and the music are made by code in this repository, the voices
-// are eSpeak NG's, and the fonts are openly licensed.
+// the pictures and the music are made by code in this repository, the English
+// voice is Festival's with the CMU ARCTIC "slt" HTS voice, the Hebrew voice and
+// the spoken choice words eSpeak NG's, and the fonts are openly licensed. The
+// attributions are the copyright notices those licences ask to keep.
 
 export interface CreditsContent {
   readonly author: string;
@@ -11,6 +13,8 @@ export interface CreditsContent {
   readonly siteUrl: string;
   readonly siteLabel: string;
   readonly funding: string;
+  /** The speech engines and voices, each with the notice its licence asks for. */
+  readonly attributions: readonly string[];
   readonly notice: string;
 }
 
@@ -20,15 +24,16 @@ export const CREDITS: CreditsContent = {
   author: TEAM,
   roles: [
     { role: 'Illustrated by', name: `${TEAM}, drawn in code` },
-    { role: 'Narrated by', name: 'eSpeak NG speech synthesis' },
+    { role: 'Narrated by', name: 'the Festival Speech Synthesis System (English) and eSpeak NG (Hebrew)' },
     { role: 'Music by', name: `${TEAM}, synthesised in code` },
     { role: 'Code by', name: TEAM },
   ],
   table: [
     { role: 'Animation', names: [TEAM, 'CSS animations in your browser'] },
     { role: 'Hebrew Translation', names: [TEAM] },
+    { role: 'Narration (English)', names: ['Festival, with the CMU ARCTIC “slt” HTS voice'] },
     { role: 'Narration (Hebrew)', names: ['eSpeak NG, Hebrew voice'] },
-    { role: 'Voiceover Recording', names: ['eSpeak NG, encoded with LAME'] },
+    { role: 'Voiceover Recording', names: ['Festival and eSpeak NG, encoded with LAME'] },
     { role: 'Sound FX', names: [`${TEAM}, synthesised in code`] },
   ],
   conceptBy: [TEAM, 'the shofar of Rosh Hashanah'],
@@ -36,5 +41,10 @@ export const CREDITS: CreditsContent = {
   siteUrl: 'https://example.org/',
   siteLabel: 'example.org',
   funding: 'This book is made without outside funding. Fonts: ABeeZee and Varela Round, under the SIL Open Font License 1.1.',
+  attributions: [
+    'Festival Speech Synthesis System: Copyright (C) 1996–2017 Centre for Speech Technology Research, University of Edinburgh, UK.',
+    'CMU ARCTIC “slt” HTS voice: Copyright (C) 2003 Carnegie Mellon University, Language Technologies Institute; HTS: Copyright (C) 2001–2010 Nagoya Institute of Technology, Department of Computer Science.',
+    'eSpeak NG: Copyright (C) 2005–2014 Jonathan Duddington, 2013–2016 Reece H. Dunn and contributors; free software under the GNU General Public License, version 3 or later.',
+  ],
   notice: `© 2026 ${TEAM}. All rights reserved.`,
 };

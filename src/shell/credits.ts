@@ -51,6 +51,7 @@ export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS)
   link.setAttribute('role', 'link');
 
   add(body, 'p', 'creditsFunding small', c.funding);
+  lines(add(body, 'p', 'creditsVoices small'), c.attributions);
   add(body, 'p', 'creditsNotice small', c.notice);
 
   const close = add(body, 'div', 'creditsClose');

@@ -17,9 +17,9 @@ export const GATE_CLOSE = 'gateClose';
 /** The keypad's keys by slot; which digit each shows changes with every showing. */
 export const GATE_KEYS: readonly string[] = DIGITS.map((k) => `gateKey${k}`);
 
-export const GATE_TEXT: Readonly<Record<Lang, { readonly title: string; readonly ask: string; readonly close: string; readonly keys: string }>> = {
-  en: { title: 'For grown-ups', ask: 'To visit our web site, tap the numbers:', close: 'Back to the book', keys: 'Numbers' },
-  he: { title: 'למבוגרים', ask: 'כדי לבקר באתר שלנו, הקישו על המספרים:', close: 'חזרה לספר', keys: 'מספרים' },
+export const GATE_TEXT: Readonly<Record<Lang, { readonly title: string; readonly ask: string; readonly close: string; readonly keys: string; readonly wrong: string }>> = {
+  en: { title: 'For grown-ups', ask: 'To visit our web site, tap the numbers:', close: 'Back to the book', keys: 'Numbers', wrong: 'That was not the right number. Back to the book!' },
+  he: { title: 'למבוגרים', ask: 'כדי לבקר באתר שלנו, הקישו על המספרים:', close: 'חזרה לספר', keys: 'מספרים', wrong: 'זה לא המספר הנכון. חוזרים לספר!' },
 };
 
 const add = (parent: HTMLElement, className: string, id?: string, tag: 'div' | 'p' = 'div') => make(parent, tag, className, id);
@@ -46,6 +46,9 @@ export function renderGate(overlay: HTMLElement): void {
   const dots = add(card, 'gateDots', 'gateDots');
   dots.setAttribute('aria-hidden', 'true');
   for (let k = 0; k < GATE.codeLength; k++) add(dots, 'gateDot');
+  // Said aloud by a screen reader as it comes.
+  const wrong = add(card, 'gateWrong', 'gateWrong', 'p');
+  wrong.setAttribute('role', 'alert');
   const keys = add(card, 'gateKeys', 'gateKeys');
   keys.setAttribute('role', 'group');
   for (const id of GATE_KEYS) {
@@ -68,6 +71,8 @@ function showQuestion(book: Book): void {
   scene.el('gateTitle').textContent = text.title;
   scene.el('gateAsk').textContent = text.ask;
   scene.el('gateWords').textContent = codeWords(q, lang);
+  scene.el('gateWrong').textContent = '';
+  scene.el(GATE_CARD).classList.remove('is-wrong');
   scene.el(GATE_CLOSE).setAttribute('aria-label', text.close);
   scene.el('gateKeys').setAttribute('aria-label', text.keys);
   GATE_KEYS.forEach((id, slot) => {
@@ -108,6 +113,13 @@ function dispatch(book: Book, event: GateEvent): void {
       case 'progress':
         showProgress(book);
         break;
+      case 'wrong': {
+        scene.el('gateWrong').textContent = GATE_TEXT[langOf(book)].wrong;
+        scene.el(GATE_CARD).classList.add('is-wrong');
+        const showing = next.showing;
+        platform.clock.after(GATE.wrongMs, () => dispatch(book, { type: 'wrongSeen', showing }));
+        break;
+      }
       case 'openSite':
         openMakerSite(book);
         break;

@@ -18,6 +18,8 @@ export const GATE = {
   codeLength: 4,
   /** No answer in this long closes the gate, ms on the book clock. */
   timeoutMs: 30_000,
+  /** A wrong digit is answered for this long before the gate closes, ms. */
+  wrongMs: 1200,
 } as const;
 
 /** The number words, digit by digit; Hebrew counts in the feminine forms. */
@@ -40,20 +42,24 @@ export interface GateState {
   readonly question: GateQuestion | null;
   /** Digits of the code tapped right so far. */
   readonly entered: number;
+  /** A wrong digit was tapped: the card says so, takes no more digits, and closes. */
+  readonly wrong: boolean;
   /** Id of the way out that asked: the focus goes back to it when the gate closes. */
   readonly from: string | null;
 }
 
-export const GATE_CLOSED: GateState = { open: false, showing: 0, question: null, entered: 0, from: null };
+export const GATE_CLOSED: GateState = { open: false, showing: 0, question: null, entered: 0, wrong: false, from: null };
 
 export type GateEvent =
   | { readonly type: 'ask'; readonly question: GateQuestion; readonly from: string }
   | { readonly type: 'press'; readonly slot: number }
   | { readonly type: 'cancel' }
-  | { readonly type: 'timeout'; readonly showing: number };
+  | { readonly type: 'timeout'; readonly showing: number }
+  /** The wrong digit's answer has been seen long enough. */
+  | { readonly type: 'wrongSeen'; readonly showing: number };
 
 /** In the order they are to be carried out: the site opens before the gate goes. */
-export type GateEffect = 'show' | 'progress' | 'openSite' | 'close';
+export type GateEffect = 'show' | 'progress' | 'wrong' | 'openSite' | 'close';
 
 export interface GateStep {
   readonly state: GateState;
@@ -84,23 +90,23 @@ export function codeWords(q: GateQuestion, lang: Lang): string {
 }
 
 function closed(s: GateState): GateState {
-  return { ...s, open: false, question: null, entered: 0 };
+  return { ...s, open: false, question: null, entered: 0, wrong: false };
 }
 
 /** One event of the gate. */
 export function gateStep(s: GateState, e: GateEvent): GateStep {
   if (e.type === 'ask') {
     if (s.open) return { state: s, effects: NONE };
-    return { state: { open: true, showing: s.showing + 1, question: e.question, entered: 0, from: e.from }, effects: ['show'] };
+    return { state: { open: true, showing: s.showing + 1, question: e.question, entered: 0, wrong: false, from: e.from }, effects: ['show'] };
   }
   // Taps during the fade-out of a closed gate, and stale timers, change nothing.
   if (!s.open || !s.question) return { state: s, effects: NONE };
   switch (e.type) {
     case 'press': {
       const digit = s.question.keys[e.slot];
-      if (digit === undefined) return { state: s, effects: NONE };
-      // One try: the first wrong digit ends the showing.
-      if (digit !== s.question.code[s.entered]) return { state: closed(s), effects: ['close'] };
+      if (digit === undefined || s.wrong) return { state: s, effects: NONE };
+      // One try: the first wrong digit ends the showing, once the card has said so.
+      if (digit !== s.question.code[s.entered]) return { state: { ...s, wrong: true }, effects: ['wrong'] };
       const entered = s.entered + 1;
       if (entered === s.question.code.length) return { state: closed(s), effects: ['openSite', 'close'] };
       return { state: { ...s, entered }, effects: ['progress'] };
@@ -108,6 +114,7 @@ export function gateStep(s: GateState, e: GateEvent): GateStep {
     case 'cancel':
       return { state: closed(s), effects: ['close'] };
     case 'timeout':
+    case 'wrongSeen':
       return e.showing === s.showing ? { state: closed(s), effects: ['close'] } : { state: s, effects: NONE };
   }
 }
