@@ -69,11 +69,12 @@ export const bear: Creature = {
       if (p.zzz) o.push(zzz(-6, 64, 6, sw));
       return o.join('');
     }
-    o.push(leg(-31, 74, -32, 93, 9, far(BR.body), sw, far(BR.body)), leg(1, 74, 1, 93, 9, far(BR.body), sw, far(BR.body)));
-    o.push(ellipse(-34, 66, 3.6, 3.2, ink(sw, BR.body)));
-    o.push(leg(-17, 76, -17, 95, 10, BR.body, sw, BR.body), leg(15, 76, 17 + p.arms * 5, 95 - p.arms * 4, 10, BR.body, sw, BR.body));
-    o.push(fluff([[-8, 68, 27, 15], [6, 60, 12, 10]], BR.body, sw), ellipse(-6, 76, 16, 5, { fill: BR.light, opacity: 0.6 }));
-    o.push(bearHead(24, 62 - s * 6, p.tilt * 0.6 - s * 10, p, sw));
+    // the body stands high on its legs, so each of the four shows below it
+    o.push(leg(-31, 68, -32, 93, 9, far(BR.body), sw, far(BR.body)), leg(1, 68, 1, 93, 9, far(BR.body), sw, far(BR.body)));
+    o.push(ellipse(-34, 60, 3.6, 3.2, ink(sw, BR.body)));
+    o.push(leg(-17, 70, -17, 95, 10, BR.body, sw, BR.body), leg(15, 70, 17 + p.arms * 5, 95 - p.arms * 4, 10, BR.body, sw, BR.body));
+    o.push(fluff([[-8, 62, 27, 14], [6, 54, 12, 10]], BR.body, sw), ellipse(-6, 69, 16, 4.5, { fill: BR.light, opacity: 0.6 }));
+    o.push(bearHead(24, 57 - s * 6, p.tilt * 0.6 - s * 10, p, sw));
     return o.join('');
   },
 };
