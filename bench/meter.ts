@@ -17,8 +17,7 @@ const BLOW_MS = 60_000;
 
 type Book = {
   screens: { change(s: string): void };
-  state: { prompt: { serial: number } };
-  prompt: { dispatch(e: object): void };
+  prompt: { dispatch(e: object): void; state(): { serial: number } };
   scene: { setMeter(page: number, progress: number, perMs: number): void };
 };
 
@@ -29,7 +28,7 @@ async function main(): Promise<void> {
       const book = (window as unknown as { book: { book: Book } }).book.book;
       book.screens.change('page1');
       book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
-      book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
+      book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       book.scene.setMeter(1, 0.3, 0);
     });
 

@@ -11,10 +11,11 @@ export type Build = 'android' | 'ios';
 export type W = {
   book: {
     book: {
-      state: { curFrame: number; prompt: { phase: string; page: number | null; at: number } };
+      reading: { state(): { curFrame: number } };
       platform: { clock: { now(): number } };
       screens: { change(s: string): void };
-      prompt: { listen(fn: (s: { phase: string; page: number | null }) => void): void };
+      enter(page: number, narrationDelay: number): void;
+      prompt: { listen(fn: (s: { phase: string; page: number | null }) => void): void; state(): { phase: string; page: number | null; at: number } };
     };
     monitor: { watch(fn: ((f: { rms: number }) => void) | null): void; listening(): boolean };
   };
@@ -51,7 +52,11 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
   for (const id of [...CHOICES, 'introDoor']) await page.locator(`#${id}`).click();
   await page.clock.runFor(500 + 3000 + FADE);
   if (n === 4) {
-    await page.evaluate(() => (window as unknown as W).book.book.screens.change('page4'));
+    await page.evaluate(() => {
+      const { book } = (window as unknown as W).book;
+      book.enter(4, 4000);
+      book.screens.change('page4');
+    });
     await page.clock.runFor(1000 + FADE);
   }
 }
@@ -59,12 +64,12 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
 /** Taps on to `frame`, the prompt's frame, and waits out the prompt's delay. */
 export async function toPrompt(page: Page, build: Build, n: number, frame: number): Promise<void> {
   const arrow = page.locator(`#next${suffix(n)}`);
-  while ((await page.evaluate(() => (window as unknown as W).book.book.state.curFrame)) < frame) await arrow.click();
+  while ((await page.evaluate(() => (window as unknown as W).book.book.reading.state().curFrame)) < frame) await arrow.click();
   await page.clock.runFor(2000 + 50);
   expect(await phase(page)).toBe('listening');
 }
 
-export const phase = (page: Page) => page.evaluate(() => (window as unknown as W).book.book.state.prompt.phase);
+export const phase = (page: Page) => page.evaluate(() => (window as unknown as W).book.book.prompt.state().phase);
 /** Waits, closely, for the breath to be heard. */
 export async function breathHeard(page: Page): Promise<void> {
   for (let k = 0; k < 200 && (await blowLog(page)).breathAt === null; k++) await page.waitForTimeout(25);

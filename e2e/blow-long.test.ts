@@ -24,7 +24,7 @@ for (const build of ['android', 'ios'] as const) {
     await toPrompt(page, build, 4, 4);
     expectOnTime(build, (await blowAndWake(page, 4)).log);
     await page.clock.runFor(8000 + FADE);
-    expect(await page.evaluate(() => (window as unknown as W).book.book.state.curFrame)).toBe(7);
+    expect(await page.evaluate(() => (window as unknown as W).book.book.reading.state().curFrame)).toBe(7);
     await toPrompt(page, build, 4, 11);
     // A new prompt's meter starts empty.
     expect(await meter(page, 4)).toBe(0);

@@ -12,7 +12,7 @@ export const suffix = (page: number) => (page === 1 ? '' : `-${page}`);
 export type Handle = {
   book: {
     book: {
-      state: { curFrame: number; readHebrew?: number };
+      reading: { state(): { curFrame: number } };
       screens: { active(): string | null };
     };
     bridge: { call(n: string, v: unknown): void };
@@ -24,7 +24,7 @@ export type Handle = {
 export const call = (page: Page, entry: string) =>
   page.evaluate((name) => (window as unknown as Handle).book.bridge.call(name, 0), entry);
 
-export const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+export const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
 
 /** Whether the active page's blow prompt is up. */
 export const promptUp = (page: Page) =>

@@ -51,7 +51,7 @@ type Handle = {
     book: {
       screens: { change(s: string): void };
       scene: { setText(id: string, text: string, lang?: { lang: string; dir: string }): void; show(t: unknown): void };
-      state: { curFrame: number };
+      reading: { state(): { curFrame: number } };
     };
     bridge: { call(name: string, value?: unknown): void };
   };

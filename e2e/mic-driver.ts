@@ -67,8 +67,7 @@ export type BookHandle = {
     book: {
       screens: { change(s: string): void };
       scene: { spriteState(id: string): { name: string } };
-      state: { i: number; prompt: { serial: number; phase: string; progress: number } };
-      prompt: { dispatch(e: object): void };
+      prompt: { dispatch(e: object): void; state(): { i: number; serial: number; phase: string; progress: number } };
       platform: { bridge: { exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void } };
     };
     audio: { active(): string[] };
@@ -89,7 +88,7 @@ export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'an
     book.screens.change('page1');
     // Scheduled and due at once: input blocked, shofar shown, the monitor sent "start".
     book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
-    book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
+    book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
   });
 }
 

@@ -15,7 +15,7 @@ function offlineFiles(): string[] {
   return ['img', 'assets/audio', 'fonts'].flatMap((folder) => filesUnder(DIST, folder));
 }
 
-type Handle = { book: { audio: { active(): string[] }; book: { state: { curFrame: number } } } };
+type Handle = { book: { audio: { active(): string[] }; book: { reading: { state(): { curFrame: number } } } } };
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.active());
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
 
@@ -101,7 +101,7 @@ test.describe('offline after one visit', () => {
       await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
       await page.clock.runFor(250 + clipLength(clip)! * 1000 + 60);
     }
-    expect(await page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame)).toBe(9);
+    expect(await page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame)).toBe(9);
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));
 
     // A file the build lacks fails online too (a picture not drawn yet); every other must come back.

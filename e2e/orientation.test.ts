@@ -21,7 +21,7 @@ async function leaveFullscreen(page: Page): Promise<void> {
 }
 
 test.describe('portrait', () => {
-  test('the turn-the-device picture covers everything and takes every tap, until the device is turned', async ({ page }) => {
+  test('the turn-the-device picture covers everything, takes every tap and holds the book still, until the device is turned', async ({ page }) => {
     await page.setViewportSize({ width: 600, height: 1280 });
     await openBook(page, { fakeTime: true });
     const cover = page.locator('#rotateDevice');
@@ -29,11 +29,20 @@ test.describe('portrait', () => {
     // the drawn picture, where the book's pictures are
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#rotateDevice img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
     const points = grid(600, 1280);
-    // over the splash at start-up
+    // over the splash at start-up, and the book waits for the child to see it
     expect(await topIds(page, points)).toEqual(['rotateDevice']);
+    await page.clock.runFor(5500 + 1000 + 400);
+    expect(await activeScreen(page)).toBe('intro');
 
+    // Turned: the start-up timeline goes on from where it stood.
+    await page.setViewportSize({ width: 1280, height: 600 });
+    await expect(cover).toBeHidden();
     await page.clock.runFor(5500 + 1000 + 400);
     expect(await activeScreen(page)).toBe('selectScreen');
+
+    // Upright again over the choice screen: every tap lands on the cover.
+    await page.setViewportSize({ width: 600, height: 1280 });
+    await expect(cover).toBeVisible();
     expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 600, height: 1280 });
     expect(await topIds(page, points)).toEqual(['rotateDevice']);
     const before = await state(page);
@@ -83,14 +92,14 @@ test.describe('full screen', () => {
 });
 
 test.describe('turning the device', () => {
-  type Book = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string): void } } };
+  type Book = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string): void } } };
   const CHOICES = ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'introDoor', 'creditsButtonTarget', 'moreAppsButtonTarget'];
   const rect = (page: Page, id: string) =>
     page.evaluate((i) => {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
     }, id);
-  const frame = (page: Page) => page.evaluate(() => (window as unknown as Book).book.book.state.curFrame);
+  const frame = (page: Page) => page.evaluate(() => (window as unknown as Book).book.book.reading.state().curFrame);
 
   /** The viewport of a W × H display: (H − 50) high (the choice screen's H), 19/9 as wide, centred. The resize event comes with the next frame. */
   async function laidOutFor(page: Page, viewport: string, W: number, H: number): Promise<void> {
@@ -118,8 +127,11 @@ test.describe('turning the device', () => {
   test('opened in portrait and turned, the book lays itself out for landscape, and keeps doing so', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(1000);
     await page.setViewportSize({ width: 780, height: 360 });
+    await expect(page.locator('#rotateDevice')).toBeHidden();
+    // Under the cover the book stood still: the start-up timeline runs once it is turned.
+    await page.clock.runFor(5500 + 1000 + 400);
     await choiceScreenFor(page, 780, 360);
 
     // Into the story and home again.

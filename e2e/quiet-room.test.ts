@@ -24,7 +24,7 @@ async function helped(page: Page, build: Build): Promise<void> {
   // Book time runs ahead of the microphone's real time: in steps, each heard before the next, as the room's noise is.
   const shownFor = await page.evaluate(() => {
     const { book } = (window as unknown as W).book;
-    return book.platform.clock.now() - book.state.prompt.at;
+    return book.platform.clock.now() - book.prompt.state().at;
   });
   for (let left = 15_000 - 100 - shownFor; left > 0; left -= 5000) {
     await page.clock.runFor(Math.min(left, 5000));

@@ -10,8 +10,8 @@ export const FADE = 400;
 const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
-type Handle = { book: { book: { state: { curFrame: number } } } };
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+type Handle = { book: { book: { reading: { state(): { curFrame: number } } } } };
+const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
 const promptUp = (page: Page, n: number) =>
   page.evaluate((id) => getComputedStyle(document.getElementById(id)!).zIndex === '200', `shofar${suffix(n)}`);
 

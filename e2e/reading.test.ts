@@ -45,7 +45,7 @@ const prompt = (page: Page, id: string) =>
     return `${s.opacity}/${s.zIndex}`;
   }, id);
 const curFrame = (page: Page) =>
-  page.evaluate(() => (window as unknown as { book: { book: { state: { curFrame: number } } } }).book.book.state.curFrame);
+  page.evaluate(() => (window as unknown as { book: { book: { reading: { state(): { curFrame: number } } } } }).book.book.reading.state().curFrame);
 
 /** The element a finger at the middle of `id` would reach. */
 const hit = (page: Page, id: string) =>

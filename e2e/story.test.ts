@@ -76,7 +76,7 @@ test.describe('into the story', () => {
     await page.locator('#introDoor').click();
     await page.clock.runFor(3500 + 400);
     for (let frame = 2; frame <= 9; frame++) await page.locator('#next').click();
-    expect(await page.evaluate(() => (window as unknown as { book: { book: { state: { curFrame: number } } } }).book.book.state.curFrame)).toBe(9);
+    expect(await page.evaluate(() => (window as unknown as { book: { book: { reading: { state(): { curFrame: number } } } } }).book.book.reading.state().curFrame)).toBe(9);
     await expect(page.locator('#lumo')).toBeVisible();
     await page.clock.runFor(1950);
     expect(await isHidden(page, 'next')).toBe(true);

@@ -10,8 +10,10 @@ type Handle = {
   book: {
     book: {
       screens: { change(s: string): void };
-      state: { shofar4Played: number; prompt: { serial: number } };
-      prompt: { dispatch(e: object): void };
+      state: { settings: object };
+      enter(page: number, delay: number): void;
+      next(page: number): void;
+      prompt: { dispatch(e: object): void; state(): { serial: number } };
     };
     bridge: { call(name: string, value: unknown): void };
     audio: { active(): string[] };
@@ -42,16 +44,28 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   await expect.poll(sounding('/intro.mp3')).toBe(true);
   await page.clock.runFor(5000 + 1000 + 400); // on to the choice screen
 
-  // The world's second blow, as the monitor would report it, and the greeting 8000 ms later.
+  // The world read to its second blow, each blow as the monitor would report it, and the greeting 8000 ms later.
+  const blowByLevels = () =>
+    page.evaluate(() => {
+      const { book, bridge } = (window as unknown as Handle).book;
+      book.prompt.dispatch({ type: 'schedule', page: 4, delay: 1e9, at: 0 });
+      book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
+      for (let k = 0; k < 751; k++) bridge.call('volumeGood', 1);
+      bridge.call('volumeLow', 0);
+    });
   await page.evaluate(() => {
-    const { book, bridge } = (window as unknown as Handle).book;
+    const { book } = (window as unknown as Handle).book;
+    book.state.settings = { ...book.state.settings, readtoMe: false };
+    book.enter(4, 0);
     book.screens.change('page4');
-    book.state.shofar4Played = 1;
-    book.prompt.dispatch({ type: 'schedule', page: 4, delay: 1e9, at: 0 });
-    book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
-    for (let k = 0; k < 751; k++) bridge.call('volumeGood', 1);
-    bridge.call('volumeLow', 0);
   });
+  await blowByLevels();
+  await page.clock.runFor(8000 + 100); // the world goes on at frame 7
+  await page.evaluate(() => {
+    const { book } = (window as unknown as Handle).book;
+    for (let k = 8; k <= 11; k++) book.next(4);
+  });
+  await blowByLevels();
   await page.clock.runFor(8000 + 100);
   await expect(page.locator('#shanaTova')).toBeVisible();
   await expect.poll(sounding('/shanaTovah.mp3')).toBe(true);

@@ -5,8 +5,10 @@ import type { Scene } from './scene/scene';
 import type { ScreenId } from './scene/structure';
 import type { Preloader } from './shell/preload';
 import type { Screens } from './shell/screens';
-import type { Prompt } from './shofar/prompt';
 import type { BookState } from './state';
+import type { ReadAlong } from './story/read-along';
+import type { Prompt, Reading } from './story/reading';
+import type { PageNumber } from './scene/structure';
 
 /** One running book: its platform, its values and the parts that act on them. */
 export interface Book {
@@ -16,8 +18,11 @@ export interface Book {
   readonly scene: Scene;
   readonly screens: Screens;
   readonly sound: Playback;
-  /** The blow prompt's machine. */
+  /** The reading: frames, arrows, narration, prompt, wake. */
+  readonly reading: Reading;
+  /** The blow prompt, a part of the reading. */
   readonly prompt: Prompt;
+  readonly readAlong: ReadAlong;
   /** Display area of the latest layout: the size the book has now. */
   area: Size;
   /** Fetches each screen's pictures and sounds ahead of it. */
@@ -26,7 +31,11 @@ export interface Book {
   layout(screen: ScreenId): void;
   /** Lays every screen laid out so far out again, for the display's size now; nothing that runs restarts. */
   relayout(): void;
-  /** The home sequence: a press of any home button, or the finale's own press. */
+  /** A press of the page's next arrow: a finger's, a key's, or the book's own. */
+  next(page: PageNumber): void;
+  /** Enters `page` at its first line; in read to me its narration follows after `narrationDelay` ms. */
+  enter(page: PageNumber, narrationDelay: number): void;
+  /** The home sequence: a press of any home button, the back button, or the finale's own press. */
   home(): void;
   /** Reports an error that must not stop the book. */
   fault(error: unknown): void;

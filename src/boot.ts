@@ -5,7 +5,7 @@ import type { Platform } from './platform/ports';
 import { buildBook } from './scene/dom';
 import { makeScene } from './scene/scene';
 import { makePictures } from './scene/pictures';
-import { pageOf, SCREENS, type ScreenId } from './scene/structure';
+import { PAGE_CHROME, pageOf, PAGES, SCREENS, type ScreenId } from './scene/structure';
 import { runHome, type HomeStep } from './shell/home';
 import { applyLayout, computeLayout, displayArea, layoutAgain } from './shell/layout';
 import { makePreloader } from './shell/preload';
@@ -14,12 +14,14 @@ import { initIntro } from './shell/startup';
 import { installCredits } from './shell/credits';
 import { installGate } from './shell/gate-card';
 import { installAccessibility } from './shell/accessibility';
-import { installVisibility } from './shell/visibility';
 import { installShofarEntries } from './shofar/entries';
 import { installHoldToBlow } from './shofar/fallback';
-import { makePrompt } from './shofar/prompt';
+import { promptDelay } from './shofar/prompt';
 import { makeState } from './state';
-import { installWordTaps } from './story/read-along';
+import { narrationVoice } from './reader/choices';
+import { installWordTaps, makeReadAlong } from './story/read-along';
+import { makeReading } from './story/reading';
+import { makeStory } from './story/sequencer';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
 
 export interface BootOptions {
@@ -44,7 +46,20 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     scene.refitText();
     pictures.shown(screen);
   });
-  const sound = makePlayback({ audio: platform.audio, clock, log, build, state });
+  const sound = makePlayback({ audio: platform.audio, clock, log, build });
+  const readAlong = makeReadAlong({ clock, scene, sound, voice: () => narrationVoice(state.settings) });
+  const story = makeStory({ scene, sound, readAlong, settings: () => state.settings });
+  const reading = makeReading({
+    clock,
+    scene,
+    sound,
+    bridge: platform.bridge,
+    lifecycle: platform.lifecycle,
+    story,
+    changeScreen: (page) => screens.change(PAGE_CHROME[page].screen),
+    home: () => book.home(),
+    fault,
+  });
   const inits = { ...SCREEN_INITS, ...options.inits, intro: options.inits?.intro ?? initIntro };
   const homeSteps = options.homeSteps ?? HOME_STEPS;
 
@@ -55,7 +70,9 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     scene,
     screens,
     sound,
-    prompt: makePrompt(() => book),
+    reading,
+    prompt: reading.prompt,
+    readAlong,
     area: displayArea(build, platform.display),
     preload: { reached: (s) => preload.reached(s), settled: (s, fn) => preload.settled(s, fn) },
     layout(screen) {
@@ -69,6 +86,13 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
       applyLayout(root.ownerDocument, pass);
       scene.refitText();
       pictures.relayout();
+    },
+    next: (page) => reading.dispatch({ type: 'next', page, at: clock.now() }),
+    enter(page, narrationDelay) {
+      const readtoMe = state.settings.readtoMe ?? true;
+      const promptDelays = { 1: 0, 2: 0, 3: 0, 4: 0 };
+      for (const p of PAGES) promptDelays[p] = promptDelay(build, p, readtoMe);
+      reading.dispatch({ type: 'enter', page, narrationDelay, readtoMe, promptDelays });
     },
     home: () => runHome(book, homeSteps),
     fault,
@@ -90,8 +114,12 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   installCredits(book);
   installGate(book);
   installAccessibility(book);
-  installVisibility(book);
-  installWordTaps(book);
+  installWordTaps(scene, readAlong, () => reading.state().curFrame);
+  // Out of sight (hidden, or turned upright under the cover) the book stands still.
+  const { lifecycle } = platform;
+  const sight = () => reading.dispatch({ type: 'sight', hidden: lifecycle.hidden(), turned: lifecycle.turned(), at: clock.now() });
+  lifecycle.onChange(sight);
+  sight();
   screens.change('intro');
   return book;
 }

@@ -17,7 +17,7 @@ export interface BuildProfile {
   readonly measuresDuration: boolean;
   /** Width and height are taken crosswise from the screen's own size. */
   readonly crosswiseDisplay: boolean;
-  /** The start-up timeline hides the splash screen and sets the shared values. */
+  /** The start-up timeline hides the splash screen (the other build has none to hide). */
   readonly startupValues: boolean;
   /** Blow prompt delay in ms per page, or null for the reading-mode delay. */
   readonly promptDelay: Readonly<Record<1 | 2 | 3 | 4, number>> | null;

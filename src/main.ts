@@ -6,10 +6,12 @@ import { makeBrowserClock } from './platform/clock';
 import { makeLevels, makeNoiseMonitor } from './platform/microphone';
 import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './platform/devices';
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
+import { makeLifecycle } from './platform/lifecycle';
 import type { Platform } from './platform/ports';
 import { NOISE_MONITOR } from './shofar/monitor';
 import { MONITOR_ENTRIES } from './shofar/entries';
 import { backButton } from './shell/back';
+import type { BookHandle } from './shell/handle';
 import './scene/book.css';
 import { installOrientationCover } from './shell/orientation';
 import { framedByAnotherSite, showOwnPageLink } from './shell/framed';
@@ -35,6 +37,17 @@ function start(): void {
     clock,
     audio,
     display: makeDisplay(window),
+    // Out of sight, book time and every sound stand still, so no step is missed.
+    lifecycle: makeLifecycle(window, {
+      freeze() {
+        clock.suspend();
+        audio.hold(true);
+      },
+      thaw() {
+        clock.resume();
+        audio.hold(false);
+      },
+    }),
     random: makeRandom(),
     splash: makeSplash(document),
     launcher: makeLauncher(window),
@@ -42,9 +55,6 @@ function start(): void {
     log,
     root,
   };
-
-  // Book time stands still while the page is hidden, so no step is missed.
-  document.addEventListener('visibilitychange', () => (document.hidden ? clock.suspend() : clock.resume()));
 
   // Stands in for the native noise monitor: listens only while a blow prompt shows.
   const monitor = makeNoiseMonitor({
@@ -66,7 +76,8 @@ function start(): void {
   const drawing = document.querySelector('#splash svg');
   if (drawing) document.getElementById('fontPageImage')?.prepend(drawing.cloneNode(true));
   // Browser tests reach the book through this one handle.
-  (window as unknown as { book: unknown }).book = { book, bridge, audio, monitor };
+  const handle: BookHandle = { book, bridge, audio, monitor };
+  window.book = handle;
   // A native monitor calls these by name, and the app's back button asks the page what it did.
   publishEntries(window, bridge, MONITOR_ENTRIES);
   Object.defineProperty(window, 'backButton', { value: () => backButton(book) });

@@ -10,7 +10,7 @@ const CHOICE_SCREEN = [...Object.keys(CHOICES), 'introDoor', 'creditsButtonTarge
 const label = (id: string) => document.getElementById(id)!.getAttribute('aria-label');
 /** Names follow a tap once its reactions have run. */
 const settle = () => Promise.resolve();
-const curFrame = (b: FakeBook) => b.book.state.curFrame;
+const curFrame = (b: FakeBook) => b.book.reading.state().curFrame;
 const key = (k: string, init: KeyboardEventInit = {}) => {
   const ev = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init });
   document.dispatchEvent(ev);
@@ -68,7 +68,7 @@ describe('names for screen readers', () => {
     expect(label('girlButtonTarget')).toBe(LABELS.girlButtonTarget!.he);
     tapDoor(b);
     await settle();
-    expect(b.book.state.readHebrew).toBe(0);
+    expect(b.book.state.settings.languageChoice).not.toBe('hebrew');
     for (const h of holders()) expect(attrs(h)).toEqual(['polite', 'en', 'ltr']);
     expect(label('next')).toBe('Next');
   });
@@ -143,13 +143,13 @@ describe('the next arrow from the keyboard', () => {
     const girl = document.getElementById('girlButtonTarget')!;
     girl.focus();
     expect(key('Enter').defaultPrevented).toBe(true);
-    expect(b.book.state.gender).toBe('girl');
+    expect(b.book.state.settings.gender).toBe('girl');
     b.tap('creditsButtonTarget');
     b.clock.advance(400);
     // Behind the credits the choice buttons are out of reach.
     document.getElementById('boyButtonTarget')!.focus();
     key(' ');
-    expect(b.book.state.gender).toBe('girl');
+    expect(b.book.state.settings.gender).toBe('girl');
     document.getElementById('creditsClose')!.focus();
     key(' ');
     b.clock.advance(400);

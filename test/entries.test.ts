@@ -22,12 +22,12 @@ describe('native-detected blows', () => {
     for (let k = 1; k <= 3; k++) {
       b.bridge.call('waa', 0);
       expect(blasts(b)).toHaveLength(k);
-      expect(b.book.state.shofarPlaying).toBe(1);
+      expect(b.book.sound.shofarPlaying()).toBe(true);
       b.clock.advance(400);
       b.bridge.call('waa2', 0);
       const last = blasts(b)[k - 1]!;
       expect(last.stopped && last.released).toBe(true);
-      expect(b.book.state.shofarPlaying).toBe(0);
+      expect(b.book.sound.shofarPlaying()).toBe(false);
     }
     // Blowing wakes nothing by itself, and the sleepy loop plays on under it.
     expect(woke(b)).toBe(false);
@@ -41,8 +41,7 @@ describe('native-detected blows', () => {
     b.bridge.call('updateContent2', 0);
     const [blast] = blasts(b);
     expect(blast!.released).toBe(true);
-    expect(b.book.state.shofarPlaying).toBe(0);
-    expect(b.book.state.songPlaying).toBe(false);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
     expect(music(b)).toEqual([PARTY]);
     expect(woke(b)).toBe(true);
 
@@ -52,7 +51,7 @@ describe('native-detected blows', () => {
     b.bridge.call('waa', 0);
     b.bridge.call('updateContent2', 0);
     expect(b.audio.sounds.length).toBe(before);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
   });
 
   it('ends a blast that has played to its end when blowing stops', () => {
@@ -61,10 +60,10 @@ describe('native-detected blows', () => {
     b.bridge.call('waa', 0);
     const [blast] = blasts(b);
     blast!.end();
-    expect(b.book.state.shofarPlaying).toBe(1);
+    expect(b.book.sound.shofarPlaying()).toBe(true);
     b.bridge.call('waa2', 0);
     expect(blast!.stopped && blast!.released).toBe(true);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
     expect(b.logs.filter((l) => /error/i.test(l))).toEqual([]);
     b.bridge.call('waa', 0);
     expect(blasts(b)).toHaveLength(2);
@@ -97,7 +96,7 @@ describe('native-detected blows', () => {
     timerOff(b.book);
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
     expect(blasts(b)[0]!.stopped).toBe(true);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
     expect(b.audio.played()).not.toContain(PARTY);
     expect(woke(b)).toBe(true);
   });
@@ -125,7 +124,7 @@ describe('level-counted blows', () => {
     b.bridge.call('volumeLow', 0);
     expect(shofar.playing).toBe(false);
     expect(shofar.position()).toBe(0);
-    expect(b.book.state.i).toBe(11);
+    expect(b.book.prompt.state().i).toBe(11);
   });
 
   it.each([
@@ -146,9 +145,9 @@ describe('level-counted blows', () => {
     if (completesAt === null) {
       expect(woke(b)).toBe(false);
       expect(promptUp(1)).toBe(true);
-      expect(b.book.state.i).toBe(751);
+      expect(b.book.prompt.state().i).toBe(751);
     } else {
-      expect(b.book.state.i).toBe(0);
+      expect(b.book.prompt.state().i).toBe(0);
       expect(promptUp(1)).toBe(false);
     }
   });
@@ -182,7 +181,7 @@ describe('level-counted blows', () => {
     loud(b, 400);
     b.bridge.call('volumeLow', 0);
     b.bridge.call('volumeLow', 0);
-    expect(b.book.state.i).toBe(400);
+    expect(b.book.prompt.state().i).toBe(400);
     // A monitor with no service behind it still leaves the pages working.
     installMonitor(b, true);
     loud(b, 351);
@@ -191,7 +190,7 @@ describe('level-counted blows', () => {
     b.clock.advance(9300);
     expect(onScreen()).toBe('page2');
     readToPrompt(b, 2);
-    expect(b.book.state.i).toBe(0);
+    expect(b.book.prompt.state().i).toBe(0);
   });
 
   it('plays the party player from its start on every wake', () => {

@@ -34,7 +34,7 @@ function press(b: Reading, id = 1): boolean {
 const hint = () => document.querySelector<HTMLImageElement>(`#${shofarId} .holdHint`)!;
 const hintShown = () => hint().style.display !== 'none';
 const blasts = (b: Reading) => b.audio.sounds.filter((s) => s.url === SHOFAR);
-const holdOffered = (b: Reading) => b.book.state.prompt.hold && b.reachable(shofarId);
+const holdOffered = (b: Reading) => b.book.prompt.state().hold && b.reachable(shofarId);
 const woke = (b: Reading) => b.book.scene.spriteState('goldfish').name === 'goldfishWake';
 
 describe('hold to blow', () => {
@@ -64,11 +64,11 @@ describe('hold to blow', () => {
 
     expect(press(b)).toBe(true);
     expect(blasts(b)).toHaveLength(1);
-    expect(b.book.state.shofarPlaying).toBe(1);
+    expect(b.book.sound.shofarPlaying()).toBe(true);
     b.clock.advance(1200);
     pointer(b, 'pointerup');
     expect(blasts(b)[0].stopped).toBe(true);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
     b.clock.advance(3000);
     expect(woke(b)).toBe(false);
 
@@ -77,14 +77,14 @@ describe('hold to blow', () => {
     press(b, 3);
     expect(blasts(b)).toHaveLength(2);
     pointer(b, 'pointerup', 3);
-    expect(b.book.state.shofarPlaying).toBe(1);
+    expect(b.book.sound.shofarPlaying()).toBe(true);
     b.clock.advance(799);
     expect(woke(b)).toBe(false);
     b.clock.advance(1);
     expect(woke(b)).toBe(true);
     expect(promptUp(1)).toBe(false);
     expect(b.audio.sounding().map((s) => s.url)).toContain(PARTY);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
 
     // Over with the prompt: no hint, no press, not even the finger still down.
     expect(hintShown()).toBe(false);
@@ -100,7 +100,7 @@ describe('hold to blow', () => {
     press(b);
     b.clock.advance(500);
     pointer(b, 'pointercancel');
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
     b.clock.advance(2000);
     expect(woke(b)).toBe(false);
   });
@@ -109,15 +109,15 @@ describe('hold to blow', () => {
     const b = atPrompt('ios');
     b.bridge.call('micUnavailable', 'refused');
     b.clock.advance(1000);
-    expect(b.book.state.i).toBe(0);
+    expect(b.book.prompt.state().i).toBe(0);
     press(b);
     b.clock.advance(1000);
-    expect(b.book.state.i).toBeGreaterThanOrEqual(REPORTS_PER_SECOND - 16);
-    expect(b.book.state.i).toBeLessThanOrEqual(REPORTS_PER_SECOND);
+    expect(b.book.prompt.state().i).toBeGreaterThanOrEqual(REPORTS_PER_SECOND - 16);
+    expect(b.book.prompt.state().i).toBeLessThanOrEqual(REPORTS_PER_SECOND);
     expect(b.book.sound.player('shofarAudio')).toMatchObject({ playing: true });
     pointer(b, 'pointerup');
     b.clock.advance(500);
-    expect(b.book.state.i).toBe(REPORTS_PER_SECOND);
+    expect(b.book.prompt.state().i).toBe(REPORTS_PER_SECOND);
     expect(woke(b)).toBe(false);
     press(b);
     b.clock.advance(1010);
@@ -125,7 +125,7 @@ describe('hold to blow', () => {
     // 751 loud reports and then a quiet one: the page wakes and the hold ends with the prompt.
     b.clock.advance(100);
     expect(woke(b)).toBe(true);
-    expect(b.book.state.i).toBe(0);
+    expect(b.book.prompt.state().i).toBe(0);
     expect(holdOffered(b)).toBe(false);
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
   });
@@ -187,7 +187,7 @@ describe('help in a quiet room', () => {
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
     // The microphone's late reports do nothing.
     b.bridge.call('waa', 0);
-    expect(b.book.state.shofarPlaying).toBe(0);
+    expect(b.book.sound.shofarPlaying()).toBe(false);
   });
 
   it('ios: loud reports counted before the help count on; while the finger holds, the microphone’s quiet reports wait', () => {
@@ -200,7 +200,7 @@ describe('help in a quiet room', () => {
     b.clock.advance(520); // 195 loud reports from the hold, at its tick
     b.bridge.call('volumeLow', 0); // the quiet room, heard by the microphone
     expect(shofar.playing).toBe(true);
-    expect(b.book.state.i).toBe(400 + 195);
+    expect(b.book.prompt.state().i).toBe(400 + 195);
     b.clock.advance(480);
     pointer(b, 'pointerup');
     // 400 + 375 loud, then the release's quiet report: complete.

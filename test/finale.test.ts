@@ -25,7 +25,7 @@ const since = (b: Reading, from: number) => b.audio.played().slice(from);
 describe('the first blow on the world page', () => {
   it('wakes the birds, then 8000 ms later brings the arrows back and goes on at frame 7 with a click', () => {
     const b = atWorld();
-    const { scene, state } = b.book;
+    const { scene } = b.book;
     readToPrompt(b, 4);
     const from = b.audio.played().length;
     blow(b);
@@ -35,13 +35,13 @@ describe('the first blow on the world page', () => {
     expect(shown('loadingOverlay')).toBe(false);
 
     b.clock.advance(7999);
-    expect(state.curFrame).toBe(4);
+    expect(b.book.reading.state().curFrame).toBe(4);
     expect(since(b, from)).not.toContain(GUITAR);
     b.clock.advance(1);
     expect(onScreen()).toBe('page4');
-    expect(state.curFrame).toBe(7);
+    expect(b.book.reading.state().curFrame).toBe(7);
     expect(scene.el('textHolder-4').textContent).toBe(line(7));
-    expect(state.shofar4Played).toBe(1);
+    expect(b.book.reading.state().shofar4Played).toBe(true);
     expect(since(b, from).slice(-2)).toEqual([CLICK, GUITAR]);
     expect(since(b, from)).toContain(PARTY);
     for (const id of ['redBirdNest', 'blueBird']) expect(scene.spriteState(id).playState).toBe('paused');
@@ -53,15 +53,15 @@ describe('the first blow on the world page', () => {
     expect(scene.transformOf('fl').x).toBe(-200);
   });
 
-  it('shows frame 7 even after a tap slipped through the arrow while it faded out', () => {
+  it('takes no tap on the arrow while it fades out, and shows frame 7 after the blow', () => {
     const b = atWorld();
     for (let f = 2; f <= 4; f++) b.tap('next-4');
-    expect(b.tap('next-4')).toBe(true); // still fading
-    expect(b.book.state.curFrame).toBe(5);
+    expect(b.tap('next-4')).toBe(false); // fading: no arrow any more
+    expect(b.book.reading.state().curFrame).toBe(4);
     b.clock.advance(2000);
     blow(b);
     b.clock.advance(8000);
-    expect(b.book.state.curFrame).toBe(7);
+    expect(b.book.reading.state().curFrame).toBe(7);
     expect(b.book.scene.el('textHolder-4').textContent).toBe(line(7));
   });
 
@@ -79,7 +79,7 @@ describe('the first blow on the world page', () => {
   it('starts the guitar on its declared player in the ios build', () => {
     const b = afterFirstBlow(READ_SELF, 'ios');
     expect((b.book.sound.player('noodlingAudio') as FakePlayer).playing).toBe(true);
-    expect(b.book.state.curFrame).toBe(7);
+    expect(b.book.reading.state().curFrame).toBe(7);
     expect(b.audio.played()).not.toContain(GUITAR);
   });
 });
@@ -87,7 +87,7 @@ describe('the first blow on the world page', () => {
 describe('the second blow and the end of the book', () => {
   it('slides the last pair away, dances the hero, greets at 8000 ms and goes home once 3000 ms later', () => {
     const b = afterFirstBlow();
-    const { scene, state } = b.book;
+    const { scene } = b.book;
     readToPrompt(b, 4, 11);
     const from = b.audio.played().length;
     blow(b);
@@ -109,18 +109,18 @@ describe('the second blow and the end of the book', () => {
     expect(b.reachable('prev-4')).toBe(false);
     expect(b.reachable('next-4')).toBe(false);
 
-    const reading = state.reading;
+    const reading = b.book.reading.state().serial;
     b.clock.advance(2999);
-    expect(state.reading).toBe(reading);
+    expect(b.book.reading.state().serial).toBe(reading);
     expect(since(b, from)).not.toContain(GUITAR);
     b.clock.advance(1);
-    expect(state.reading).toBe(reading + 1);
+    expect(b.book.reading.state().serial).toBe(reading + 1);
     expect(shown('loadingOverlay')).toBe(true);
     expect(since(b, from).slice(-2)).toEqual([CLICK, GUITAR]);
     b.clock.advance(500);
     expect(onScreen()).toBe('selectScreen');
     b.clock.advance(60000);
-    expect(state.reading).toBe(reading + 1);
+    expect(b.book.reading.state().serial).toBe(reading + 1);
     expect(shown('shanaTova')).toBe(false);
     expect(b.clock.repeating()).toBe(7);
     for (const id of ['al', 'ar', 'bl', 'fr']) expect(scene.transformOf(id)).toMatchObject({ x: 0, y: 0, sx: 1, sy: 1 });

@@ -3,10 +3,11 @@ import type { FakePlayer } from './fakes/audio';
 import { FADE_MS } from '../src/scene/elements';
 import { GLOW_TARGET } from '../src/reader/select';
 import { CHOICE_BUTTONS } from '../src/reader/select';
-import { ANIMATED } from '../src/shell/home-steps';
+import { ANIMATED } from '../src/story/sleepers';
+import { GenderSel, languageSel, ReadSel } from '../src/reader/choices';
 import { fillEnglish, GIRL, LINES } from '../src/story/lines';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, clipUrl, enterPage, installMonitor, tapDoor } from './story.fixtures';
+import { atChoiceScreen, clipSeconds, clipUrl, enterPage, installMonitor, tapDoor } from './story.fixtures';
 import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake } from './wake.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
@@ -36,7 +37,7 @@ describe('the home sequence', () => {
     expect(shown('loadingOverlay')).toBe(true);
     expect(scene.el('loadingOverlay').classList.contains('is-fading')).toBe(false);
     expect(b.audio.played().slice(from)).toEqual([CLICK, GUITAR]);
-    expect([state.languageSel, state.GenderSel, state.ReadSel]).toEqual([0, 0, 0]);
+    expect([languageSel(state.settings), GenderSel(state.settings), ReadSel(state.settings)]).toEqual([false, false, false]);
     expect(b.clock.repeating()).toBe(7);
 
     b.clock.advance(499);
@@ -55,7 +56,7 @@ describe('the home sequence', () => {
     }
     expect(seen).toEqual([0, 6, 0, 6, 0]);
     expect(scene.hasGlow('introDoor')).toBe(false);
-    expect(state.languageChoice).toBe('hebrew');
+    expect(state.settings.languageChoice).toBe('hebrew');
   });
 
   it('puts the choice screen’s viewport back to the height read at start-up', () => {
@@ -87,7 +88,7 @@ describe('the home sequence', () => {
       order.push(id);
       toggle(id);
     };
-    Object.assign(b.book.state, { languageSel: 1, GenderSel: 1, ReadSel: 1 });
+    b.book.state.settings = { ...b.book.state.settings, chosen: new Set(['language', 'hero', 'mode'] as const) };
     b.clock.advance(750);
     expect(order).toEqual(Object.values(GLOW_TARGET));
   });
@@ -100,8 +101,8 @@ describe('the home sequence', () => {
     b.clock.advance(500);
     const { state, scene } = b.book;
     expect(onScreen()).toBe('page1');
-    expect([state.languageChoice, state.gender, state.readtoMe]).toEqual(['english', 'girl', 1]);
-    expect(state.curFrame).toBe(1);
+    expect([state.settings.languageChoice, state.settings.gender, state.settings.readtoMe]).toEqual(['english', 'girl', true]);
+    expect(b.book.reading.state().curFrame).toBe(1);
     expect(scene.el('textHolder').textContent).toBe(fillEnglish(LINES['1_1']!.en, GIRL).replace('\n', ''));
     expect(scene.el('shanaTova').querySelector('canvas')!.dataset.src).toContain('Heb');
   });
@@ -142,11 +143,14 @@ describe('the home sequence', () => {
     b.clock.advance(200 + 10_000);
     expect(b.book.screens.active()).toBe('selectScreen');
     expect(b.audio.played()).not.toContain(clipUrl('english', 'girl', 1, 1));
-    expect(b.book.scene.takesInput('next')).toBe(true);
-    // The next reading narrates its own first line.
+    // The next reading narrates its own first line, and its arrow waits for that line alone.
     tapDoor(b, ['readToMeButtonTarget']);
     b.clock.advance(4000);
     expect(b.audio.played().at(-1)).toBe(clipUrl('english', 'girl', 1, 1));
+    b.clock.advance(250 + clipSeconds('english', 'girl', 1, 1) * 1000 - 1);
+    expect(b.book.scene.takesInput('next')).toBe(false);
+    b.clock.advance(1);
+    expect(b.book.scene.takesInput('next')).toBe(true);
   });
 
   it('lets a world half finish its slide before sliding it back', () => {
@@ -172,7 +176,7 @@ describe('the home sequence', () => {
     readToPrompt(b, 1);
     blow(b);
     waitOutWake(b);
-    const { scene, state } = b.book;
+    const { scene } = b.book;
     expect(scene.spriteState('jack').playState).toBe('paused');
     b.book.home();
     for (const id of ANIMATED) expect(scene.spriteState(id)).toMatchObject({ name: '', playState: 'running' });
@@ -189,7 +193,7 @@ describe('the home sequence', () => {
     expect(onScreen()).toBe('page2');
     expect(b.audio.played().slice(from)).not.toContain(SLEEPY);
     expect(b.audio.sounding().filter((s) => s.url === PARTY)).toHaveLength(1);
-    expect(state.shofar4Played).toBe(0);
+    expect(b.book.reading.state().shofar4Played).toBe(false);
   });
 
   it('runs from the reading of the whole book to the greeting and back, twice', () => {

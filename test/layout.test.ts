@@ -158,7 +158,7 @@ describe('layout follows the display', () => {
     b.book.scene.wiggle('bear');
     // What runs: the frame, the clock's timers, the sounds, a sprite, the line, the arrows' gate.
     const running = () => ({
-      frame: b.book.state.curFrame,
+      frame: b.book.reading.state().curFrame,
       pending: b.clock.pending(),
       repeating: b.clock.repeating(),
       sounding: b.audio.sounding(),

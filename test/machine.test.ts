@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { HELP_AFTER_MS, IDLE, progressAt, promptStep, type PromptEvent, type PromptPhase, type PromptState } from '../src/shofar/machine';
-import { afterInReading, endReading } from '../src/shell/reading';
-import { bootFake } from './fakes/platform';
 
 // The prompt's machine on its own: each row a state, an event, and the state
 // and effects that must follow.
@@ -51,6 +49,14 @@ describe('blow prompt machine', () => {
     const { state } = promptStep(from, event);
     expect(state.phase).toBe(phase);
     expect(kinds(from, event)).toEqual(effects);
+  });
+
+  it('a prompt counts its loud reports from zero, and a complete blow leaves the count at zero again', () => {
+    const shown = promptStep(at('scheduled', { i: 321 }), { type: 'due', serial: 7, at: 0 }).state;
+    expect(shown.i).toBe(0);
+    const loud = promptStep(shown, { type: 'loud', at: 0, fullMs: 5000 }).state;
+    expect([loud.i, loud.phase]).toEqual([1, 'blowing']);
+    expect(promptStep(loud, { type: 'complete', at: 0, closed: true }).state.i).toBe(0);
   });
 
   it('home ends every timer of the prompt: a prompt or help timer after it does nothing', () => {
@@ -103,17 +109,5 @@ describe('blow prompt machine', () => {
     expect(promptStep(held, { type: 'release' }).state.holding).toBe(false);
     expect(promptStep(held, { type: 'complete', at: 0, closed: false }).state.holding).toBe(false);
     expect(promptStep(held, { type: 'home' }).state.holding).toBe(false);
-  });
-});
-
-describe('the reading scope', () => {
-  it('a timer of a reading that home has ended fires and does nothing; one of the new reading runs', () => {
-    const b = bootFake();
-    const ran: string[] = [];
-    afterInReading(b.book, 1000, () => ran.push('old'));
-    endReading(b.book);
-    afterInReading(b.book, 1000, () => ran.push('new'));
-    b.clock.advance(1000);
-    expect(ran).toEqual(['new']);
   });
 });

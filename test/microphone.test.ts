@@ -524,7 +524,7 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     expect(options[0]).toMatchObject({ processorOptions: { mode: 'native-detected' } });
     // The silence check is the only repeating timer.
     expect(r.clock.repeating()).toBe(1);
-    const message = (serial: number, event: 'start' | 'stop'): Heard => ({ serial, rms: 0.3, peak: 0.5, periodicity: 0, ms: 30, frame: 0, blowing: event === 'start', events: [{ event, rms: 0.3 }], reports: [] });
+    const message = (serial: number, event: 'start' | 'stop'): Heard => ({ serial, rms: 0.3, peak: 0.5, periodicity: 0, ms: 30, frame: 0, blowing: event === 'start', events: [{ event, rms: 0.3, blownMs: 300 }], reports: [] });
     ports[0].onmessage?.({ data: message(0, 'start') });
     expect(r.names()).toEqual(['waa']);
     // A new prompt restarts the worklet's decision; what it said for the prompt before is not counted.

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/build';
 import type { PageNumber } from '../src/scene/structure';
-import { resumeAfterFirstBlow } from '../src/story/page4';
 import type { FakeBook } from './fakes/platform';
-import { startFirstFrame } from '../src/story/sequencer';
 import { atChoiceScreen, choicesOf, ENTRY_DELAY, enterPage, tapDoor, type Reader } from './story.fixtures';
 
 const SELF: Reader = { language: 'english', gender: 'girl', readtoMe: 0 };
@@ -118,7 +116,7 @@ describe('bedroom shade', () => {
     expect(tapped(b, 'shade').sounds).toEqual(['/assets/audio/shade.mp3']);
     expect(b.book.scene.spriteState('shade')).toMatchObject({ name: 'shadeToggle', restOffset: 0 });
     expect(tapped(b, 'shade').sounds).toEqual([]);
-    expect(b.book.state.shadeClick).toBe(1);
+    expect(b.book.state.shadeClick).toBe(true);
 
     b.book.home();
     b.clock.advance(1800);
@@ -139,10 +137,10 @@ describe("parents' room props", () => {
     expect(sounds).toEqual(['/assets/audio/rockingchair.mp3']);
     expect(b.book.scene.spriteState('rockingchair').name).toBe('rockingchairToggle');
     b.clock.advance(3000 - 750 - 1);
-    expect(b.book.state.rockingchairCurPlaying).toBe(1);
+    expect(b.book.state.rockingchairCurPlaying).toBe(true);
     b.clock.advance(1);
     expect(b.book.scene.spriteState('rockingchair').name).toBe('');
-    expect(b.book.state.rockingchairCurPlaying).toBe(0);
+    expect(b.book.state.rockingchairCurPlaying).toBe(false);
     expect(tapped(b, 'rockingchair').sounds).toEqual(['/assets/audio/rockingchair.mp3']);
   });
 
@@ -151,7 +149,7 @@ describe("parents' room props", () => {
     b.tap('rockingchair');
     b.book.home();
     b.clock.advance(3000);
-    expect(b.book.state.rockingchairCurPlaying).toBe(0);
+    expect(b.book.state.rockingchairCurPlaying).toBe(false);
   });
 
   it('the light and the door toggle at once with a click each', () => {
@@ -159,22 +157,22 @@ describe("parents' room props", () => {
     const light = document.getElementById('light')!;
     const click = ['/assets/audio/Button_1a.mp3'];
     expect(tapped(b, 'light').sounds).toEqual(click);
-    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['1', 1]);
+    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['1', true]);
     expect(tapped(b, 'light').sounds).toEqual(click);
-    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['0', 0]);
+    expect([light.style.opacity, b.book.state.lightOn]).toEqual(['0', false]);
 
     expect(tapped(b, 'door').sounds).toEqual(click);
-    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([100, 0]);
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([100, false]);
     expect(tapped(b, 'door').sounds).toEqual(click);
-    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, 1]);
+    expect([b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen]).toEqual([0, true]);
   });
 
   // What the reader left is still so when the page comes round again.
   const look = (b: FakeBook, id: 'light' | 'door') =>
     id === 'light' ? [document.getElementById('light')!.style.opacity, b.book.state.lightOn] : [b.book.scene.spriteState('door').restOffset, b.book.state.doorOpen];
   it.each([
-    { id: 'light', left: ['1', 1], back: ['0', 0] },
-    { id: 'door', left: [100, 0], back: [0, 1] },
+    { id: 'light', left: ['1', true], back: ['0', false] },
+    { id: 'door', left: [100, false], back: [0, true] },
   ] as const)('the $id left toggled is still so at a later reading', ({ id, left, back }) => {
     const b = onPage(2);
     b.tap(id);
@@ -208,7 +206,7 @@ describe('pages started for the first time', () => {
     expect(song.playing).toBe(true);
     // A blow pauses it (the blast plays over silence), so the next page must play it again.
     song.pause();
-    startFirstFrame(b.book, page, ENTRY_DELAY[page]);
+    b.book.enter(page, ENTRY_DELAY[page]);
     b.book.screens.change(`page${page}`);
     expect(song.playing).toBe(true);
     expect(b.audio.played().filter((u) => u.includes('sleepy'))).toEqual([]);
@@ -225,23 +223,22 @@ describe('world frames 7 to 11', () => {
   };
   const SLIDE: Record<number, string> = { 7: 'f', 8: 'e', 9: 'd', 10: 'c', 11: 'b' };
 
-  function atFrame4(): FakeBook {
+  /** The world read to its first prompt and blown: 8000 ms later it goes on at frame 7 by itself. */
+  function atFrame7(): FakeBook {
     const b = onPage(4);
     for (let k = 2; k <= 4; k++) b.tap('next-4');
-    b.clock.advance(2000 + 8000);
-    b.book.scene.enableAllInput();
-    b.book.scene.fadeIn({ group: 'next' });
-    b.book.scene.fadeIn({ group: 'prev' });
+    b.clock.advance(2000);
+    b.bridge.call('updateContent2', 0);
+    b.clock.advance(8000);
     return b;
   }
 
   it('each frame wakes the animals it uncovers, freezes those of the pair that leaves and slides its pair away', () => {
-    const b = atFrame4();
+    const b = atFrame7();
     const { scene } = b.book;
     for (let frame = 7; frame <= 11; frame++) {
-      if (frame === 7) resumeAfterFirstBlow(b.book);
-      else b.tap('next-4');
-      expect(b.book.state.curFrame).toBe(frame);
+      if (frame > 7) b.tap('next-4');
+      expect(b.book.reading.state().curFrame).toBe(frame);
       for (const id of WOKEN[frame]!) expect(scene.spriteState(id)).toMatchObject({ name: `${id}Wake`, playState: 'running' });
       for (const id of WOKEN[frame - 1] ?? []) expect(scene.spriteState(id)).toMatchObject({ name: `${id}Wake`, playState: 'paused' });
       const pair = SLIDE[frame]!;
@@ -258,8 +255,7 @@ describe('world frames 7 to 11', () => {
   });
 
   it('quick taps start every pair moving at once', () => {
-    const b = atFrame4();
-    resumeAfterFirstBlow(b.book);
+    const b = atFrame7();
     b.tap('next-4');
     b.tap('next-4');
     b.clock.advance(1000);
@@ -269,19 +265,20 @@ describe('world frames 7 to 11', () => {
     expect(b.book.scene.transformOf('dl')).toMatchObject({ x: -75, y: 200 });
   });
 
-  it('a tap that slipped through the arrow fade-out after frame 4 still resumes at frame 7', () => {
+  it('the arrow takes no tap from the moment its fade-out starts; the world still resumes at frame 7 with one click', () => {
     const b = onPage(4);
     for (let k = 2; k <= 4; k++) b.tap('next-4');
     b.clock.advance(100);
-    expect(b.tap('next-4')).toBe(true); // still fading
-    expect(b.book.state.curFrame).toBe(5);
-    b.clock.advance(1900 + 8000);
-    b.book.scene.enableAllInput();
-    b.book.scene.fadeIn({ group: 'next' });
     const mark = b.audio.played().length;
-    resumeAfterFirstBlow(b.book);
-    expect(b.audio.played().slice(mark)).toEqual(['/assets/audio/Button_1a.mp3']);
-    expect(b.book.state.curFrame).toBe(7);
+    expect(b.tap('next-4')).toBe(false); // still fading, but no longer an arrow
+    b.book.next(4); // nor for a press that comes another way
+    expect(b.book.reading.state().curFrame).toBe(4);
+    expect(b.audio.played().slice(mark)).toEqual([]);
+    b.clock.advance(1900);
+    b.bridge.call('updateContent2', 0);
+    b.clock.advance(8000);
+    expect(b.audio.played().slice(mark)).toContain('/assets/audio/Button_1a.mp3');
+    expect(b.book.reading.state().curFrame).toBe(7);
     expect(b.book.scene.spriteState('deer1').name).toBe('deer1Wake');
     b.clock.advance(1000);
     expect(b.book.scene.transformOf('fl').x).toBe(-200);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/build';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { echo, timerOn } from '../src/shofar/monitor';
+import { echo } from '../src/shofar/monitor';
 import { atChoiceScreen, enterPage, installMonitor, type Reader } from './story.fixtures';
 
 const LAST: Record<PageNumber, number> = { 1: 9, 2: 8, 3: 8, 4: 4 };
@@ -37,7 +37,6 @@ describe('blow prompt', () => {
     { build: 'ios', page: 4, readtoMe: 1, delay: 2000 },
   ] as const)('$build page $page, readtoMe $readtoMe: shows $delay ms after the last tap', ({ build, page, readtoMe, delay }) => {
     const { b, monitor } = toLastFrame(page, readtoMe, build);
-    b.book.state.i = 321;
     const { scene } = b.book;
     b.clock.advance(delay - 1);
     expect(promptShown(page)).toBe(false);
@@ -45,7 +44,7 @@ describe('blow prompt', () => {
     b.clock.advance(1);
     expect(promptShown(page)).toBe(true);
     expect(monitor).toEqual([{ action: 'echo', args: ['start'] }]);
-    expect(b.book.state.i).toBe(0);
+    expect(b.book.prompt.state().i).toBe(0);
     // every element of every screen stops taking taps
     for (const id of ['bear', 'parents', 'dog', 'blueBird', 'introDoor', 'next', 'prev-3', 'shofar-4']) expect(scene.takesInput(id)).toBe(false);
   });
@@ -81,23 +80,15 @@ describe('noise monitor bridge', () => {
   it('echo answers with the service result, or "Nothing to echo." on any failure', () => {
     const b = atChoiceScreen();
     const answers: unknown[] = [];
-    echo(b.book, 'start', (v) => answers.push(v)); // no service installed
+    echo(b.book.platform.bridge, 'start', (v) => answers.push(v)); // no service installed
     const calls = installMonitor(b, true);
-    echo(b.book, 'stop', (v) => answers.push(v));
+    echo(b.book.platform.bridge, 'stop', (v) => answers.push(v));
     installMonitor(b);
-    echo(b.book, 'start', (v) => answers.push(v));
+    echo(b.book.platform.bridge, 'start', (v) => answers.push(v));
     expect(answers).toEqual(['Nothing to echo.', 'Nothing to echo.', 'OK']);
     expect(calls).toEqual([{ action: 'echo', args: ['stop'] }]);
   });
 
-  it('timerOn zeroes the counter and sends "start", whatever the answer', () => {
-    const b = atChoiceScreen();
-    const calls = installMonitor(b, true);
-    b.book.state.i = 751;
-    timerOn(b.book);
-    expect(b.book.state.i).toBe(0);
-    expect(calls).toEqual([{ action: 'echo', args: ['start'] }]);
-  });
 });
 
 describe('the blow’s sounds are ready before the prompt', () => {

@@ -55,7 +55,7 @@ describe('read along', () => {
     clip.end();
     b.clock.advance(READ_ALONG_TICK_MS);
     expect(lit()).toEqual([]);
-    expect(b.book.state.readAlong).toBeNull();
+    expect(b.book.readAlong.following()).toBe(false);
   });
 
   it('puts the light out when the next line is shown and follows that line instead', () => {
@@ -78,14 +78,14 @@ describe('a tapped word', () => {
     const b = atChoiceScreen();
     enterPage(b, 1, { language: 'english', gender: 'boy', readtoMe: 0 });
     b.clock.advance(4000);
-    const before = b.book.state.curAudioDur;
+    const before = b.book.reading.state().curAudioDur;
     const t = wordTimes('english/boy/1_1.mp3')![2];
     expect(tapWord(b, 2)).toBe(true);
     const word = b.audio.sounds[b.audio.sounds.length - 1];
     expect(word).toMatchObject({ url: clipUrl('english', 'boy', 1, 1), from: t.start });
     expect(word.length).toBeCloseTo(t.end - t.start, 6);
     expect(lit()).toEqual([2]);
-    expect(b.book.state.curAudioDur).toBe(before);
+    expect(b.book.reading.state().curAudioDur).toBe(before);
     expect(b.book.scene.takesInput('next')).toBe(true);
     word.end();
     expect(lit()).toEqual([]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GenderSel, heroValues, languageSel, readHebrew, ReadSel } from '../src/reader/choices';
 import { CHOICES } from '../src/reader/select';
 import { GLOW_TIMERS } from '../src/state';
 import type { FakeBook } from './fakes/platform';
@@ -38,11 +39,13 @@ const HEBREW_BOY = {
   strips: Array(4).fill('parents_boy_v3_21_strip.png'),
 };
 
+/** The settings and every value the story derives from them. */
 function values(b: FakeBook) {
-  const s = b.book.state;
-  return [s.languageChoice, s.readHebrew, s.gender, s.genderName, s.genderPronoun1, s.genderPronoun1Cap, s.genderPronoun2, s.readtoMe];
+  const s = b.book.state.settings;
+  const h = heroValues(s);
+  return [s.languageChoice, readHebrew(s), s.gender, h.genderName, h.genderPronoun1, h.genderPronoun1Cap, h.genderPronoun2, s.readtoMe];
 }
-const DEFAULTS = ['english', 0, 'girl', 'Lumo', 'she', 'She', 'her', 1];
+const DEFAULTS = ['english', false, 'girl', 'Lumo', 'she', 'She', 'her', true];
 
 /** Home from page 1 back to a choice screen that takes taps again. */
 function home(b: FakeBook): void {
@@ -109,11 +112,11 @@ describe('choice screen glows', () => {
 describe('reader settings', () => {
   it.each([
     { taps: [], values: DEFAULTS, pictures: ENGLISH_GIRL },
-    { taps: ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget'], values: ['hebrew', 1, 'boy', 'Zevo', 'he', 'He', 'his', 0], pictures: HEBREW_BOY },
+    { taps: ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget'], values: ['hebrew', true, 'boy', 'Zevo', 'he', 'He', 'his', false], pictures: HEBREW_BOY },
     // the option tapped last holds, values and pictures
     {
       taps: ['englishButtonTarget', 'hebrewButtonTarget', 'girlButtonTarget', 'boyButtonTarget', 'readToMeButtonTarget', 'readSelfButtonTarget'],
-      values: ['hebrew', 1, 'boy', 'Zevo', 'he', 'He', 'his', 0],
+      values: ['hebrew', true, 'boy', 'Zevo', 'he', 'He', 'his', false],
       pictures: HEBREW_BOY,
     },
     { taps: ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget'], values: DEFAULTS, pictures: ENGLISH_GIRL },
@@ -122,14 +125,14 @@ describe('reader settings', () => {
     tapDoor(b, taps);
     expect(values(b)).toEqual(v);
     expect(pictures(b)).toEqual(p);
-    expect([b.book.state.languageSel, b.book.state.GenderSel, b.book.state.ReadSel]).toEqual([1, 1, 1]);
+    expect([languageSel(b.book.state.settings), GenderSel(b.book.state.settings), ReadSel(b.book.state.settings)]).toEqual([true, true, true]);
   });
 
   it('a second visit defaults every untapped pair but keeps the language pictures of the last tap', () => {
     const b = atChoiceScreen();
     tapDoor(b, ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget']);
     home(b);
-    expect([b.book.state.languageSel, b.book.state.GenderSel, b.book.state.ReadSel]).toEqual([0, 0, 0]);
+    expect([languageSel(b.book.state.settings), GenderSel(b.book.state.settings), ReadSel(b.book.state.settings)]).toEqual([false, false, false]);
     // back to the start of a visit: all pairs glowing, opacities 1
     expect(b.clock.repeating()).toBe(7);
     expect(BUTTONS.map(opacity)).toEqual(Array(6).fill('1'));
@@ -171,7 +174,8 @@ describe('door sequence', () => {
     expect(b.audio.sounding().filter((s) => s.loop).map((s) => s.url)).toEqual([A + 'sleepy_loop_final.mp3']);
     b.clock.advance(300);
     expect(b.book.scene.isShown('loadingOverlay2')).toBe(false);
-    expect(b.reachable('next')).toBe(true);
+    // read to me: the arrow waits from the door until the first line has been narrated
+    expect(b.reachable('next')).toBe(!narrates);
     b.clock.advance(199);
     expect(b.audio.played().filter((u) => u.includes('1_1'))).toEqual([]);
     b.clock.advance(1);
@@ -197,9 +201,9 @@ describe('door sequence', () => {
     tapDoor(b);
     expect(['next', 'prev', 'next-2', 'prev-4'].map((id) => b.book.scene.isShown(id))).toEqual([true, true, true, true]);
     expect([b.book.scene.isShown('lumo-bed'), b.book.scene.isShown('lumo')]).toEqual([true, false]);
-    expect(b.book.state.shadeClick).toBe(0);
+    expect(b.book.state.shadeClick).toBe(false);
     expect(b.book.scene.spriteState('shade')).toMatchObject({ name: '', restOffset: 100 });
-    expect(b.book.state.curFrame).toBe(1);
+    expect(b.book.reading.state().curFrame).toBe(1);
   });
 });
 

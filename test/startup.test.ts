@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { chooseMode } from '../src/reader/choices';
+import { PAGE_CHROME } from '../src/scene/structure';
 import { bootFake, makeFakePlatform } from './fakes/platform';
 
 const active = () => document.querySelector('.screen:not(.is-hidden)')?.id;
@@ -68,17 +70,23 @@ describe('start-up timeline', () => {
     expect(document.querySelectorAll('.screen:not(.is-hidden)')).toHaveLength(1);
   });
 
-  it('gives every next arrow one click per tap that reaches it, and none when it takes no input', () => {
+  it('gives the next arrow of the page being read one click per tap, and none when it takes no input', () => {
     const b = bootFake();
     b.clock.advance(7000);
-    for (const id of ['next', 'next-2', 'next-3', 'next-4']) {
-      b.book.screens.change(`page${id === 'next' ? 1 : id.slice(-1)}` as 'page1');
+    b.book.state.settings = chooseMode(b.book.state.settings, false);
+    for (const page of [1, 2, 3, 4] as const) {
+      b.book.enter(page, 0);
+      b.book.screens.change(`page${page}`);
       const before = b.audio.played().length;
-      expect(b.tap(id)).toBe(true);
+      expect(b.tap(PAGE_CHROME[page].next)).toBe(true);
       expect(b.audio.played().slice(before)).toEqual(['/assets/audio/Button_1a.mp3']);
     }
+    // another page's arrow is no arrow of this reading
+    const before = b.audio.played().length;
+    b.book.next(2);
     b.book.scene.disableInput({ group: 'next' });
     expect(b.tap('next-4')).toBe(false);
+    expect(b.audio.played().slice(before)).toEqual([]);
   });
 
   it.each([
@@ -97,6 +105,8 @@ describe('start-up timeline', () => {
     expect(b.splashHidden).toBe(0);
     expect(b.audio.played()).toEqual(['/assets/audio/intro.mp3']);
     b.clock.advance(7000);
+    b.book.state.settings = chooseMode(b.book.state.settings, false);
+    b.book.enter(1, 0);
     b.book.screens.change('page1');
     b.tap('next');
     expect(b.audio.played().at(-1)).toBe('/assets/audio/Button_1a.wav');

@@ -105,7 +105,7 @@ function reading(run: Run, build: BuildName, readtoMe: boolean): void {
   const trace: string[] = [];
   const step = (what: string) => {
     event++;
-    const line = `${b.book.screens.active()} frame ${b.book.state.curFrame}`;
+    const line = `${b.book.screens.active()} frame ${b.book.reading.state().curFrame}`;
     if (trace.at(-1)?.endsWith(line) !== true) trace.push(`${what} @${b.clock.now()} ${line}`);
     if (trace.length > 60) trace.shift();
     playOut(run);

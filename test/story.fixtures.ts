@@ -5,7 +5,6 @@ import { clipLength } from '../src/audio/clip-lengths';
 import { narrationFile } from '../src/audio/catalogue';
 import type { BuildName } from '../src/build';
 import type { PageNumber } from '../src/scene/structure';
-import { startFirstFrame } from '../src/story/sequencer';
 import { bootFake, type FakeBook } from './fakes/platform';
 
 export const ENTRY_DELAY: Readonly<Record<PageNumber, number>> = { 1: 4000, 2: 1500, 3: 1500, 4: 4000 };
@@ -51,7 +50,7 @@ export function enterPage(b: FakeBook, page: PageNumber, r: Reader): void {
   if (page === 1) return;
   // Long enough for the bedroom's first narration and its gating to be over.
   b.clock.advance(20000);
-  startFirstFrame(b.book, page, ENTRY_DELAY[page]);
+  b.book.enter(page, ENTRY_DELAY[page]);
   b.book.screens.change(`page${page}`);
 }
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
-import { resumeAfterFirstBlow } from '../src/story/page4';
 import { SCRIPTS } from '../src/story/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
 import { FADE_MS } from '../src/scene/elements';
-import { narrateLine, showLine, startFirstFrame } from '../src/story/sequencer';
+import { shofarTimeoutValue } from '../src/story/reading-machine';
 import { wordTimes } from '../src/audio/word-times';
-
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
 
@@ -64,12 +62,12 @@ function promptShown(page: PageNumber): boolean {
 function step(b: FakeBook, page: PageNumber, frame: number, r: Reader, press = () => expect(b.tap(PAGE_CHROME[page].next)).toBe(true)): void {
   const mark = b.audio.played().length;
   press();
-  expect(b.book.state.curFrame).toBe(frame);
+  expect(b.book.reading.state().curFrame).toBe(frame);
   expectLine(page, frame, r);
   expect(playedSince(b, mark)).toEqual(r.readtoMe ? [CLICK, clipUrl(r.language, r.gender, page, frame)] : [CLICK]);
   if (SCRIPTS[page].last.includes(frame)) {
     const delay = r.readtoMe ? 4000 : 2000;
-    expect(b.book.state.shofarTimeoutValue).toBe(delay);
+    expect(shofarTimeoutValue(b.book.reading.state(), page)).toBe(delay);
     b.clock.advance(delay - 1);
     expect(promptShown(page)).toBe(false);
     expect(b.reachable(PAGE_CHROME[page].next)).toBe(false); // faded out
@@ -83,18 +81,17 @@ function step(b: FakeBook, page: PageNumber, frame: number, r: Reader, press = (
   }
 }
 
-/** What the world finale does before it resumes the page after the first blow. */
-function afterFirstBlow(b: FakeBook): void {
-  const { scene } = b.book;
+/** The world's first blow: 8000 ms later the book presses the arrow itself and goes on at frame 7. */
+function firstBlowToFrame7(b: FakeBook, r: Reader): void {
+  b.bridge.call('updateContent2', 0);
+  const mark = b.audio.played().length;
   b.clock.advance(8000);
-  // The prompt told of a blow and of the wake's end, without the finale's own resume.
-  b.book.prompt.dispatch({ type: 'complete', at: b.clock.now(), closed: true });
-  b.book.prompt.dispatch({ type: 'advance' });
-  scene.fadeIn({ group: 'prev' });
-  scene.fadeIn({ group: 'next' });
-  scene.enableAllInput();
+  expect(b.book.reading.state().curFrame).toBe(7);
+  expectLine(4, 7, r);
+  const heard = playedSince(b, mark);
+  expect(heard.slice(0, r.readtoMe ? 2 : 1)).toEqual(r.readtoMe ? [CLICK, clipUrl(r.language, r.gender, 4, 7)] : [CLICK]);
+  if (r.readtoMe) expectGating(b, 4, 7, r);
 }
-
 
 describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) => {
   it.each(PAGES)('page %i, first line to blow prompt', (page) => {
@@ -102,12 +99,13 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
     const monitor = installMonitor(b);
     enterPage(b, page, r);
     // The first line is there before the page is seen; its narration waits for the entry delay.
-    expect(b.book.state.curFrame).toBe(1);
+    expect(b.book.reading.state().curFrame).toBe(1);
     expectLine(page, 1, r);
     const mark = b.audio.played().length;
     b.clock.advance(ENTRY_DELAY[page] - 1);
     expect(playedSince(b, mark).filter(isNarration)).toEqual([]);
-    expect(b.book.scene.takesInput(PAGE_CHROME[page].next)).toBe(true);
+    // Read to me holds the arrows from the entry until the first line has been narrated.
+    expect(b.book.scene.takesInput(PAGE_CHROME[page].next)).toBe(!r.readtoMe);
     b.clock.advance(1);
     if (r.readtoMe) {
       expect(playedSince(b, mark).at(-1)).toBe(clipUrl(r.language, r.gender, page, 1));
@@ -120,8 +118,7 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
     for (const frame of frames) {
       if (page === 4 && frame === 7) {
         expect(monitor.map((c) => c.args[0])).toEqual(['start']);
-        afterFirstBlow(b);
-        step(b, 4, 7, r, () => resumeAfterFirstBlow(b.book));
+        firstBlowToFrame7(b, r);
         continue;
       }
       step(b, page, frame, r);
@@ -132,7 +129,7 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
       if (page === 1 && frame < 6) expect(b.book.scene.isShown('lumo')).toBe(false);
     }
     expect(monitor.map((c) => c.action)).toEqual(page === 4 ? ['echo', 'echo'] : ['echo']);
-    expect(b.book.state.i).toBe(0);
+    expect(b.book.prompt.state().i).toBe(0);
   });
 });
 
@@ -140,14 +137,27 @@ describe('the Hebrew words shown are the words said', () => {
   // For each line and hero: the holder's words (what the read-along lights and a
   // tap says) are the line's words, one for one, and its clip has a timing for each.
   // (That the narration says that very line, word for word: the word-timing test.)
-  const cases = (['girl', 'boy'] as const).flatMap((hero) => Object.keys(LINES).map((key) => [hero, key] as const));
+  const shownKeys = Object.keys(LINES).filter((key) => {
+    const [page, frame] = key.split('_').map(Number) as [PageNumber, number];
+    return SCRIPTS[page].frames.includes(frame);
+  });
+  const cases = (['girl', 'boy'] as const).flatMap((hero) => shownKeys.map((key) => [hero, key] as const));
   it.each(cases)('%s, %s', (hero, key) => {
     const b = atChoiceScreen();
-    b.book.state.readHebrew = 1;
-    b.book.state.languageChoice = 'hebrew';
-    b.book.state.gender = hero;
+    b.book.state.settings = { ...b.book.state.settings, languageChoice: 'hebrew', gender: hero, readtoMe: false };
     const [page, frame] = key.split('_').map(Number) as [PageNumber, number];
-    showLine(b.book, page, frame);
+    // The page read to that frame, as the screen shows it.
+    b.book.enter(page, 0);
+    b.book.screens.change(PAGE_CHROME[page].screen);
+    while (b.book.reading.state().curFrame < Math.min(frame, 4)) b.book.next(page);
+    if (frame > 4) {
+      // The world's first blow: it goes on at frame 7 by itself.
+      b.clock.advance(2000);
+      b.bridge.call('updateContent2', 0);
+      b.clock.advance(8000);
+      while (b.book.reading.state().curFrame < frame) b.book.next(page);
+    }
+    expect(b.book.reading.state().curFrame).toBe(frame);
     const holder = document.getElementById(PAGE_CHROME[page].textHolder)!;
     const shown = [...holder.querySelectorAll('.word')].map((w) => w.textContent);
     expect(wordTimes(`hebrew/${hero}/${key}.mp3`)).toHaveLength(shown.length);
@@ -166,10 +176,10 @@ describe('frame sequencer edges', () => {
     const mark = b.audio.played().length;
     expect(b.tap('next-3')).toBe(false);
     expect(playedSince(b, mark)).toEqual([]);
-    expect(b.book.state.curFrame).toBe(1);
+    expect(b.book.reading.state().curFrame).toBe(1);
   });
 
-  it('a tap on the arrow while the last frame fades out passes the last frame: only the click, no line', () => {
+  it('the arrow takes no tap once the last frame’s fade-out starts: no click, no frame, the line stays', () => {
     const b = atChoiceScreen();
     enterPage(b, 2, SELF);
     b.clock.advance(2000);
@@ -177,9 +187,10 @@ describe('frame sequencer edges', () => {
     const text = document.getElementById('textHolder-2')!.innerHTML;
     b.clock.advance(150);
     const mark = b.audio.played().length;
-    expect(b.tap('next-2')).toBe(true);
-    expect(playedSince(b, mark)).toEqual([CLICK]);
-    expect(b.book.state.curFrame).toBe(9);
+    expect(b.tap('next-2')).toBe(false);
+    b.book.next(2);
+    expect(playedSince(b, mark)).toEqual([]);
+    expect(b.book.reading.state().curFrame).toBe(8);
     expect(document.getElementById('textHolder-2')!.innerHTML).toBe(text);
     b.clock.advance(2000 - 150);
     expect(promptShown(2)).toBe(true);
@@ -196,75 +207,43 @@ describe('frame sequencer edges', () => {
     expect(['next-2', 'prev-2', 'next-4', 'prev-4'].map((id) => scene.isShown(id))).toEqual([true, true, true, true]);
   });
 
-  it.each([2, 4] as const)('page %i: a tap in the entry window shows frame 2 and its clip at once; clip _1 is not heard over it', (page) => {
+  it.each([1, 2, 4] as const)('page %i: the entry window takes no tap; line 1 is narrated whole, then the arrow opens for line 2', (page) => {
     const b = atChoiceScreen();
     enterPage(b, page, TO_ME);
-    b.clock.advance(ENTRY_DELAY[page] - 500);
-    const mark = b.audio.played().length;
     const arrow = PAGE_CHROME[page].next;
-    b.tap(arrow);
+    const mark = b.audio.played().length;
+    b.clock.advance(ENTRY_DELAY[page] - 500);
+    b.book.next(page);
+    expect(b.book.reading.state().curFrame).toBe(1);
+    b.clock.advance(500);
+    expect(playedSince(b, mark).filter(isNarration)).toEqual([clipUrl('english', 'girl', page, 1)]);
+    expectGating(b, page, 1, TO_ME);
+    expect(b.audio.sounds.find((s) => s.url === clipUrl('english', 'girl', page, 1))!.stopped).toBe(false);
+    b.book.next(page);
     expectLine(page, 2, TO_ME);
-    b.clock.advance(1000);
-    expect(playedSince(b, mark)).toEqual([CLICK, clipUrl('english', 'girl', page, 2)]);
-    expect(b.audio.sounds.find((s) => s.url.endsWith(`${page}_2.mp3`))!.stopped).toBe(false);
-    // The arrow waits for clip _2 alone.
-    b.clock.advance(250 + clipSeconds('english', 'girl', page, 2) * 1000 - 1000);
-    expect(b.book.scene.takesInput(arrow)).toBe(true);
+    expect(playedSince(b, mark).filter(isNarration)).toEqual([clipUrl('english', 'girl', page, 1), clipUrl('english', 'girl', page, 2)]);
+    expect(b.book.scene.takesInput(arrow)).toBe(false);
   });
 
-  /** Page 2 entered read-to-me with clips the manifest does not know, so each test sets their lengths. */
-  function onPage2Unmeasured(): FakeBook {
+  it('a reading left before its first line starts narrates nothing, and holds no arrow of the next reading', () => {
     const b = atChoiceScreen();
-    tapDoor(b, choicesOf(TO_ME));
-    b.clock.advance(20000);
-    b.book.state.gender = 'robot' as never;
-    startFirstFrame(b.book, 2, 1500);
-    b.book.screens.change('page2');
-    return b;
-  }
-
-  it('overlapping gates: the first to end brings the arrows back, even while a later clip plays', () => {
-    const b = onPage2Unmeasured();
+    enterPage(b, 2, TO_ME);
     b.clock.advance(1000);
-    narrateLine(b.book, 2, 2); // a clip with its gate
-    b.audio.sounds.at(-1)!.reportDuration(0.3);
-    b.clock.advance(500); // clip _1 starts on its delay, with a longer gate of its own
-    const clip1 = b.audio.sounds.at(-1)!;
-    expect(clip1.url).toMatch(/robot\/2_1\.mp3$/);
-    clip1.reportDuration(3);
-    b.clock.advance(49); // 1000 + 250 + 300 - 1
-    expect(b.book.scene.takesInput('next-2')).toBe(false);
-    b.clock.advance(1);
-    expect(b.book.scene.takesInput('next-2')).toBe(true);
-    b.clock.advance(3250);
-    expect(b.book.scene.takesInput('next-2')).toBe(true);
-  });
-
-  it('a gate that ends after its page was left brings back every arrow, the new reading’s too', () => {
-    const b = onPage2Unmeasured();
-    b.clock.advance(1500);
-    b.audio.sounds.at(-1)!.reportDuration(10);
-    b.clock.advance(100);
-    expect(b.tap('prev-2')).toBe(true);
+    b.book.home();
+    const mark = b.audio.played().length;
     b.clock.advance(1800);
     tapDoor(b, choicesOf(SELF));
     b.clock.advance(3500 + FADE_MS);
-    // read it myself, but the gate of the clip before home still holds the arrows
-    expect(b.tap('next')).toBe(false);
-    b.clock.advance(250 + 10000 - (100 + 1800 + 3500 + FADE_MS) - 1);
-    expect(b.tap('next')).toBe(false);
-    b.clock.advance(1);
-    expect(['next', 'next-2', 'next-3', 'next-4'].map((id) => b.book.scene.takesInput(id))).toEqual([true, true, true, true]);
+    expect(playedSince(b, mark).filter(isNarration)).toEqual([]);
     expect(b.tap('next')).toBe(true);
-    expect(b.book.state.curFrame).toBe(2);
+    expect(b.book.reading.state().curFrame).toBe(2);
   });
 
   it('a clip the manifest does not know: the length the player reports within 250 ms, or 0 and the arrows back at 250 ms', () => {
     const b = atChoiceScreen();
-    enterPage(b, 3, SELF);
-    b.clock.advance(2000);
-    b.book.state.readtoMe = 1;
-    b.book.state.gender = 'robot' as never;
+    enterPage(b, 3, TO_ME);
+    b.clock.advance(1500 + 250 + clipSeconds('english', 'girl', 3, 1) * 1000);
+    b.book.state.settings = { ...b.book.state.settings, gender: 'robot' as never };
     b.tap('next-3');
     const clip = b.audio.sounds.at(-1)!;
     expect(clip.url).toBe('/assets/audio/english/robot/3_2.mp3');

@@ -5,7 +5,7 @@ import type { BuildName } from '../src/build';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
 import { LOUD_REPORTS } from '../src/shofar/entries';
-import { advancePage } from '../src/shofar/wake';
+import { ENTRY_NARRATION } from '../src/story/reading-machine';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader } from './story.fixtures';
 
@@ -41,7 +41,7 @@ export function waitForTap(b: FakeBook, id: string, limitMs = 30000): void {
 /** Taps the page's next arrow up to `frame`, then waits until its prompt shows. */
 export function readToPrompt(b: Reading, page: PageNumber, frame = PROMPT_FRAMES[page][0]!): void {
   const next = PAGE_CHROME[page].next;
-  while (b.book.state.curFrame < frame) {
+  while (b.book.reading.state().curFrame < frame) {
     waitForTap(b, next);
     b.tap(next);
   }
@@ -89,7 +89,8 @@ export function readToWorld(b: Reading): void {
 export function atWorld(reader: Reader = READ_SELF, build: BuildName = 'android', root = '/'): Reading {
   const b = startReading(reader, build, root);
   b.clock.advance(20000); // the bedroom's first narration and its gating are over
-  advancePage(b.book, 3);
+  b.book.enter(4, ENTRY_NARRATION[4]);
+  b.book.screens.change('page4');
   b.clock.advance(1000 + FADE_MS);
   return b;
 }

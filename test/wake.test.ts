@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { WAKE_ANIMATIONS } from '../src/shofar/wake';
+import { WAKE_ANIMATIONS } from '../src/story/sleepers';
 import { fillEnglish, GIRL, LINES } from '../src/story/lines';
 import { clipUrl, ENTRY_DELAY } from './story.fixtures';
 import { blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake, type Reading } from './wake.fixtures';
@@ -25,10 +25,9 @@ function atPrompt(page: 1 | 2 | 3, reader = READ_SELF): Reading {
 describe('wake and page advance', () => {
   it.each([1, 2, 3] as const)('page %i wakes its sleepers, fades the overlay in at 7500 and enters the next page at 8000', (page) => {
     const b = atPrompt(page);
-    const { scene, state } = b.book;
+    const { scene } = b.book;
     const shofar = PAGE_CHROME[page].shofar;
     const next = (page + 1) as PageNumber;
-    if (page === 3) state.shofar4Played = 1; // left over from a visit that never happened: must be reset
     b.bridge.call('updateContent2', 0);
 
     for (const [id, name] of WAKE_ANIMATIONS[page]) expect(scene.spriteState(id)).toMatchObject({ name, playState: 'running' });
@@ -44,11 +43,11 @@ describe('wake and page advance', () => {
     expect(onScreen()).toBe(`page${page}`);
     b.clock.advance(1);
     expect(onScreen()).toBe(`page${next}`);
-    expect(state.curFrame).toBe(1);
+    expect(b.book.reading.state().curFrame).toBe(1);
     expect(scene.el(PAGE_CHROME[next].textHolder).textContent).toBe(firstLine(next));
     for (const [id, name] of WAKE_ANIMATIONS[page]) expect(scene.spriteState(id)).toMatchObject({ name, playState: 'paused' });
     expect(scene.takesInput(PAGE_CHROME[next].next)).toBe(true);
-    if (page === 3) expect(state.shofar4Played).toBe(0);
+    if (page === 3) expect(b.book.reading.state().shofar4Played).toBe(false);
 
     // The overlay starts to go 1000 ms after the change; the new page takes taps once it has.
     b.clock.advance(1000);

@@ -30,9 +30,9 @@ interface Tile {
   readonly css: Buffer;
 }
 
-type Handle = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string, value: unknown): void } } };
+type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string, value: unknown): void } } };
 
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
 const lineOf = (page: Page, n: number) => page.evaluate((id) => document.getElementById(id)?.innerText.trim() ?? '', `textHolder${suffix(n)}`);
 
 /** Lets sprite animations and tweens, which run on the renderer's own clock, reach the moment to show. */

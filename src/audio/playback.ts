@@ -1,6 +1,5 @@
 import type { BuildProfile } from '../build';
 import type { AudioPort, Clock, DeclaredPlayer, Log, Sound } from '../platform/ports';
-import type { BookState } from '../state';
 import { SOUND, wavOf } from './catalogue';
 import { clipLength } from './clip-lengths';
 
@@ -20,6 +19,9 @@ export const TRACKS = {
 } as const satisfies Record<string, DeclaredId>;
 export type Track = keyof typeof TRACKS;
 
+/** When the ios build reads a narration's length after its start, ms. */
+export const MEASURE_MS = 50;
+
 /** Where the ios build finds the sounds it names from the root of the book's folder. */
 export const ROOT_AUDIO = '/assets/audio/';
 
@@ -28,15 +30,23 @@ export interface Playback {
   path(file: string): string;
   /** Full path of a one-shot effect: the `.wav` twin on builds that play those. */
   effect(file: string): string;
-  playAudio(path: string): void;
-  playLongAudio(path: string): void;
-  playSpeakingAudio(path: string): void;
-  playShofarAudio(path: string): void;
   /**
-   * A story line's narration, through the operation this build narrates with.
-   * Either way a new line cuts the one still speaking, so two voices never talk at once.
+   * A one-shot effect. With a `key` (the element tapped), a new sound of that
+   * key starts the sound again instead of adding another.
    */
-  narrate(path: string): void;
+  playAudio(path: string, key?: string): void;
+  playLongAudio(path: string): void;
+  /** A narration clip; `onLength` hears its length in seconds as soon as it is known, and 0 should it fail after all. */
+  playSpeakingAudio(path: string, onLength: (seconds: number) => void): void;
+  playShofarAudio(path: string): void;
+  /** Whether the blast is held. */
+  shofarPlaying(): boolean;
+  /**
+   * A story line's narration, through the operation this build narrates with,
+   * reporting the clip's own length. Either way a new line cuts the one still
+   * speaking, so two voices never talk at once.
+   */
+  narrate(path: string, onLength: (seconds: number) => void): void;
   /**
    * Starts a track: the background-track operation, or the track's declared
    * player (from its start if asked, and a party track that has played out from
@@ -69,11 +79,14 @@ export interface PlaybackDeps {
   readonly clock: Clock;
   readonly log: Log;
   readonly build: BuildProfile;
-  readonly state: BookState;
 }
 
-export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps): Playback {
+export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playback {
   let track: Sound | null = null;
+  /** The blast while it is held: from the blowing's start until it stops or the wake ends it. */
+  let shofarBlast: Sound | null = null;
+  /** The sound each tapped element started last. */
+  const tapped = new Map<string, Sound>();
   let narration: Sound | null = null;
   let narrationSerial = 0;
   let narrationOver = true;
@@ -92,8 +105,7 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   const knownDuration = (path: string) => clipLength(relative(path));
 
   function playAudio(path: string, ended?: () => void): Sound {
-    let reported: number | undefined;
-    const sound = audio.play(path, {
+    return audio.play(path, {
       onEnded: () => {
         ended?.();
         log.debug('playAudio():Audio Success');
@@ -102,40 +114,31 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
         ended?.();
         log.debug(`playAudio():Audio Error: ${String(e)}`);
       },
-      onDuration: (seconds) => {
-        reported = seconds;
-      },
     });
-    if (build.measuresDuration) {
-      // This build has no narration operation of its own: every sound it starts
-      // leaves its length in curAudioDur 50 ms later.
-      clock.after(50, () => {
-        state.curAudioDur = knownDuration(path) ?? reported ?? 0;
-      });
-    }
-    return sound;
   }
 
-  function playSpeakingAudio(path: string): void {
+  function playSpeakingAudio(path: string, onLength: (seconds: number) => void): void {
     narration?.release();
     const serial = ++narrationSerial;
     narrationOver = false;
     const known = knownDuration(path);
-    state.curAudioDur = known ?? 0;
+    const tell = (seconds: number) => {
+      if (serial === narrationSerial) onLength(seconds);
+    };
     narration = audio.play(path, {
       onEnded: over(serial),
       onDuration: (seconds) => {
-        if (serial !== narrationSerial) return;
-        if (known === undefined) state.curAudioDur = seconds;
+        if (known === undefined) tell(seconds);
         else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
       },
       onError: (e) => {
         over(serial)();
         // A clip that cannot play holds the arrows no longer than the gate itself.
-        if (serial === narrationSerial) state.curAudioDur = 0;
+        tell(0);
         log.debug(`playSpeakingAudio():Audio Error: ${String(e)}`);
       },
     });
+    if (known !== undefined) tell(known);
   }
 
   function playLongAudio(path: string): void {
@@ -145,7 +148,6 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
       loop,
       onError: (e) => log.debug(`playLongAudio():Audio Error: ${String(e)}`),
     });
-    state.songPlaying = true;
   }
 
   function player(id: DeclaredId): DeclaredPlayer {
@@ -161,25 +163,53 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
   return {
     path: (file) => build.audioRoot + file,
     effect: (file) => build.audioRoot + (build.wavEffects ? wavOf(file) : file),
-    playAudio: (path) => void playAudio(path),
+    playAudio(path, key) {
+      if (key === undefined) {
+        playAudio(path);
+        return;
+      }
+      tapped.get(key)?.release();
+      const sound = playAudio(path, () => {
+        if (tapped.get(key) === sound) tapped.delete(key);
+      });
+      tapped.set(key, sound);
+    },
     playLongAudio,
     playSpeakingAudio,
     playShofarAudio(path) {
-      // A blast still held is let go first, so no sound is left that shofarBlast no longer reaches.
-      if (state.shofarPlaying === 1) state.shofarBlast?.release();
-      state.shofarBlast = audio.play(path, {
+      // A blast still held is let go first, so no sound is left that nothing reaches.
+      shofarBlast?.release();
+      shofarBlast = audio.play(path, {
         onError: (e) => log.debug(`playShofarAudio():Audio Error: ${String(e)}`),
       });
-      state.shofarPlaying = 1;
     },
-    narrate(path) {
+    shofarPlaying: () => shofarBlast !== null,
+    narrate(path, onLength) {
       if (!build.measuresDuration) {
-        playSpeakingAudio(path);
+        playSpeakingAudio(path, onLength);
         return;
       }
+      // This build narrates with the one-shot operation and measures the clip
+      // itself 50 ms after its start; no other sound says how long a line is.
       narration?.release();
       narrationOver = false;
-      narration = playAudio(path, over(++narrationSerial));
+      const serial = ++narrationSerial;
+      let reported: number | undefined;
+      let failed = false;
+      narration = audio.play(path, {
+        onEnded: over(serial),
+        onError: (e) => {
+          failed = true;
+          over(serial)();
+          log.debug(`playAudio():Audio Error: ${String(e)}`);
+        },
+        onDuration: (seconds) => {
+          reported = seconds;
+        },
+      });
+      clock.after(MEASURE_MS, () => {
+        if (serial === narrationSerial) onLength(failed ? 0 : (knownDuration(path) ?? reported ?? 0));
+      });
     },
     player,
     startTrack(track, { fromStart = false } = {}) {
@@ -200,10 +230,10 @@ export function makePlayback({ audio, clock, log, build, state }: PlaybackDeps):
     },
     rootSound: (file) => (build.rootSounds ? ROOT_AUDIO + file : build.audioRoot + file),
     endShofarAudio(stop) {
-      if (state.shofarPlaying !== 1) return;
-      if (stop) state.shofarBlast?.stop();
-      state.shofarBlast?.release();
-      state.shofarPlaying = 0;
+      if (!shofarBlast) return;
+      if (stop) shofarBlast.stop();
+      shofarBlast.release();
+      shofarBlast = null;
     },
     prepareBlow() {
       if (build.declaredPlayers) {

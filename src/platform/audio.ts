@@ -11,6 +11,8 @@ type Ctx = AudioContext;
  */
 export interface WebAudio extends AudioPort {
   context(): Ctx | null;
+  /** Holds every sound where it is (the book is out of sight), or lets it go on. */
+  hold(on: boolean): void;
   /** Urls of the sources sounding now (diagnostics and tests). */
   active(): string[];
   /** Urls decoded and ready to sound at once (diagnostics and tests). */
@@ -65,19 +67,24 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
     if (c && c.state !== 'running' && c.state !== 'closed') c.resume().catch(() => undefined);
   }
 
-  // Any tap may be the gesture that lets sound start (first tap, after a call or a lock).
+  /** The book is out of the child's sight: its sound stands still until it is back. */
+  let held = false;
+  // Any tap may be the gesture that lets sound start (first tap, after a call or a lock),
+  // but not a tap on the cover that hides the book.
   const gesture = () => {
     unlocked = true;
-    resume();
+    if (!held) resume();
   };
   win.addEventListener('pointerdown', gesture, true);
   win.addEventListener('keydown', gesture, true);
-  win.document.addEventListener('visibilitychange', () => {
-    const c = context();
+
+  function hold(on: boolean): void {
+    held = on;
+    const c = ctx;
     if (!c) return;
-    if (win.document.hidden) c.suspend().catch(() => undefined);
+    if (on) c.suspend().catch(() => undefined);
     else resume();
-  });
+  }
 
   function load(asked: string): Promise<AudioBuffer> {
     const url = underBase(asked, base);
@@ -250,6 +257,7 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
   return {
     play,
     declare,
+    hold,
     preload: (urls) => Promise.all(urls.map((u) => load(u).catch(() => undefined))).then(() => undefined),
     context,
     active: () => [...live.values()],

@@ -55,8 +55,6 @@ export function makeTimerQueue() {
   };
 }
 
-export type TimerQueue = ReturnType<typeof makeTimerQueue>;
-
 /** Runs a timer callback so that one failing handler never stops the clock. */
 function runSafely(fn: () => void, onError: (e: unknown) => void): void {
   try {

@@ -140,10 +140,11 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
       }
       return;
     }
-    for (const { event, rms } of h.events) {
+    for (const { event, rms, blownMs } of h.events) {
       if (current !== s) return;
-      if (event === 'start') deps.call('waa', rms);
-      else if (event === 'stop') deps.call('waa2', rms);
+      // Each report says how much blowing the decision has counted, so the page's meter shows just that.
+      if (event === 'start') deps.call('waa', { rms, blownMs });
+      else if (event === 'stop') deps.call('waa2', { rms, blownMs });
       else {
         // The prompt is over: the microphone is closed before the page wakes.
         release(s);

@@ -74,6 +74,20 @@ export interface Display {
   onChange(fn: () => void): void;
 }
 
+/** Whether the child can see the book; and the book standing still while they cannot. */
+export interface Lifecycle {
+  /** The page is out of sight: another app, a locked screen. */
+  hidden(): boolean;
+  /** The device is held upright: the turn-the-device cover hides the book. */
+  turned(): boolean;
+  /** Calls `fn` after each change of either. */
+  onChange(fn: () => void): void;
+  /** Book time and every sound stand still where they are. */
+  freeze(): void;
+  /** ... and go on from there. */
+  thaw(): void;
+}
+
 export interface Random {
   /** Uniform in [0, 1). */
   next(): number;
@@ -110,6 +124,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly audio: AudioPort;
   readonly display: Display;
+  readonly lifecycle: Lifecycle;
   readonly random: Random;
   readonly splash: Splash;
   readonly launcher: Launcher;

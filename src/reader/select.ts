@@ -1,21 +1,20 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
+import { closeCredits } from '../shell/credits';
 import { askGrownUp } from '../shell/gate-card';
 import { playClick } from '../shell/startup';
 import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
-import { startFirstFrame } from '../story/sequencer';
 import { resetBedroom } from '../story/page1';
+import { allSelected } from './choices';
 import {
-  allSelected,
-  applyDefaults,
+  applyDefaultsAt,
   chooseBoy,
   chooseEnglish,
   chooseGirl,
   chooseHebrew,
   chooseReadSelf,
   chooseReadToMe,
-  markAllSelected,
   TITLE_STRIP,
 } from './settings';
 
@@ -75,7 +74,7 @@ export function startGlowTimers(book: Book): void {
     state.glow[name] =
       name === 'glowDoor'
         ? platform.clock.every(GLOW_MS, () => {
-            if (allSelected(state)) scene.toggleGlow(target);
+            if (allSelected(state.settings)) scene.toggleGlow(target);
           })
         : platform.clock.every(GLOW_MS, () => scene.toggleGlow(target));
   }
@@ -93,7 +92,8 @@ function choiceTap(book: Book, id: string, choice: Choice): void {
   scene.setOpacity(id, 1);
   scene.setOpacity(choice.partner, DIMMED);
   choice.choose(book);
-  sound.playAudio(sound.effect(choice.sound));
+  // One clip per button at a time: a new tap starts it again.
+  sound.playAudio(sound.effect(choice.sound), id);
 }
 
 /** The choice screen's music from its start. */
@@ -103,10 +103,10 @@ export function startSelectMusic(book: Book): void {
 
 /** Into the story: defaults, the explanation overlay, and `page1` at its first line. */
 export function enterStory(book: Book): void {
-  const { state, scene, sound, platform, screens } = book;
+  const { scene, sound, platform, screens } = book;
   const { clock } = platform;
   playClick(book);
-  applyDefaults(book);
+  applyDefaultsAt(book);
   for (const name of DOOR_STOP_ORDER) stopGlow(book, name);
   scene.setGlow('introDoor', false);
   scene.fadeIn('loadingOverlay2');
@@ -118,19 +118,17 @@ export function enterStory(book: Book): void {
       sound.startTrack('sleepy');
     });
   });
-  startFirstFrame(book, 1, DOOR.narration);
+  scene.show(HOME_BUTTONS);
+  scene.show(NEXT_ARROWS);
+  book.enter(1, DOOR.narration);
   resetBedroom(book);
   scene.show('lumo-bed');
   scene.hide('lumo');
-  scene.show(HOME_BUTTONS);
-  scene.show(NEXT_ARROWS);
-  markAllSelected(state);
 }
 
 export function initSelect(book: Book): void {
-  const { state, scene, build, platform } = book;
+  const { scene, build, platform } = book;
   if (build.titleStrip) scene.setPicture('titleText', TITLE_STRIP);
-  state.songPlaying = false;
   startSelectMusic(book);
   startGlowTimers(book);
 
@@ -144,10 +142,7 @@ export function initSelect(book: Book): void {
     // The credits scroll: a finger that scrolls them from here does not close them.
     scene.onTap(
       'creditsClose',
-      () => {
-        scene.fadeOut('creditsOverlay');
-        click();
-      },
+      () => closeCredits(book),
       'lift',
     );
   };

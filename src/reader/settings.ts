@@ -1,7 +1,6 @@
 import type { Book } from '../book';
 import type { BuildProfile } from '../build';
-import { BOY, GIRL, type HeroValues } from '../story/lines';
-import type { BookState, Gender, Language } from '../state';
+import { applyDefaults, chooseHero, chooseLanguage, chooseMode, DEFAULTS, GenderSel, type Gender, type Language } from './choices';
 
 /** Pictures that follow the language. */
 export const LANGUAGE_PICTURES: Readonly<Record<Language, { titleText: string; shanaTova: string; explain: string }>> = {
@@ -32,24 +31,6 @@ export const HERO_PICTURES: Readonly<Record<Gender, { bed: string; strips: Reado
   girl: { bed: 'lumo-girl-bed.png', strips: heroStrips('parents_girl_v3_21_strip.png', 'parents_girl_v3_21_strip2.png') },
 };
 
-const HERO: Readonly<Record<Gender, HeroValues>> = { boy: BOY, girl: GIRL };
-
-/** The hero values inserted into English lines; the heroine's until the door has filled them. */
-export function heroValues(state: BookState): HeroValues {
-  return {
-    genderName: state.genderName ?? GIRL.genderName,
-    genderPronoun1: state.genderPronoun1 ?? GIRL.genderPronoun1,
-    genderPronoun1Cap: state.genderPronoun1Cap ?? GIRL.genderPronoun1Cap,
-    genderPronoun2: state.genderPronoun2 ?? GIRL.genderPronoun2,
-  };
-}
-
-function setLanguage(book: Book, language: Language): void {
-  const { state } = book;
-  state.readHebrew = language === 'hebrew' ? 1 : 0;
-  state.languageChoice = language;
-}
-
 function showLanguagePictures(book: Book, language: Language): void {
   const { scene, build } = book;
   const pictures = LANGUAGE_PICTURES[language];
@@ -62,71 +43,47 @@ function showLanguagePictures(book: Book, language: Language): void {
   scene.setPicture('shanaTova', pictures.shanaTova);
 }
 
-function setHero(book: Book, gender: Gender): void {
-  const { state, scene } = book;
-  // The state keeps the hero's values under their own names.
-  Object.assign(state, HERO[gender]);
-  state.gender = gender;
+function showHeroPictures(book: Book, gender: Gender): void {
+  const { scene } = book;
   const pictures = HERO_PICTURES[gender];
   scene.setPicture('lumo-bed', pictures.bed);
   for (const id of HERO_STRIP_IDS) scene.setStrip(id, pictures.strips[id]);
 }
 
 export function chooseEnglish(book: Book): void {
-  book.state.languageSel = 1;
-  setLanguage(book, 'english');
+  book.state.settings = chooseLanguage(book.state.settings, 'english');
   showLanguagePictures(book, 'english');
 }
 
 export function chooseHebrew(book: Book): void {
-  book.state.languageSel = 1;
-  setLanguage(book, 'hebrew');
+  book.state.settings = chooseLanguage(book.state.settings, 'hebrew');
   showLanguagePictures(book, 'hebrew');
 }
 
 export function chooseBoy(book: Book): void {
-  book.state.GenderSel = 1;
-  setHero(book, 'boy');
+  book.state.settings = chooseHero(book.state.settings, 'boy');
+  showHeroPictures(book, 'boy');
 }
 
 export function chooseGirl(book: Book): void {
-  book.state.GenderSel = 1;
-  setHero(book, 'girl');
+  book.state.settings = chooseHero(book.state.settings, 'girl');
+  showHeroPictures(book, 'girl');
 }
 
 export function chooseReadSelf(book: Book): void {
-  book.state.ReadSel = 1;
-  book.state.readtoMe = 0;
+  book.state.settings = chooseMode(book.state.settings, false);
 }
 
 export function chooseReadToMe(book: Book): void {
-  book.state.ReadSel = 1;
-  book.state.readtoMe = 1;
+  book.state.settings = chooseMode(book.state.settings, true);
 }
 
 /**
  * Fills every pair not chosen during this visit: English, the girl, read to me.
- * The language pictures stay as the last language tap left them.
+ * The language pictures stay as the last language tap left them; the hero's follow.
  */
-export function applyDefaults(book: Book): void {
-  const { state } = book;
-  if (state.languageSel !== 1) setLanguage(book, 'english');
-  if (state.GenderSel !== 1) setHero(book, 'girl');
-  if (state.ReadSel !== 1) state.readtoMe = 1;
-}
-
-export function clearSelectionFlags(state: BookState): void {
-  state.languageSel = 0;
-  state.GenderSel = 0;
-  state.ReadSel = 0;
-}
-
-export function markAllSelected(state: BookState): void {
-  state.languageSel = 1;
-  state.GenderSel = 1;
-  state.ReadSel = 1;
-}
-
-export function allSelected(state: BookState): boolean {
-  return state.languageSel === 1 && state.GenderSel === 1 && state.ReadSel === 1;
+export function applyDefaultsAt(book: Book): void {
+  const heroChosen = GenderSel(book.state.settings);
+  book.state.settings = applyDefaults(book.state.settings);
+  if (!heroChosen) showHeroPictures(book, DEFAULTS.gender);
 }

@@ -92,8 +92,6 @@ export const TABLES: ReadonlyMap<string, KeyframeTable> = new Map(
   [...SPRITE_TABLES, BLOW_FADE].map((t) => [t.name, t] as const),
 );
 
-export type TableName = string;
-
 /** Which elements each sprite table runs on. */
 export const TABLE_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   lumoDance: ['lumo', 'lumo-2', 'lumo-3', 'lumo-4'],

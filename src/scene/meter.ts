@@ -22,6 +22,11 @@ export const PROMPT_SHOWN = 'is-showing';
 
 /** Length of the meter's animation from empty to full; its playback rate sets the real pace. */
 const SPAN_MS = 1000;
+/**
+ * Where a growing meter stops until the blow is complete: the meter is full
+ * only once the page wakes, whatever the pace of the reports.
+ */
+export const METER_CAP = 0.95;
 /** The stronger call to blow of the quiet-room help (book.css). */
 export const STRONG_CALL = 'blowCallHarder 0.9s ease-in-out infinite';
 
@@ -35,17 +40,25 @@ export function makeMeters(lookup: (id: string) => HTMLElement, gentleCall: stri
     setMeter(page, progress, perMs) {
       const fill = lookup(meterFillId(page)) as Animatable;
       const p = Math.max(0, Math.min(1, progress));
-      // Where the renderer cannot animate, the fill shows where the blow stands.
-      fill.style.transform = `scaleX(${p})`;
-      if (typeof fill.animate !== 'function') return;
       let run = runs.get(page);
+      if (p >= 1) {
+        // Complete: full at once, and no animation left holding it anywhere else.
+        run?.cancel();
+        runs.delete(page);
+        fill.style.transform = 'scaleX(1)';
+        return;
+      }
+      const shown = Math.min(p, METER_CAP);
+      // Where the renderer cannot animate, the fill shows where the blow stands.
+      fill.style.transform = `scaleX(${shown})`;
+      if (typeof fill.animate !== 'function') return;
       if (!run) {
-        run = fill.animate([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], { duration: SPAN_MS, fill: 'both' });
+        run = fill.animate([{ transform: 'scaleX(0)' }, { transform: `scaleX(${METER_CAP})` }], { duration: SPAN_MS * METER_CAP, fill: 'both' });
         runs.set(page, run);
       }
       run.pause();
-      run.currentTime = p * SPAN_MS;
-      if (perMs > 0 && p < 1) {
+      run.currentTime = shown * SPAN_MS;
+      if (perMs > 0 && p < METER_CAP) {
         run.playbackRate = perMs * SPAN_MS;
         run.play();
       }

@@ -3,6 +3,7 @@
 // path as a tap on the next arrow.
 
 import type { Book } from '../book';
+import { readHebrew } from '../reader/choices';
 import { OVERLAYS, PAGE_CHROME, PAGES, pageOf, type PageNumber } from '../scene/structure';
 
 export interface Label {
@@ -79,7 +80,7 @@ export interface Accessibility {
 }
 
 /** The reader's language; English until one is chosen. */
-export const langOf = (book: Book): Lang => (book.state.readHebrew === 1 ? 'he' : 'en');
+export const langOf = (book: Book): Lang => (readHebrew(book.state.settings) ? 'he' : 'en');
 
 /**
  * Whether a tap on `el` would reach it now: it takes input, it and its screen are
@@ -184,7 +185,7 @@ export function installAccessibility(book: Book): Accessibility {
     if (!next) return;
     // Space would scroll and Enter would press whatever has focus: the arrow has the key.
     ev.preventDefault();
-    if (reachable(next)) tap(next);
+    if (reachable(next)) book.next(page);
   });
 
   sync();

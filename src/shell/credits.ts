@@ -5,6 +5,7 @@ import { make, picture as decoration } from '../scene/make';
 import { lazyPicture } from '../scene/pictures';
 import { CREDITS, type CreditsContent } from './credits-content';
 import { askGrownUp } from './gate-card';
+import { playClick } from './startup';
 import './credits.css';
 
 function add<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
@@ -66,4 +67,10 @@ export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS)
 export function installCredits(book: Book): void {
   renderCredits(book.scene.el('creditsOverlay'));
   book.scene.onTap('creditsLink', () => askGrownUp(book, 'creditsLink'), 'lift');
+}
+
+/** The credits go, with a button's click: their close button and the back button alike. */
+export function closeCredits(book: Book): void {
+  book.scene.fadeOut('creditsOverlay');
+  playClick(book);
 }

@@ -136,13 +136,18 @@ export function askGrownUp(book: Book, from: string): void {
   dispatch(book, { type: 'ask', question: makeQuestion(() => book.platform.random.next()), from });
 }
 
+/** The gate goes with no site opened: its close button, a tap beside it, Escape, the back button. */
+export function closeGate(book: Book): void {
+  dispatch(book, { type: 'cancel' });
+}
+
 /** Builds the gate at start-up and wires its keys, its close button and its keyboard. */
 export function installGate(book: Book): void {
   const { scene, platform } = book;
   const overlay = scene.el(GATE_OVERLAY);
   renderGate(overlay);
   GATE_KEYS.forEach((id, slot) => scene.onTap(id, () => dispatch(book, { type: 'press', slot })));
-  scene.onTap(GATE_CLOSE, () => dispatch(book, { type: 'cancel' }));
+  scene.onTap(GATE_CLOSE, () => closeGate(book));
   // A tap beside the card closes it too; one on the card between the keys does nothing.
   scene.onTap(GATE_OVERLAY, () => dispatch(book, { type: 'cancel' }));
   scene.el(GATE_CARD).addEventListener('pointerdown', (ev) => ev.stopPropagation());

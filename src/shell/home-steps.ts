@@ -1,43 +1,7 @@
 import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from '../reader/select';
-import { clearSelectionFlags } from '../reader/settings';
-import { stopFollowing } from '../story/read-along';
+import { clearSelectionFlags } from '../reader/choices';
+import { ANIMATED } from '../story/sleepers';
 import type { HomeStep } from './home';
-
-/** Every element a wake, the world's frames or its finale may leave animated or paused. */
-export const ANIMATED = [
-  'lumo',
-  'goldfish',
-  'giraffe',
-  'bear',
-  'jack',
-  'alarmclock',
-  'parents',
-  'lumo-2',
-  'bunny',
-  'cat',
-  'squirrel',
-  'dog',
-  'bird',
-  'lumo-3',
-  'lumo-4',
-  'redBirdNest',
-  'blueBird',
-  'woodPecker',
-  'possum',
-  'deer1',
-  'goat',
-  'grizzlyBear',
-  'hippos',
-  'elephant',
-  'monkey',
-  'lion',
-  'snake',
-  'zebra',
-  'racoon',
-  'deer2',
-  'skunk',
-  'owl',
-] as const;
 
 /** The world's halves back in place: the front two pairs only ever moved sideways. */
 export const PANEL_RETURNS: ReadonlyArray<{ readonly ids: readonly string[]; readonly to: { x: number; y?: number; scale: number }; readonly ms: number }> = [
@@ -48,7 +12,9 @@ export const PANEL_RETURNS: ReadonlyArray<{ readonly ids: readonly string[]; rea
 // The six choice timers, then the door's. The door's timer reads the flags only
 // when it fires, so clearing them just after it starts is the same as before.
 const glows: HomeStep = (book) => startGlowTimers(book);
-const flags: HomeStep = (book) => clearSelectionFlags(book.state);
+const flags: HomeStep = (book) => {
+  book.state.settings = clearSelectionFlags(book.state.settings);
+};
 
 const music: HomeStep = (book) => {
   book.sound.stopTrack('sleepy', { rewind: true });
@@ -72,7 +38,7 @@ const panels: HomeStep = ({ scene }) => {
 };
 
 /** The line's light goes out with the reading it belonged to. */
-const readAlong: HomeStep = (book) => stopFollowing(book);
+const readAlong: HomeStep = (book) => book.readAlong.stop();
 
 /** What the home sequence puts back, in order, after showing the overlay, the click and the screen timer. */
 export const HOME_STEPS: readonly HomeStep[] = [glows, flags, music, buttons, greeting, animations, panels, readAlong];

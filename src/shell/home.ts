@@ -1,6 +1,5 @@
 import type { Book } from '../book';
 import { resetSelectHeight } from './layout';
-import { endReading } from './reading';
 import { playClick } from './startup';
 
 export const HOME = {
@@ -20,9 +19,8 @@ export function runHome(book: Book, steps: readonly HomeStep[]): void {
   const { clock } = platform;
   if (build.homeFadesOverlay) scene.fadeIn('loadingOverlay');
   else scene.show('loadingOverlay');
-  // Timers the story started before this press belong to a reading that is over.
-  endReading(book);
-  book.prompt.dispatch({ type: 'home' });
+  // The reading is over: its timers, its prompt and its narration's hold on the arrows end here.
+  book.reading.dispatch({ type: 'home' });
   playClick(book);
   clock.after(HOME.change, () => {
     book.screens.change('selectScreen');

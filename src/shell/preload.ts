@@ -36,7 +36,7 @@ export const PAGE_EFFECTS: Readonly<Record<PageNumber, readonly string[]>> = {
 /** The page's narration from frame `from` on; known once the door has filled the choices. */
 function clips(book: Book, page: PageNumber, from: number, to: number = CLIP_FRAMES[page]): string[] {
   const files: string[] = [];
-  if (book.state.readtoMe === 1) for (let f = from; f <= to; f++) files.push(clipPath(book, page, f));
+  if (book.state.settings.readtoMe === true) for (let f = from; f <= to; f++) files.push(clipPath(book.sound, book.state.settings, page, f));
   return files;
 }
 

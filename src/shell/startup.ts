@@ -11,21 +11,15 @@ export const STARTUP = {
   overlayOut: 1000,
 } as const;
 
-/** The next-arrow click, played before a page's own frame step. */
+/** A button's click: the next arrow's, home's, the door's, the credits'. */
 export function playClick(book: Book): void {
   book.sound.playAudio(book.sound.effect(SOUND.click));
 }
 
-/** The one-time initialisation of `intro`: shared values, the bar buttons, and the timeline to the choice screen. */
+/** The one-time initialisation of `intro`: the home buttons, and the timeline to the choice screen. */
 export function initIntro(book: Book): void {
-  const { state, scene, build, platform, sound } = book;
+  const { scene, build, platform, sound } = book;
   const { clock } = platform;
-  if (build.startupValues) {
-    state.shofarPlaying = 0;
-    state.songChange = 0;
-    state.curAudioDur = 0;
-  }
-  for (const id of GROUPS.next) scene.onTap(id, () => playClick(book));
   for (const id of GROUPS.prev) scene.onTap(id, () => book.home());
 
   // The splash has been on show since the page opened (the clock's zero), so its

@@ -60,7 +60,7 @@ export function installHoldToBlow(book: Book): void {
     if (native) {
       waa(book, 'hold');
       // What is still missing of the blow, whichever way the rest of it came.
-      const left = (1 - progressAt(book.state.prompt, at)) * HOLD_COMPLETE_MS;
+      const left = (1 - progressAt(book.prompt.state(), at)) * HOLD_COMPLETE_MS;
       press = {
         at,
         sent: 0,
@@ -173,7 +173,7 @@ export function installHoldToBlow(book: Book): void {
   }
 
   book.platform.bridge.expose(MIC_UNAVAILABLE, (reason) => {
-    if (!promptShowing(book)) return;
+    if (!promptShowing(book.prompt.state(), book.screens.active())) return;
     book.platform.log.debug(`shofar: microphone unavailable (${String(reason)})`);
     book.prompt.dispatch({ type: 'unavailable' });
   });

@@ -19,6 +19,8 @@ export type MonitorMode = 'native-detected' | 'level-counted';
 export interface Decision {
   readonly event: BlowEvent;
   readonly rms: number;
+  /** Blowing the decision has counted in this prompt so far, ms. */
+  readonly blownMs: number;
 }
 
 /** Audio heard since the message before, and what it decided. */
@@ -69,7 +71,7 @@ export function makeDecider(mode: MonitorMode, serial = 0): Decider {
     hear(f) {
       const r = step(blow, f);
       blow = r.state;
-      for (const event of r.events) events.push({ event, rms: f.rms });
+      for (const event of r.events) events.push({ event, rms: f.rms, blownMs: blow.blownMs });
       if (mode === 'level-counted') {
         owed += (f.ms * REPORTS_PER_SECOND) / 1000;
         for (; owed >= 1 - 1e-9; owed -= 1) reports.push([blow.blowing, f.rms]);

@@ -38,6 +38,8 @@ export interface PromptState {
   readonly at: number;
   /** Progress per ms while blowing; 0 otherwise. */
   readonly rate: number;
+  /** Level-counted build: the loud reports of this prompt so far. */
+  readonly i: number;
 }
 
 export const IDLE: PromptState = {
@@ -52,7 +54,11 @@ export const IDLE: PromptState = {
   progress: 0,
   at: 0,
   rate: 0,
+  i: 0,
 };
+
+/** Loud reports a level-counted blow needs: complete at the first quiet one after more than this many. */
+export const LOUD_REPORTS = 750;
 
 export type PromptEvent =
   /** A page's last line: the prompt comes `delay` ms later. */
@@ -67,6 +73,9 @@ export type PromptEvent =
   | { readonly type: 'start'; readonly at: number; readonly fullMs: number; readonly progress?: number }
   /** Blowing stopped; `progress` when the reports say exactly how far it got. */
   | { readonly type: 'stop'; readonly at: number; readonly progress?: number }
+  /** Level-counted build: a loud report (blowing at `fullMs` for a whole blow), or a quiet one. */
+  | { readonly type: 'loud'; readonly at: number; readonly fullMs: number }
+  | { readonly type: 'quiet'; readonly at: number }
   /** A complete blow; `closed` when the microphone has been closed already (by itself or by the stop entry). */
   | { readonly type: 'complete'; readonly at: number; readonly closed: boolean }
   /** A finger down on, or lifted from, the shofar while hold-to-blow is offered. */
@@ -86,7 +95,7 @@ export type PromptEffect =
   | { readonly kind: 'enableInput' }
   | { readonly kind: 'showPrompt'; readonly page: PageNumber }
   | { readonly kind: 'hidePrompt'; readonly page: PageNumber }
-  /** Zeroes the level counter and sends "start". */
+  /** Sends "start": a prompt's first listening, its level count at zero. */
   | { readonly kind: 'timerOn' }
   /** Sends "start" again, the count kept (the page is back in sight). */
   | { readonly kind: 'listen' }
@@ -159,7 +168,20 @@ export function promptStep(s: PromptState, e: PromptEvent): PromptStep {
     }
     case 'stop': {
       if (s.phase !== 'blowing') return same(s);
-      return same({ ...s, phase: 'listening', progress: e.progress ?? progressAt(s, e.at), at: e.at, rate: 0 });
+      // A stop reported late (after the monitor's hangover) takes back what was no blowing.
+      const progress = e.progress ?? progressAt(s, Math.max(s.at, e.at));
+      return same({ ...s, phase: 'listening', progress, at: e.at, rate: 0 });
+    }
+    case 'loud': {
+      if (!showing(s)) return same(s);
+      const i = s.i + 1;
+      if (s.phase !== 'listening') return same({ ...s, i });
+      return same({ ...s, i, phase: 'blowing', progress: (i - 1) / (LOUD_REPORTS + 1), at: e.at, rate: 1 / e.fullMs });
+    }
+    case 'quiet': {
+      if (s.phase !== 'blowing') return same(s);
+      const progress = Math.min(1, s.i / (LOUD_REPORTS + 1));
+      return same({ ...s, phase: 'listening', progress, at: e.at, rate: 0 });
     }
     case 'complete': {
       if (!showing(s) || s.page === null) return same(s);
@@ -168,7 +190,7 @@ export function promptStep(s: PromptState, e: PromptEvent): PromptStep {
       // A blow completed by holding leaves a listening microphone open.
       if (!e.closed && s.mic && !s.hidden) effects.push({ kind: 'unlisten' });
       effects.push({ kind: 'hidePrompt', page: s.page });
-      return { state: { ...s, phase: 'woken', hold: false, mic: false, holding: false, progress: 1, at: e.at, rate: 0 }, effects };
+      return { state: { ...s, phase: 'woken', hold: false, mic: false, holding: false, progress: 1, at: e.at, rate: 0, i: 0 }, effects };
     }
     case 'press':
       return showing(s) && s.hold && !s.holding ? same({ ...s, holding: true }) : same(s);

@@ -1,6 +1,5 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { advanceFrame } from './sequencer';
 import { onWiggleSnore, playEffect, playSnore } from './taps';
 
 /** The world page's animals answer from the bedroom's first showing on. */
@@ -22,37 +21,36 @@ export const SHADE_UP = 0;
 
 export function initPage1(book: Book): void {
   const { state, scene, build } = book;
-  state.curFrame = 1;
-  for (const [id, file] of Object.entries(WORLD_ANIMAL_SOUNDS)) scene.onTap(id, () => playEffect(book, file));
+  for (const [id, file] of Object.entries(WORLD_ANIMAL_SOUNDS)) scene.onTap(id, () => playEffect(book, id, file));
 
   onWiggleSnore(book, 'bear');
   scene.onTap('giraffe', () => {
     if (build.wiggleAll) scene.wiggle('giraffe');
-    playSnore(book);
+    playSnore(book, 'giraffe');
   });
   onWiggleSnore(book, 'goldfish');
   scene.onTap('jack', () => {
     if (build.wiggleAll) scene.wiggle('jack');
-    playEffect(book, SOUND.thud);
+    playEffect(book, 'jack', SOUND.thud);
   });
 
-  state.shadeClick = 0;
+  state.shadeClick = false;
   scene.onTap('shade', () => {
-    if (state.shadeClick !== 0) return;
+    if (state.shadeClick) return;
     scene.setAnimation('shade', 'shadeToggle');
-    playEffect(book, SOUND.shade);
+    playEffect(book, 'shade', SOUND.shade);
     // The one-pass pull ends on the top frame and stays there.
     scene.setRestOffset('shade', SHADE_UP);
-    state.shadeClick = 1;
+    state.shadeClick = true;
   });
 
-  scene.onTap('next', () => advanceFrame(book, 1));
+  scene.onTap('next', () => book.next(1));
 }
 
 /** What every reading of the bedroom starts from: the shade down, the hero in bed. */
 export function resetBedroom(book: Book): void {
   const { state, scene } = book;
-  state.shadeClick = 0;
+  state.shadeClick = false;
   scene.setRestOffset('shade', SHADE_DOWN);
   scene.clearAnimation('shade');
 }

@@ -1,6 +1,5 @@
 import { SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
-import { advanceFrame } from './sequencer';
 import { playEffect, playSnore, startSleepyLoop } from './taps';
 
 /** One rock: three passes of the chair's one-second animation. */
@@ -9,38 +8,37 @@ export const ROCK_MS = 3000;
 export function initPage2(book: Book): void {
   const { state, scene, platform } = book;
   startSleepyLoop(book);
-  state.curFrame = 1;
 
-  state.rockingchairCurPlaying = 0;
+  state.rockingchairCurPlaying = false;
   scene.onTap('rockingchair', () => {
-    if (state.rockingchairCurPlaying === 1) return;
-    state.rockingchairCurPlaying = 1;
+    if (state.rockingchairCurPlaying) return;
+    state.rockingchairCurPlaying = true;
     scene.setAnimation('rockingchair', 'rockingchairToggle');
-    playEffect(book, SOUND.rockingchair);
+    playEffect(book, 'rockingchair', SOUND.rockingchair);
     platform.clock.after(ROCK_MS, () => {
       scene.clearAnimation('rockingchair');
-      state.rockingchairCurPlaying = 0;
+      state.rockingchairCurPlaying = false;
     });
   });
 
-  state.lightOn = 0;
+  state.lightOn = false;
   scene.onTap('light', () => {
-    state.lightOn = state.lightOn === 0 ? 1 : 0;
-    scene.setOpacity('light', state.lightOn);
-    playEffect(book, SOUND.click);
+    state.lightOn = !state.lightOn;
+    scene.setOpacity('light', state.lightOn ? 1 : 0);
+    playEffect(book, 'light', SOUND.click);
   });
 
-  state.doorOpen = 1;
+  state.doorOpen = true;
   scene.onTap('door', () => {
-    state.doorOpen = state.doorOpen === 0 ? 1 : 0;
-    scene.setRestOffset('door', state.doorOpen === 1 ? 0 : 100);
-    playEffect(book, SOUND.click);
+    state.doorOpen = !state.doorOpen;
+    scene.setRestOffset('door', state.doorOpen ? 0 : 100);
+    playEffect(book, 'door', SOUND.click);
   });
 
   scene.onTap('parents', () => {
     scene.squash('parents');
-    playSnore(book);
+    playSnore(book, 'parents');
   });
 
-  scene.onTap('next-2', () => advanceFrame(book, 2));
+  scene.onTap('next-2', () => book.next(2));
 }

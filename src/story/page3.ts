@@ -1,12 +1,11 @@
 import type { Book } from '../book';
-import { advanceFrame } from './sequencer';
+import { sleepersOf } from './sleepers';
 import { onWiggleSnore, startSleepyLoop } from './taps';
 
-export const BACKYARD_SLEEPERS = ['bunny', 'bird', 'dog', 'cat', 'squirrel'] as const;
+export const BACKYARD_SLEEPERS: readonly string[] = sleepersOf(3);
 
 export function initPage3(book: Book): void {
   startSleepyLoop(book);
-  book.state.curFrame = 1;
   for (const id of BACKYARD_SLEEPERS) onWiggleSnore(book, id);
-  book.scene.onTap('next-3', () => advanceFrame(book, 3));
+  book.scene.onTap('next-3', () => book.next(3));
 }

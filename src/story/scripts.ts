@@ -1,6 +1,7 @@
 // The four pages as frame scripts: which frames exist, which hand over to the
 // blow prompt, and the scene actions each frame runs.
 
+import { ELEMENTS } from '../scene/catalogue';
 import type { PageNumber } from '../scene/structure';
 
 export type FrameAction =
@@ -33,8 +34,8 @@ const SINK: PanelMove = { left: { x: -75, y: 200, scale: 2 }, right: { x: 25, y:
 export const PANEL_MOVES: Readonly<Record<PanelPair, PanelMove>> = { f: PART, e: PART, d: SINK, c: SINK, b: SINK, a: SINK };
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
-/** Each animal wakes by its own animation, named for it. */
-const wake = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'setAnimation', id, name: `${id}Wake` }));
+/** Each animal wakes by its own animation, the one the scene catalogue names for it. */
+const wake = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'setAnimation', id, name: ELEMENTS.get(id)?.wakes ?? `${id}Wake` }));
 const pause = (...ids: string[]): FrameAction[] => ids.map((id) => ({ op: 'pauseAnimation', id }));
 
 export const SCRIPTS: Readonly<Record<PageNumber, PageScript>> = {

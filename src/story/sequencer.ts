@@ -1,58 +1,35 @@
+// What a frame does to the page it is on: its line in the text holder, its
+// narration clip, its scene actions. The reading machine decides when.
+
 import { narrationFile } from '../audio/catalogue';
-import type { Book } from '../book';
-import { heroValues } from '../reader/settings';
-import { NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
-import { afterInReading } from '../shell/reading';
-import { schedulePrompt } from '../shofar/prompt';
+import type { Playback } from '../audio/playback';
+import { heroValues, narrationVoice, readHebrew, type ReaderSettings } from '../reader/choices';
+import type { Scene } from '../scene/scene';
+import { PAGE_CHROME, type PageNumber } from '../scene/structure';
 import { fillEnglish, hebrewLine, LINES } from './lines';
-import { followNarration, stopFollowing } from './read-along';
+import type { ReadAlong } from './read-along';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
 
-/** The wait before the narration's length is read, ms. */
-export const GATE_MS = 250;
-
-/** Writes the frame's line into the page's text holder, in the chosen language. */
-export function showLine(book: Book, page: PageNumber, frame: number): void {
-  const { state, scene } = book;
-  const line = LINES[`${page}_${frame}`];
-  if (!line) return;
-  const holder = PAGE_CHROME[page].textHolder;
-  stopFollowing(book);
-  if (state.readHebrew === 1) scene.setText(holder, hebrewLine(line, state.gender ?? 'girl'), { lang: 'he', dir: 'rtl' });
-  else scene.setText(holder, fillEnglish(line.en, heroValues(state)));
+export interface StoryDeps {
+  readonly scene: Scene;
+  readonly sound: Playback;
+  readonly readAlong: ReadAlong;
+  readonly settings: () => ReaderSettings;
 }
 
 /** Path of the frame's narration clip for the chosen language and hero. */
-export function clipPath(book: Book, page: PageNumber, frame: number): string {
-  const { state, sound } = book;
-  return sound.path(narrationFile(state.languageChoice ?? 'english', state.gender ?? 'girl', page, frame));
+export function clipPath(sound: Playback, settings: ReaderSettings, page: PageNumber, frame: number): string {
+  const { language, gender } = narrationVoice(settings);
+  return sound.path(narrationFile(language, gender, page, frame));
 }
 
-/**
- * Plays the frame's clip with every next arrow disabled for 250 ms plus the
- * clip's length, read 250 ms after the start.
- */
-export function narrateLine(book: Book, page: PageNumber, frame: number): void {
-  const { state, scene, sound, platform } = book;
-  const path = clipPath(book, page, frame);
-  sound.narrate(path);
-  followNarration(book, page, frame);
-  scene.disableInput(NEXT_ARROWS);
-  platform.clock.after(GATE_MS, () => {
-    const ms = state.curAudioDur * 1000;
-    if (ms > 0) platform.clock.after(ms, () => scene.enableInput(NEXT_ARROWS));
-    else scene.enableInput(NEXT_ARROWS);
-  });
-}
-
-export function slidePair(book: Book, pair: PanelPair): void {
+export function slidePair(scene: Scene, pair: PanelPair): void {
   const move = PANEL_MOVES[pair];
-  book.scene.tween(`${pair}l`, move.left, move.ms);
-  book.scene.tween(`${pair}r`, move.right, move.ms);
+  scene.tween(`${pair}l`, move.left, move.ms);
+  scene.tween(`${pair}r`, move.right, move.ms);
 }
 
-function runAction(book: Book, action: FrameAction): void {
-  const { scene } = book;
+function runAction(scene: Scene, action: FrameAction): void {
   switch (action.op) {
     case 'show':
       scene.show(action.id);
@@ -67,40 +44,30 @@ function runAction(book: Book, action: FrameAction): void {
       scene.pauseAnimation(action.id);
       break;
     case 'slide':
-      slidePair(book, action.pair);
+      slidePair(scene, action.pair);
       break;
   }
 }
 
-/** One tap on the page's next arrow: the next frame, if the page has one. */
-export function advanceFrame(book: Book, page: PageNumber): void {
-  const { state, scene } = book;
-  state.curFrame += 1;
-  const script = SCRIPTS[page];
-  const frame = state.curFrame;
-  if (!script.frames.includes(frame)) return;
-  showLine(book, page, frame);
-  if (state.readtoMe === 1) narrateLine(book, page, frame);
-  for (const action of script.actions[frame] ?? []) runAction(book, action);
-  if (script.last.includes(frame)) {
-    schedulePrompt(book, page);
-    const chrome = PAGE_CHROME[page];
-    scene.fadeOut(chrome.next);
-    scene.fadeOut(chrome.prev);
-  }
-}
-
-/**
- * Enters a page at its first line; the narration follows after `narrationDelayMs`
- * in read-to-me mode, unless the reader has moved on by then (a later line is
- * showing, or home has ended the reading): the first line is never heard under
- * another.
- */
-export function startFirstFrame(book: Book, page: PageNumber, narrationDelayMs: number): void {
-  const { state } = book;
-  state.curFrame = 1;
-  showLine(book, page, 1);
-  afterInReading(book, narrationDelayMs, () => {
-    if (state.readtoMe === 1 && state.curFrame === 1) narrateLine(book, page, 1);
-  });
+export function makeStory({ scene, sound, readAlong, settings }: StoryDeps) {
+  return {
+    /** Writes the frame's line into the page's text holder, in the chosen language. */
+    showLine(page: PageNumber, frame: number): void {
+      const line = LINES[`${page}_${frame}`];
+      if (!line) return;
+      const holder = PAGE_CHROME[page].textHolder;
+      const s = settings();
+      readAlong.stop();
+      if (readHebrew(s)) scene.setText(holder, hebrewLine(line, narrationVoice(s).gender), { lang: 'he', dir: 'rtl' });
+      else scene.setText(holder, fillEnglish(line.en, heroValues(s)));
+    },
+    /** Plays the frame's clip, its words lit as they are said. */
+    narrate(page: PageNumber, frame: number, onLength: (seconds: number) => void): void {
+      sound.narrate(clipPath(sound, settings(), page, frame), onLength);
+      readAlong.follow(page, frame);
+    },
+    runActions(page: PageNumber, frame: number): void {
+      for (const action of SCRIPTS[page].actions[frame] ?? []) runAction(scene, action);
+    },
+  };
 }

@@ -6,19 +6,21 @@ export function snoreFile(book: Book): string {
   return SNORES[Math.floor(book.platform.random.next() * SNORES.length)] ?? SNORES[0];
 }
 
-export function playSnore(book: Book): void {
-  book.sound.playAudio(book.sound.effect(snoreFile(book)));
+/** The element's snore: a new tap on it starts its snore again, never a second one beside it. */
+export function playSnore(book: Book, id: string): void {
+  book.sound.playAudio(book.sound.effect(snoreFile(book)), id);
 }
 
-export function playEffect(book: Book, file: string): void {
-  book.sound.playAudio(book.sound.effect(file));
+/** The element's own sound, one at a time per element. */
+export function playEffect(book: Book, id: string, file: string): void {
+  book.sound.playAudio(book.sound.effect(file), id);
 }
 
 /** A sleeper poked: a wiggle and a snore, both at the tap. */
 export function onWiggleSnore(book: Book, id: string): void {
   book.scene.onTap(id, () => {
     book.scene.wiggle(id);
-    playSnore(book);
+    playSnore(book, id);
   });
 }
 

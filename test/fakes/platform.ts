@@ -18,6 +18,12 @@ export interface FakeWorld {
   display: { size: Size; screen: Size };
   /** The display takes a new size and says so, as a resize or a turn of the device does. */
   resize(size: Size, screen?: Size): void;
+  /** The page hidden or shown, the device turned upright or back, as the browser says so. */
+  sight(change: { hidden?: boolean; turned?: boolean }): void;
+  hidden: boolean;
+  turned: boolean;
+  /** Sound held while the book is out of sight. */
+  soundHeld: boolean;
   /** The next values of the random source, used before falling back to 0.5. */
   randoms: number[];
   readonly root: HTMLElement;
@@ -33,6 +39,7 @@ export function makeFakePlatform(): FakeWorld {
   const logs: string[] = [];
   const bridge = makeBridge((e) => logs.push(`bridge: ${String(e)}`));
   const sizeListeners: Array<() => void> = [];
+  const sightListeners: Array<() => void> = [];
   const world: FakeWorld = {
     clock,
     audio,
@@ -42,6 +49,14 @@ export function makeFakePlatform(): FakeWorld {
     splashHidden: 0,
     display: { size: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } },
     randoms: [],
+    hidden: false,
+    turned: false,
+    soundHeld: false,
+    sight(change) {
+      world.hidden = change.hidden ?? world.hidden;
+      world.turned = change.turned ?? world.turned;
+      for (const fn of sightListeners) fn();
+    },
     root,
     resize(size, screen) {
       world.display = { size, screen: screen ?? world.display.screen };
@@ -55,6 +70,19 @@ export function makeFakePlatform(): FakeWorld {
     bridge,
     root,
     display: { size: () => world.display.size, screen: () => world.display.screen, onChange: (fn) => void sizeListeners.push(fn) },
+    lifecycle: {
+      hidden: () => world.hidden,
+      turned: () => world.turned,
+      onChange: (fn) => void sightListeners.push(fn),
+      freeze() {
+        clock.suspend();
+        world.soundHeld = true;
+      },
+      thaw() {
+        clock.resume();
+        world.soundHeld = false;
+      },
+    },
     random: { next: () => world.randoms.shift() ?? 0.5 },
     splash: { hide: () => void world.splashHidden++ },
     launcher: { open: (url, target, options) => void world.opened.push({ url, target, options }) },

@@ -26,6 +26,3 @@ export type SceneElementId = (typeof SELECT_SCREEN | typeof PAGE1 | typeof PAGE2
 export const ELEMENTS: ReadonlyMap<string, ElementEntry & { screen: ScreenId }> = new Map(
   (Object.keys(CATALOGUE) as ScreenId[]).flatMap((screen) => CATALOGUE[screen].map((e) => [e.id, { ...e, screen }] as const)),
 );
-
-/** The sprite elements with their timing. */
-export const SPRITES = [...ELEMENTS.values()].filter((e) => e.sprite);

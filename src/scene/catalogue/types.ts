@@ -45,6 +45,8 @@ export interface ElementEntry {
   /** Whether a script gives the element a tap reaction (every element takes taps on its box). */
   readonly tap: boolean;
   readonly sprite?: SpriteTiming;
+  /** The animation that wakes a sleeper, or sets the hero dancing, once the shofar has woken its page. */
+  readonly wakes?: string;
   /** Changes its look (opacity, glow) over 0.5 s. */
   readonly eased?: boolean;
   /** Id of the element it is placed in, when not the scene container. */
@@ -52,8 +54,3 @@ export interface ElementEntry {
   /** A box-less grouping of elements (the world's panel pairs). */
   readonly group?: boolean;
 }
-
-export const widthFit = (offset: number): Fit => ({ kind: 'width', offset });
-export const contain = (anchor: ContainAnchor): Fit => ({ kind: 'contain', anchor });
-/** Frame offset of frame k in a strip of n frames. */
-export const frameOffset = (k: number, n: number): number => (n > 1 ? (100 * k) / (n - 1) : 0);
