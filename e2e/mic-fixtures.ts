@@ -26,6 +26,8 @@ export const MIC_FIXTURES: Record<string, readonly Segment[]> = {
   // One breath after a second of quiet, long enough and too short; then quiet, under ten seconds of it.
   'breath-2.6.wav': [quiet(1), blow(2.6), quiet(7)],
   'breath-1.5.wav': [quiet(1), blow(1.5), quiet(8)],
+  // Four puffs of 0.6 s: three add up to 1.8 s, short of a blow; the fourth completes it.
+  'puffs-0.6.wav': [quiet(1), blow(0.6), quiet(0.6), blow(0.6), quiet(0.6), blow(0.6), quiet(0.6), blow(0.6), quiet(4)],
   // A child still blowing as the prompt comes: the breath is on from the microphone's first sample.
   'breath-on.wav': [blow(2.6), quiet(7)],
   // A quiet room: steady noise far under the blow threshold, then, 4 s in, one good breath.

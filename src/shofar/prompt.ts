@@ -13,11 +13,12 @@ export function promptDelay(build: BuildProfile, page: PageNumber, readtoMe: boo
 }
 
 /**
- * Whether the active page's blow prompt is up. A monitor that keeps reporting
- * after a wake, or a stray report on the choice screen, must neither sound the
- * shofar nor wake a page a second time.
+ * Whether the active page's blow prompt is up, in the child's sight. A monitor
+ * that keeps reporting after a wake, or behind the turn-the-device cover, or a
+ * stray report on the choice screen, must neither sound the shofar nor wake a
+ * page unseen or a second time.
  */
 export function promptShowing(prompt: PromptState, active: ScreenId | null): boolean {
   const { phase, page } = prompt;
-  return (phase === 'listening' || phase === 'blowing') && page !== null && page === pageOf(active);
+  return (phase === 'listening' || phase === 'blowing') && !prompt.hidden && page !== null && page === pageOf(active);
 }

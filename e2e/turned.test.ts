@@ -1,0 +1,79 @@
+// The phone turned upright mid-story: the turn-the-device cover stops the book
+// as hiding the page does (book time, sound, the microphone), and turning back
+// goes on from where it was. Nothing happens unseen.
+import type { Page } from '@playwright/test';
+import { narrationFile } from '../src/audio/catalogue';
+import { clipLength } from './clips';
+import { expect, openBook, test } from './harness';
+import { curFrame, FADE, promptUp, READ_SELF, tapNext, takesInput, throughTheDoor, toChoiceScreen } from './faults-reading';
+import { microphone } from './mic-driver';
+
+test.use(microphone('silence.wav'));
+
+const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
+const LANDSCAPE = { width: 1280, height: 600 };
+const PORTRAIT = { width: 600, height: 1280 };
+
+const contextState = (page: Page) => page.evaluate(() => window.book!.audio.context()?.state ?? 'none');
+const clipAt = (page: Page, file: string) => page.evaluate((f) => window.book!.audio.playing().find((p) => p.url.endsWith(f))?.at ?? null, file);
+const listening = (page: Page) => page.evaluate(() => window.book!.monitor.listening());
+const phase = (page: Page) => page.evaluate(() => window.book!.book.prompt.state().phase);
+
+/** Turns the device; the first tap asked for full screen, which a test browser must leave to resize. */
+async function turn(page: Page, size: { width: number; height: number }): Promise<void> {
+  if (await page.evaluate(() => document.fullscreenElement !== null)) await page.evaluate(() => document.exitFullscreen());
+  await page.setViewportSize(size);
+  await expect(page.locator('#rotateDevice')).toBeVisible({ visible: size === PORTRAIT });
+}
+
+test('turned upright mid-narration: the line and its gate stand still under the cover, and go on when turned back', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await toChoiceScreen(page);
+  await throughTheDoor(page, READ_TO_ME);
+  const file = narrationFile('english', 'girl', 1, 1);
+  const lineMs = clipLength(file)! * 1000;
+  await page.clock.runFor(4000 - 3500 - FADE + 1000);
+  await expect.poll(() => clipAt(page, file)).not.toBeNull();
+  expect(await takesInput(page, 'next')).toBe(false);
+
+  await turn(page, PORTRAIT);
+  await expect.poll(() => contextState(page)).toBe('suspended');
+  const stood = await clipAt(page, file);
+  await page.waitForTimeout(400);
+  expect(await clipAt(page, file)).toBe(stood);
+  // Book time stands still too: far past the line's end, the arrow still waits for it.
+  await page.clock.runFor(lineMs + 5000);
+  expect(await takesInput(page, 'next')).toBe(false);
+  expect(await curFrame(page)).toBe(1);
+
+  await turn(page, LANDSCAPE);
+  await expect.poll(() => contextState(page)).toBe('running');
+  await expect.poll(() => clipAt(page, file)).toBeGreaterThan(stood!);
+  // The rest of the line's gate, from where it stood.
+  await page.clock.runFor(250 + lineMs - 1000 + 100);
+  expect(await takesInput(page, 'next')).toBe(true);
+});
+
+test('turned upright at the prompt: the microphone closes, no blow wakes the page unseen, and turned back it listens and wakes', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await toChoiceScreen(page);
+  await throughTheDoor(page, READ_SELF);
+  await tapNext(page, 1, 9);
+  await page.clock.runFor(2000 + 50);
+  expect(await promptUp(page)).toBe(true);
+  await expect.poll(() => listening(page)).toBe(true);
+
+  await turn(page, PORTRAIT);
+  await expect.poll(() => listening(page)).toBe(false);
+  // A report that still comes (a native monitor's, say) wakes nothing behind the cover.
+  await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+  await page.clock.runFor(10_000);
+  expect(await phase(page)).toBe('listening');
+  expect(await page.evaluate(() => window.book!.book.scene.spriteState('jack').name)).toBe('');
+
+  await turn(page, LANDSCAPE);
+  await expect.poll(() => listening(page)).toBe(true);
+  await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+  expect(await phase(page)).toBe('woken');
+  expect(await page.evaluate(() => window.book!.book.scene.spriteState('jack').name)).toBe('jackWake');
+});
