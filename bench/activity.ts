@@ -28,8 +28,7 @@ const LINE_FRAMES = DURATIONS['english/girl'][0].flatMap((s, k) => (s >= LINE_S 
 
 type Book = {
   screens: { change(s: string): void };
-  state: { prompt: { serial: number } };
-  prompt: { dispatch(e: object): void };
+  prompt: { dispatch(e: object): void; state(): { serial: number } };
 };
 type Handle = { book: Book; monitor: { listening(): boolean }; audio: { playing(): { url: string }[] } };
 
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
       await page.evaluate(() => {
         const { book } = (window as unknown as { book: Handle }).book;
         book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
-        book.prompt.dispatch({ type: 'due', serial: book.state.prompt.serial, at: 0 });
+        book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       });
       await page.waitForFunction(() => (window as unknown as { book: Handle }).book.monitor.listening(), null, { timeout: 15_000 });
       const listening = await quietest(page, cdp, whole, QUIET_S);

@@ -17,8 +17,8 @@ const BELOW_THE_FOOT = Object.values(CATALOGUE)
 const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
-type Handle = { book: { book: { state: { curFrame: number } }; bridge: { call(name: string, value: unknown): void } } };
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string, value: unknown): void } } };
+const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
 
 /** What of the page is not wholly seen now: named and tappable elements, and with `friends` the finale's friends. */
 function unseen(page: Page, n: number, friends = false) {
