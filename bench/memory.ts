@@ -113,8 +113,8 @@ function drawnOnShow(page: Page): Promise<number> {
   });
 }
 
-type Handle = { book: { book: { state: { curFrame: number } }; bridge: { call(n: string, v: unknown): void } } };
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.state.curFrame);
+type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(n: string, v: unknown): void } } };
+const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
 
 interface Sample {
   at: string;

@@ -21,8 +21,14 @@ for (const build of ['android', 'ios'] as const) {
     await breathHeard(page);
     const start = Date.now();
     const samples: Array<{ at: number; meter: number }> = [];
-    while ((await phase(page)) !== 'woken' && Date.now() - start < 8000) {
-      samples.push({ at: Date.now() - start, meter: await meter(page, 1) });
+    // The meter and the prompt's phase read together, so a sample is never taken across the wake.
+    const look = () =>
+      page.evaluate(() => ({
+        phase: window.book!.book.prompt.state().phase,
+        meter: new DOMMatrix(getComputedStyle(document.getElementById('shofar-breath')!).transform).a,
+      }));
+    for (let now = await look(); now.phase !== 'woken' && Date.now() - start < 8000; now = await look()) {
+      samples.push({ at: Date.now() - start, meter: now.meter });
       await page.waitForTimeout(40);
     }
     const wokeAt = Date.now() - start;
