@@ -22,7 +22,7 @@ function post(mode: MonitorMode, series: ReadonlyArray<[LevelFrame, number]>, de
 }
 
 describe('the decision inside the worklet', () => {
-  it.each(['native-detected', 'level-counted'] as const)('%s: at most 30 messages a second of audio, each decision sent in the block that made it', (mode) => {
+  it.each(['native-detected', 'level-counted'] as const)('%s: a few messages a second of audio, each decision sent in the block that made it', (mode) => {
     const sent = post(mode, [[hush, 1], [loud, 1.2], [hush, 0.4], [loud, 1]]);
     const seconds = 3.6;
     expect(sent.length).toBeLessThanOrEqual(LEVELS_PER_SECOND * seconds + 3);

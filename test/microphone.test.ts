@@ -204,7 +204,7 @@ describe('the noise monitor: listening', () => {
     r.onCall = (name) => {
       if (name === 'volumeLow' && r.calls.length > 5) r.send('stop');
     };
-    r.feed(hush, 20);
+    r.feed(hush, framesFor(200));
     expect(r.calls).toHaveLength(6);
     expect(r.tracks[0].stopped).toBe(true);
   });
@@ -498,7 +498,7 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
       expect(r.audio.nodes.filter((n) => n.connected)).toEqual([]);
     } else {
       // All of it but the last burst and the message still gathering, one report a quantum.
-      expect(heardMs(r.seen)).toBeGreaterThanOrEqual((series.length - BURST / QUANTUM) * FRAME_MS - 1000 / 30);
+      expect(heardMs(r.seen)).toBeGreaterThanOrEqual((series.length - BURST / QUANTUM) * FRAME_MS - 1000 / LEVELS_PER_SECOND);
       expect(r.calls).toHaveLength(Math.round(heardMs(r.seen) / FRAME_MS));
     }
   });
@@ -544,7 +544,7 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     r.onCall = (name) => {
       if (name === 'volumeLow' && r.calls.length === 6) r.send('stop');
     };
-    r.audio.run(100);
+    r.audio.run(200);
     // Six reports and not the seventh, though it came in the same message.
     expect(r.calls).toHaveLength(6);
     expect(r.seen).toHaveLength(1);

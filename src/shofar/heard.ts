@@ -5,8 +5,13 @@
 
 import { QUIET, step, type BlowEvent, type BlowState, type LevelFrame } from './detect';
 
-/** Level messages a second at most, for the meter and the silence check; a decision is sent at once. */
-export const LEVELS_PER_SECOND = 30;
+/**
+ * Level messages a second at most; a decision is sent at once. Each message
+ * wakes the main thread, and what the levels serve there needs few: the
+ * meter grows by an animation of its own from the decisions, and the silence
+ * check looks every half second.
+ */
+export const LEVELS_PER_SECOND = 10;
 /**
  * Level reports per second of audio in the level-counted build: one per render
  * quantum at 48 kHz, so that 751 loud ones are two seconds of blowing at any rate.
