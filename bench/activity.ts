@@ -24,7 +24,7 @@ const QUIET_S = 8;
 /** A narrated line is measured from a second after it starts, for this long. */
 const LINE_S = 3;
 /** Page 1's lines long enough for a measurement, read to me in English as the girl. */
-const LINE_FRAMES = DURATIONS['english/girl'][0].flatMap((s, k) => (s >= LINE_S + 1.4 ? [k + 1] : [])).slice(0, 4);
+const LINE_FRAMES = DURATIONS['english/girl'][0].flatMap((s, k) => ((s ?? 0) >= LINE_S + 1.4 ? [k + 1] : [])).slice(0, 4);
 
 type Book = {
   screens: { change(s: string): void };

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
 import { SCREENS } from '../src/scene/structure';
+import { keptOffline, offlineQuery, type SoundFormat } from '../src/platform/sound-format';
 import { filesUnder } from '../tools/files';
 import { builtBook } from './serve';
 
@@ -24,6 +25,14 @@ const MB = 1000 * 1000;
 const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB };
 
 const files = filesUnder;
+
+/**
+ * The sounds as they were before the Opus twins: every file of the folder
+ * (7.87 MB) was precached by every browser, 6.06 MB of it MP3. A browser that
+ * decodes Opus is to fetch at most 0.65× of the MP3s.
+ */
+const SOUNDS_BEFORE = { all: 7_873_092, mp3: 6_062_368 };
+const SOUNDS_GOAL = 0.65;
 
 const bytes = (root: string, list: string[]) => list.reduce((sum, f) => sum + statSync(join(root, f)).size, 0);
 const gzipped = (root: string, list: string[]) => list.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, f)), { level: 9 }).length, 0);
@@ -129,7 +138,15 @@ async function main(): Promise<void> {
     const soundBytes = bytes(dist, sounds);
     const fontBytes = bytes(dist, fonts);
     row('pictures (img/)', mb(pictureBytes), `${pictures.length} files`);
-    row('sounds (assets/audio/)', mb(soundBytes), `${sounds.length} files`);
+    row('sounds (assets/audio/), every file', mb(soundBytes), `${sounds.length} files`);
+    const fetched = (format: SoundFormat, wav: boolean) => {
+      const query = new URLSearchParams(offlineQuery(format, wav));
+      return bytes(dist, sounds.filter((f) => keptOffline(f, query)));
+    };
+    const opus = fetched('opus', false);
+    row('    a browser that decodes Opus', mb(opus), `${(opus / SOUNDS_BEFORE.mp3).toFixed(2)}× the MP3s before (${mb(SOUNDS_BEFORE.mp3)}), ${(opus / SOUNDS_BEFORE.all).toFixed(2)}× all it cached before (${mb(SOUNDS_BEFORE.all)}); ${opus <= SOUNDS_GOAL * SOUNDS_BEFORE.mp3 ? 'within' : 'OVER'} the goal of ${SOUNDS_GOAL}×`);
+    row('    a browser that takes MP3 only', mb(fetched('mp3', false)), 'the files at their given paths');
+    row('    the ios build', mb(fetched('mp3', true)), 'MP3s and the .wav effects');
     row('fonts (fonts/)', mb(fontBytes), `${fonts.length} files`);
     const assets = pictureBytes + soundBytes + fontBytes;
     row('all assets', mb(assets), verdict(assets, GOALS.assets, mb));

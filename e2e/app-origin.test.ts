@@ -65,7 +65,9 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
 
   await page.evaluate('waa(0.4)');
   await expect.poll(sounding(page, 'tekiah gedolah.mp3')).toBe(true);
-  expect(asked).toContain(`${ROOT}assets/audio/tekiah%20gedolah.mp3`);
+  // The app's WebView decodes Opus: the twin is asked for, not the MP3.
+  expect(asked).toContain(`${ROOT}assets/audio/tekiah%20gedolah.opus`);
+  expect(asked.filter((p) => p.endsWith('.mp3'))).toEqual([]);
   await page.evaluate('updateContent2("complete")');
   expect(await promptUp(page)).toBe(false);
   await page.clock.runFor(8000 + 1000 + FADE);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
+import { keptOffline, offlineQuery } from '../src/platform/sound-format';
 import { activeScreen, expect, test, waitForBook } from './harness';
 
 // Only these tests install the service worker (the config blocks it for the rest).
@@ -14,6 +15,9 @@ const DIST = process.env.BOOK_DIST ?? 'dist';
 function offlineFiles(): string[] {
   return ['img', 'assets/audio', 'fonts'].flatMap((folder) => filesUnder(DIST, folder));
 }
+
+/** Of those, what Chromium's visit keeps: its sounds as Opus, no `.wav` effects, nothing that no one plays. */
+const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(offlineQuery('opus', false))));
 
 type Handle = { book: { audio: { active(): string[] }; book: { reading: { state(): { curFrame: number } } } } };
 const sounding = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.active());
@@ -41,17 +45,21 @@ async function installBook(page: Page): Promise<string[]> {
 }
 
 test.describe('offline after one visit', () => {
-  test('every picture, sound and font is precached, and a range of a cached sound comes back as 206', async ({ page, context }) => {
+  test('every picture, sound and font is precached, each sound once in the format played, and a range of a cached sound comes back as 206', async ({ page, context }) => {
     const cached = await installBook(page);
-    const files = offlineFiles();
-    expect(files.filter((f) => f.startsWith('assets/audio/')).length).toBeGreaterThan(100);
+    const files = keptByChromium();
+    const sounds = files.filter((f) => f.startsWith('assets/audio/'));
+    expect(sounds.length).toBeGreaterThan(100);
+    expect(sounds.every((f) => f.endsWith('.opus'))).toBe(true);
     expect(files.filter((f) => !cached.includes(f))).toEqual([]);
+    // No sound twice: no MP3 beside its Opus twin, no .wav, none of the files nothing plays.
+    expect(cached.filter((f) => f.startsWith('assets/audio/')).sort()).toEqual(sounds.sort());
     expect(cached).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
 
     await context.setOffline(true);
     await page.reload();
     const answers = await page.evaluate(async () => {
-      const url = 'assets/audio/Guitar noodling.mp3';
+      const url = 'assets/audio/Guitar noodling.opus';
       const whole = await fetch(url);
       const part = await fetch(url, { headers: { Range: 'bytes=100-1123' } });
       return {
@@ -60,7 +68,7 @@ test.describe('offline after one visit', () => {
         part: [part.status, part.headers.get('Content-Range'), (await part.arrayBuffer()).byteLength],
       };
     });
-    const size = readFileSync(join(DIST, 'assets/audio/Guitar noodling.mp3')).byteLength;
+    const size = readFileSync(join(DIST, 'assets/audio/Guitar noodling.opus')).byteLength;
     expect(answers).toEqual({ controlled: true, whole: [200, size], part: [206, `bytes 100-1123/${size}`, 1024] });
 
     // any address of the page opens the cached book
@@ -105,7 +113,7 @@ test.describe('offline after one visit', () => {
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));
 
     // A file the build lacks fails online too (a picture not drawn yet); every other must come back.
-    const built = new Set(offlineFiles());
+    const built = new Set(keptByChromium());
     expect(failed.filter((url) => built.has(decodeURIComponent(new URL(url).pathname.slice(1))))).toEqual([]);
     const narration = audio.filter((a) => a.url.includes('/english/girl/1_'));
     expect(narration.length).toBe(9);

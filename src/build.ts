@@ -29,6 +29,8 @@ export interface BuildProfile {
   readonly homeFadesOverlay: boolean;
   /** Root paths for the start-up sound and the greeting. */
   readonly rootSounds: boolean;
+  /** Sounds may come as their Ogg Opus twins where the browser decodes Opus; the ios build keeps its MP3 and WAV files. */
+  readonly opusSounds: boolean;
 }
 
 /** Where the Android webview serves the book's own files from. */
@@ -70,6 +72,7 @@ export function makeProfile(name: BuildName, root: string): BuildProfile {
     titleStrip: ios,
     homeFadesOverlay: ios,
     rootSounds: ios,
+    opusSounds: !ios,
   };
 }
 

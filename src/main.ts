@@ -1,6 +1,7 @@
 import { boot } from './boot';
 import { assetRoot, profileFromUrl, servedFromApp } from './build';
 import { makeWebAudio } from './platform/audio';
+import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
 import { makeLevels, makeNoiseMonitor } from './platform/microphone';
@@ -32,7 +33,8 @@ function start(): void {
 
   const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
   // Sounds the ios build names from the root are fetched under the book's own folder.
-  const audio = makeWebAudio(window, assetRoot(window.location.href));
+  const soundFormat = chooseSoundFormat(window, build.opusSounds);
+  const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat);
   const platform: Platform = {
     clock,
     audio,
@@ -89,7 +91,7 @@ function start(): void {
   // in, so it never stands in front of a screen's own files.
   if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
     book.preload.settled('page1', () => {
-      navigator.serviceWorker.register('./sw.js').catch((e) => log.debug(`service worker: ${String(e)}`));
+      navigator.serviceWorker.register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}`).catch((e) => log.debug(`service worker: ${String(e)}`));
     });
   }
 }

@@ -2,10 +2,10 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE, NARRATION_FOLDERS, allNarrationFiles, wavOf } from '../src/audio/catalogue';
+import { CATALOGUE, NARRATION_FOLDERS, UNPLAYED_FILES, allNarrationFiles, opusOf, wavOf } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import durations from '../src/audio/durations.json';
-import { mp3Info, wavInfo, audioSeconds } from '../tools/audio-meta';
+import { mp3Info, opusInfo, wavInfo, audioSeconds } from '../tools/audio-meta';
 import { decodeWav, lufs } from '../tools/sounds/dsp';
 
 const AUDIO = join(__dirname, '..', 'public', 'assets', 'audio');
@@ -132,13 +132,15 @@ describe('sound files', () => {
     const needed = [...CATALOGUE.flatMap((e) => (e.wav ? [e.file, wavOf(e.file)] : [e.file])), ...allNarrationFiles()];
     const missing = needed.filter((f) => !existsSync(join(AUDIO, f)));
     expect(missing).toEqual([]);
-    expect(allNarrationFiles()).toHaveLength(144);
-    for (const spare of ['shofar.mp3', 'shofarLoop.mp3', 'shofarLoop2.mp3', 'snoretemp.mp3']) expect(files).toContain(spare);
+    // Four folders of 36 lines, less the two the world page skips.
+    expect(allNarrationFiles()).toHaveLength(136);
+    expect(walk(AUDIO).filter((f) => /\/4_[56]\./.test(f))).toEqual([]);
+    for (const spare of UNPLAYED_FILES) expect(files).toContain(spare);
   });
 
   it('lists every narration clip in durations.json with the length read from the file itself', () => {
     expect(Object.keys(durations).sort()).toEqual([...NARRATION_FOLDERS].sort());
-    expect(Object.values(durations).flat(2)).toHaveLength(allNarrationFiles().length);
+    expect(Object.values(durations).flat(2).filter((s) => s !== null)).toHaveLength(allNarrationFiles().length);
     const off = allNarrationFiles().filter((f) => !(Math.abs(audioSeconds(f, read(f)) - clipLength(f)!) <= 0.005));
     expect(off).toEqual([]);
   });
@@ -187,6 +189,23 @@ describe('sound files', () => {
     for (const f of allNarrationFiles()) expect(clipLength(f), f).toBeGreaterThan(1);
     for (const f of allNarrationFiles()) expect(clipLength(f), f).toBeLessThan(15);
     expect(audioSeconds('tekiah gedolah.mp3', read('tekiah gedolah.mp3'))).toBeGreaterThanOrEqual(10);
+  });
+
+  it('gives every sound the book plays an Ogg Opus twin of the same length, mono, its pages whole; none for the files nothing plays', () => {
+    const played = [...CATALOGUE.map((e) => e.file), ...allNarrationFiles()];
+    for (const f of played) {
+      const twin = opusOf(f);
+      const info = opusInfo(read(twin));
+      expect(info.channels, twin).toBe(1);
+      expect(info.goodPages, twin).toBe(info.pages);
+      expect(Math.abs(info.seconds - audioSeconds(f, read(f))), twin).toBeLessThan(0.002);
+    }
+    const twins = walk(AUDIO).filter((f) => f.endsWith('.opus'));
+    expect(twins.sort()).toEqual(played.map(opusOf).sort());
+    // The loops hand back exactly their own length, as their MP3s do, so they join without a gap.
+    for (const e of CATALOGUE.filter((x) => x.loop)) {
+      expect(Math.abs(opusInfo(read(opusOf(e.file))).seconds - audioSeconds(e.file, read(e.file))), e.file).toBeLessThan(1 / 44100);
+    }
   });
 
   it('fits all sounds together in 10 MB', () => {

@@ -218,8 +218,64 @@ export function wavInfo(bytes: Uint8Array): WavInfo {
 }
 
 /** Length in seconds of an .mp3 or .wav file's bytes, chosen by its name. */
+export interface OpusInfo {
+  readonly channels: number;
+  /** Samples at 48 kHz the decoder drops at the start. */
+  readonly preSkip: number;
+  /** Samples at 48 kHz the decoder hands back: the last granule position less the pre-skip. */
+  readonly samples: number;
+  readonly seconds: number;
+  /** Ogg pages whose checksum is right, of all pages. */
+  readonly goodPages: number;
+  readonly pages: number;
+}
+
+/** Reads an Ogg Opus stream's head and its last granule position, checking every page's checksum. */
+export function opusInfo(bytes: Uint8Array): OpusInfo {
+  const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 0;
+  let pages = 0;
+  let goodPages = 0;
+  let granule = 0n;
+  let channels = 0;
+  let preSkip = 0;
+  while (at < b.length) {
+    if (b.toString('ascii', at, at + 4) !== 'OggS') throw new Error(`no Ogg page at byte ${at}`);
+    const segments = b[at + 26];
+    let size = 0;
+    for (let k = 0; k < segments; k++) size += b[at + 27 + k];
+    const body = at + 27 + segments;
+    const end = body + size;
+    if (pages === 0) {
+      if (b.toString('ascii', body, body + 8) !== 'OpusHead') throw new Error('no OpusHead');
+      channels = b[body + 9];
+      preSkip = b.readUInt16LE(body + 10);
+    }
+    const page = Buffer.from(b.subarray(at, end));
+    const crc = page.readUInt32LE(22);
+    page.writeUInt32LE(0, 22);
+    if (oggCrc(page) === crc) goodPages++;
+    granule = b.readBigUInt64LE(at + 6);
+    pages++;
+    at = end;
+  }
+  const samples = Number(granule) - preSkip;
+  return { channels, preSkip, samples, seconds: samples / 48000, goodPages, pages };
+}
+
+/** Ogg's page checksum: CRC-32, polynomial 0x04c11db7, not reflected, initial 0. */
+export function oggCrc(bytes: Uint8Array): number {
+  let crc = 0;
+  for (const byte of bytes) {
+    crc ^= byte << 24;
+    for (let k = 0; k < 8; k++) crc = crc & 0x80000000 ? (crc << 1) ^ 0x04c11db7 : crc << 1;
+  }
+  return crc >>> 0;
+}
+
 export function audioSeconds(name: string, bytes: Uint8Array): number {
   if (/\.mp3$/i.test(name)) return mp3Info(bytes).seconds;
+  if (/\.opus$/i.test(name)) return opusInfo(bytes).seconds;
   if (/\.wav$/i.test(name)) return wavInfo(bytes).seconds;
   throw new Error(`not an audio file name: ${name}`);
 }

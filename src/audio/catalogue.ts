@@ -70,8 +70,25 @@ export const CATALOGUE: readonly SoundEntry[] = /* @__PURE__ */ (() => [
   { file: SOUND.shofar, kind: 'shofar' },
 ])();
 
-/** Frames that have a narration clip, per page. Page 4 has clips 5 and 6 that are never played. */
+/** Frames that have a story line, per page. */
 export const CLIP_FRAMES: Readonly<Record<1 | 2 | 3 | 4, number>> = { 1: 9, 2: 8, 3: 8, 4: 11 };
+
+/** Frames whose line no reading shows: the world page skips from frame 4 to 7, so their clips are not made. */
+export const UNPLAYED_FRAMES: Readonly<Partial<Record<1 | 2 | 3 | 4, readonly number[]>>> = { 4: [5, 6] };
+
+/** Whether page `page`, frame `frame` has a narration clip. */
+export const hasClip = (page: number, frame: number) => !UNPLAYED_FRAMES[page as 1 | 2 | 3 | 4]?.includes(frame);
+
+/** Files in the folder that nothing plays: never fetched, never cached, left out of the app. */
+export const UNPLAYED_FILES = ['shofar.mp3', 'shofarLoop.mp3', 'shofarLoop2.mp3', 'snoretemp.mp3'] as const;
+
+/**
+ * Every sound the book plays as `.mp3` has an Ogg Opus twin of the same base name,
+ * which a browser that decodes Opus is given in its place (platform/audio.ts).
+ */
+export function opusOf(file: string): string {
+  return file.replace(/\.mp3$/, '.opus');
+}
 
 export const NARRATION_FOLDERS = ['english/boy', 'english/girl', 'hebrew/boy', 'hebrew/girl'] as const;
 
@@ -84,7 +101,7 @@ export function allNarrationFiles(): string[] {
   const files: string[] = [];
   for (const folder of NARRATION_FOLDERS) {
     for (const [page, frames] of Object.entries(CLIP_FRAMES)) {
-      for (let frame = 1; frame <= frames; frame++) files.push(`${folder}/${page}_${frame}.mp3`);
+      for (let frame = 1; frame <= frames; frame++) if (hasClip(Number(page), frame)) files.push(`${folder}/${page}_${frame}.mp3`);
     }
   }
   return files;

@@ -1,4 +1,5 @@
 import { underBase } from './asset-url';
+import { inFormat, type SoundFormat } from './sound-format';
 import type { AudioPort, DeclaredPlayer, PlayOptions, Sound } from './ports';
 
 type Ctx = AudioContext;
@@ -21,8 +22,12 @@ export interface WebAudio extends AudioPort {
   playing(): { url: string; at: number }[];
 }
 
-/** `base` is the book's folder: sounds named from the root are fetched under it. */
-export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAudio {
+/**
+ * `base` is the book's folder: sounds named from the root are fetched under it.
+ * Sounds are named by their `.mp3` paths and fetched in `format`; a twin that
+ * cannot be fetched or decoded falls back to the file at the given path.
+ */
+export function makeWebAudio(win: Window & typeof globalThis, base = '/', format: SoundFormat = 'mp3'): WebAudio {
   let ctx: Ctx | null = null;
   let master: GainNode | null = null;
   let unlocked = false;
@@ -86,20 +91,26 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/'): WebAu
     else resume();
   }
 
+  function fetchDecoded(c: Ctx, url: string): Promise<AudioBuffer> {
+    return win
+      .fetch(url)
+      .then((r) => {
+        if (!r.ok) throw new Error(`${r.status} ${url}`);
+        return r.arrayBuffer();
+      })
+      .then((data) => c.decodeAudioData(data));
+  }
+
   function load(asked: string): Promise<AudioBuffer> {
     const url = underBase(asked, base);
     let p = buffers.get(url);
     if (!p) {
       const c = context();
+      const twin = inFormat(url, format);
       p = !c
         ? Promise.reject(new Error('no audio context'))
-        : win
-            .fetch(url)
-            .then((r) => {
-              if (!r.ok) throw new Error(`${r.status} ${url}`);
-              return r.arrayBuffer();
-            })
-            .then((data) => c.decodeAudioData(data))
+        : fetchDecoded(c, twin)
+            .catch((e: unknown) => (twin === url ? Promise.reject(e) : fetchDecoded(c, url)))
             .then((b) => (ready.add(url), b));
       // A failed load may succeed later (a file served again), so it is not kept.
       p.catch(() => buffers.delete(url));

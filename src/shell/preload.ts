@@ -3,7 +3,7 @@
 // order a reading reaches them. Nothing waits for this: a screen whose files
 // failed or are late still comes at its time, and its pictures show as they come in.
 
-import { CLIP_FRAMES, SNORES, SOUND } from '../audio/catalogue';
+import { CLIP_FRAMES, SNORES, SOUND, hasClip } from '../audio/catalogue';
 import type { Book } from '../book';
 import { CHOICES } from '../reader/select';
 import { FACES, type Face } from '../scene/fonts';
@@ -36,7 +36,7 @@ export const PAGE_EFFECTS: Readonly<Record<PageNumber, readonly string[]>> = {
 /** The page's narration from frame `from` on; known once the door has filled the choices. */
 function clips(book: Book, page: PageNumber, from: number, to: number = CLIP_FRAMES[page]): string[] {
   const files: string[] = [];
-  if (book.state.settings.readtoMe === true) for (let f = from; f <= to; f++) files.push(clipPath(book.sound, book.state.settings, page, f));
+  if (book.state.settings.readtoMe === true) for (let f = from; f <= to; f++) if (hasClip(page, f)) files.push(clipPath(book.sound, book.state.settings, page, f));
   return files;
 }
 

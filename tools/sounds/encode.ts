@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { oggCrc } from '../audio-meta.ts';
 import { concat, encodeWav, type Buf } from './dsp.ts';
 
 const run = promisify(execFile);
@@ -79,4 +80,73 @@ export function crc16(bytes: Uint8Array): number {
     for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
   return crc & 0xffff;
+}
+
+/** Every Opus stream decodes at this rate; its pre-skip and granule positions count samples at it. */
+export const OPUS_RATE = 48000;
+
+/**
+ * Encodes mono samples to Ogg Opus at `kbps` (variable rate around it), with a
+ * fixed stream serial so that a run makes the same bytes every time.
+ */
+export async function encodeOpus(x: Buf, sr: number, kbps: number): Promise<Buffer> {
+  const id = serial++;
+  const wav = join(TMP, `${id}.wav`);
+  const opus = join(TMP, `${id}.opus`);
+  writeFileSync(wav, encodeWav(x, sr));
+  await run('opusenc', ['--quiet', '--bitrate', String(kbps), '--comp', '10', '--serial', '1', '--discard-comments', wav, opus]);
+  const out = readFileSync(opus);
+  rmSync(wav);
+  rmSync(opus);
+  return out;
+}
+
+/**
+ * The Opus twin of encodeLoopMp3: the loop is encoded with its own end before it
+ * and its own start after it, then the stream's pre-skip is widened by the
+ * samples before and its last granule position drawn in by those after, so a
+ * decoder that honours both (browsers do) hands back the loop alone.
+ */
+export async function encodeLoopOpus(loop: Buf, sr: number, kbps: number): Promise<Buffer> {
+  // Margins whose length at 48 kHz is a whole number of samples at 44.1 kHz, 22.05 kHz and 48 kHz.
+  const unit = sr % 441 === 0 ? 441 : sr / 100;
+  const head = unit * 6;
+  const tail = unit; // within the last packet: the end trim may not reach into the page before
+  const padded = concat(loop.subarray(loop.length - head), loop, loop.subarray(0, tail));
+  const opus = await encodeOpus(padded, sr, kbps);
+  return trimOggOpus(opus, Math.round((head * OPUS_RATE) / sr), Math.round((tail * OPUS_RATE) / sr));
+}
+
+/** Adds `moreSkip` samples (48 kHz) to an Ogg Opus stream's pre-skip and takes `lessEnd` off its last granule position. */
+export function trimOggOpus(ogg: Buffer, moreSkip: number, lessEnd: number): Buffer {
+  const out = Buffer.from(ogg);
+  const pages = oggPages(out);
+  const head = pages[0];
+  const packet = head.body;
+  if (out.toString('ascii', packet, packet + 8) !== 'OpusHead') throw new Error('no OpusHead in the first page');
+  const skip = out.readUInt16LE(packet + 10) + moreSkip;
+  if (skip > 0xffff) throw new Error('pre-skip does not fit');
+  out.writeUInt16LE(skip, packet + 10);
+  const last = pages[pages.length - 1];
+  const granule = out.readBigUInt64LE(last.start + 6) - BigInt(lessEnd);
+  out.writeBigUInt64LE(granule, last.start + 6);
+  for (const p of [head, last]) {
+    out.writeUInt32LE(0, p.start + 22);
+    out.writeUInt32LE(oggCrc(out.subarray(p.start, p.end)), p.start + 22);
+  }
+  return out;
+}
+
+function oggPages(b: Buffer): Array<{ start: number; body: number; end: number }> {
+  const pages: Array<{ start: number; body: number; end: number }> = [];
+  for (let at = 0; at < b.length; ) {
+    if (b.toString('ascii', at, at + 4) !== 'OggS') throw new Error(`no Ogg page at ${at}`);
+    const segments = b[at + 26];
+    let size = 0;
+    for (let k = 0; k < segments; k++) size += b[at + 27 + k];
+    const body = at + 27 + segments;
+    pages.push({ start: at, body, end: body + size });
+    at = body + size;
+  }
+  return pages;
 }

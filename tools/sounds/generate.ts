@@ -5,10 +5,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { SOUND, SNORES, wavOf } from '../../src/audio/catalogue.ts';
+import { SOUND, SNORES, opusOf, wavOf } from '../../src/audio/catalogue.ts';
 import { AUDIO_DIR, writeDurations } from '../durations.ts';
 import { activeRms, biquad, concat, db, decodeWav, encodeWav, levelTo, loudnessTo, lufs, mixInto, peak, trimSilence, type Buf } from './dsp.ts';
-import { cleanTmp, encodeLoopMp3, encodeMp3 } from './encode.ts';
+import { cleanTmp, encodeLoopMp3, encodeLoopOpus, encodeMp3, encodeOpus } from './encode.ts';
 import * as fx from './effects.ts';
 import { phonemes } from './hebrew-say.ts';
 import { guitarLoop, guitarTone, introSting, MUSIC_RATE, partyTrack, shofarBlast, sleepyLoop, sleepyTone } from './music.ts';
@@ -19,6 +19,9 @@ import { writeWordTimes } from '../word-times.ts';
 const SPEECH_KBPS = 56; // the smallest rate at 22.05 kHz whose first frame still holds the LAME tag
 const EFFECT_KBPS = 64;
 const MUSIC_KBPS = 80;
+/** The Opus twins: speech and effects at 32 kb/s, music a little above. */
+const OPUS_KBPS = 32;
+const OPUS_MUSIC_KBPS = 40;
 const CEILING_DB = -1.5; // leaves room for the encoder's overshoot: decoded peaks stay under -1 dBFS
 /** Every one-shot effect, the spoken choice words included, at one loudness. */
 const EFFECT_LUFS = -19;
@@ -52,6 +55,7 @@ async function narration(): Promise<void> {
   const spoken = await speakClips(clips);
   await pool(clips.map((c, i) => [c, spoken[i]] as const), 8, async ([clip, n]) => {
     writeFileSync(out(`${clip.folder}/${clip.key}.mp3`), await encodeMp3(n.samples, SPEECH_RATE, SPEECH_KBPS));
+    writeFileSync(out(`${clip.folder}/${clip.key}.opus`), await encodeOpus(n.samples, SPEECH_RATE, OPUS_KBPS));
   });
   writeWordTimes(clips.map((c, i) => ({ folder: c.folder, key: c.key, words: spoken[i].words })));
   report.push(`narration: ${clips.length} clips, longest last-frame clip ${Math.max(...clips.map((c, i) => (c.last ? spoken[i].samples.length / SPEECH_RATE : 0))).toFixed(2)} s`);
@@ -61,6 +65,7 @@ async function narration(): Promise<void> {
 const NEEDS: readonly [string, string][] = [
   ['espeak-ng', 'espeak-ng'],
   ['lame', 'lame'],
+  ['opusenc', 'opus-tools'],
   ['festival', 'festival'],
   ['/usr/share/festival/voices/us/cmu_us_slt_arctic_hts', 'festvox-us-slt-hts'],
   ['sox', 'sox'],
@@ -79,10 +84,11 @@ function sayWord(voice: string, text: string, pitch: number, rate: number): Buf 
   return trimSilence(biquad(biquad(samples, sr, 'lowpass', 6500, 0.6), sr, 'highpass', 90), sr, -45, 0.005, 0.1);
 }
 
-/** Writes an effect as .mp3 and as its .wav twin (16-bit mono). */
+/** Writes an effect as .mp3, as its .opus twin and as its .wav twin (16-bit mono). */
 async function effect(file: string, x: Buf): Promise<void> {
   describe(file, x, fx.EFFECT_RATE);
   writeFileSync(out(file), await encodeMp3(x, fx.EFFECT_RATE, EFFECT_KBPS));
+  writeFileSync(out(opusOf(file)), await encodeOpus(x, fx.EFFECT_RATE, OPUS_KBPS));
   writeFileSync(out(wavOf(file)), encodeWav(x, fx.EFFECT_RATE));
 }
 
@@ -144,14 +150,17 @@ async function music(): Promise<void> {
   for (const [file, x] of loops) {
     describe(file, x, sr);
     writeFileSync(out(file), await encodeLoopMp3(x, sr, MUSIC_KBPS));
+    writeFileSync(out(opusOf(file)), await encodeLoopOpus(x, sr, OPUS_MUSIC_KBPS));
   }
   const party = loudnessTo(partyTrack(), sr, PARTY_LUFS, CEILING_DB);
   describe(SOUND.party, party, sr);
   writeFileSync(out(SOUND.party), await encodeMp3(party, sr, MUSIC_KBPS));
+  writeFileSync(out(opusOf(SOUND.party)), await encodeOpus(party, sr, OPUS_MUSIC_KBPS));
 
   const blast = musicLevel(shofarBlast(12, 5), -14);
   describe(SOUND.shofar, blast, sr);
   writeFileSync(out(SOUND.shofar), await encodeMp3(blast, sr, MUSIC_KBPS));
+  writeFileSync(out(opusOf(SOUND.shofar)), await encodeOpus(blast, sr, OPUS_MUSIC_KBPS));
   // the spare shofar files nothing plays: one short blast, kept small
   const short = musicLevel(shofarBlast(3, 9), -14);
   const shortMp3 = await encodeMp3(short, sr, 64);

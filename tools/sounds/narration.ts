@@ -3,7 +3,7 @@
 // lower for the boy's; Hebrew: espeak-ng, speaking the phonemes
 // of each word.
 import { LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/story/lines.ts';
-import { CLIP_FRAMES } from '../../src/audio/catalogue.ts';
+import { CLIP_FRAMES, hasClip } from '../../src/audio/catalogue.ts';
 import { SCRIPTS } from '../../src/story/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
 import { biquad, concat, fadeEnds, fromDb, loudnessTo, scale, type Buf } from './dsp.ts';
@@ -88,6 +88,7 @@ export function allClips(): Clip[] {
   const clips: Clip[] = [];
   for (const [page, frames] of Object.entries(CLIP_FRAMES)) {
     for (let frame = 1; frame <= frames; frame++) {
+      if (!hasClip(Number(page), frame)) continue;
       const key = `${page}_${frame}`;
       const line = LINES[key];
       if (!line) throw new Error(`no story line for clip ${key}`);
