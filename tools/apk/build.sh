@@ -95,15 +95,15 @@ cp -r "$SRC/res/." "$WORK/res/"
 # The launcher icon is the book's own web app icon: 192 pixels are a launcher icon's 48 dp at the highest density; lower ones scale it down.
 mkdir -p "$WORK/res/mipmap-xxxhdpi"
 cp "$DIST/img/icon-192.png" "$WORK/res/mipmap-xxxhdpi/ic_launcher.png"
-cp -r "$DIST" "$WORK/assets/www"
-# The app serves every file itself: the offline worker has no part in it. The
-# effects' .wav twins are the ios build's alone (a tenth of the app's size).
-rm -f "$WORK/assets/www/sw.js" "$WORK/assets/www"/workbox-*.js
-find "$WORK/assets/www/assets/audio" -name '*.wav' -delete
+# Only what the app's WebView uses, each file once (tools/apk/contents.ts says what and why).
+(cd "$ROOT" && node_modules/.bin/tsx tools/apk/contents.ts "$DIST" "$WORK/assets")
 
 version=$(node -p "require('$ROOT/package.json').version")
 IFS=. read -r major minor patch <<<"$version"
 version_code=${APK_VERSION_CODE:-$((major * 10000 + minor * 100 + patch))}
+
+# Files that are compressed already are stored as they are, never deflated again.
+STORED=(--no-compress-regex '\.(png|jpe?g|webp|mp3|opus|ogg|wav|woff2?)$')
 
 debug=()
 if [[ -z "${APK_KEYSTORE:-}" ]]; then debug=(--debug-mode); fi
@@ -113,11 +113,15 @@ aapt2 compile --dir "$WORK/res" -o "$WORK/res.zip"
 aapt2 link -o "$WORK/unsigned.apk" -I "$ANDROID_JAR" --manifest "$SRC/AndroidManifest.xml" \
   --min-sdk-version "$MIN_SDK" --target-sdk-version "$TARGET_SDK" \
   --version-code "$version_code" --version-name "$version" \
-  -A "$WORK/assets" "${debug[@]}" "$WORK/res.zip" 2> >(grep -v 'resources.arsc in APK .* is compressed' >&2)
+  -A "$WORK/assets" "${STORED[@]}" "${debug[@]}" "$WORK/res.zip" 2> >(grep -v 'resources.arsc in APK .* is compressed' >&2)
 
 # Java 8 and the API 23 classes only: a newer call fails here, not on an old phone.
+# Classes of later APIs the shell answers to are stand-ins at compile time only: never dexed.
+mapfile -t stubs < <(find "$SRC/stubs" -name '*.java' | sort)
+mkdir -p "$WORK/stubs"
+javac -source 8 -target 8 -bootclasspath "$ANDROID_JAR" -encoding UTF-8 -Xlint:all,-options -Werror -d "$WORK/stubs" "${stubs[@]}"
 mapfile -t sources < <(find "$SRC/src" -name '*.java' | sort)
-javac -source 8 -target 8 -bootclasspath "$ANDROID_JAR" -encoding UTF-8 -Xlint:all,-options -Werror \
+javac -source 8 -target 8 -bootclasspath "$ANDROID_JAR" -classpath "$WORK/stubs" -encoding UTF-8 -Xlint:all,-options -Werror \
   -d "$WORK/classes" "${sources[@]}"
 java -jar "$DX_JAR" --dex --min-sdk-version="$MIN_SDK" --output="$WORK/classes.dex" "$WORK/classes"
 (cd "$WORK" && zip -q -X unsigned.apk classes.dex)

@@ -46,19 +46,38 @@ for d in assets/www/img/ assets/www/assets/audio/ assets/www/fonts/; do
   if grep -q "^$d" <<<"$listing"; then pass "holds $d"; else miss "holds $d"; fi
 done
 if grep -q '^assets/www/sw.js$' <<<"$listing"; then miss "no offline worker in the app"; else pass "no offline worker in the app"; fi
-# The whole built book is inside, but for what the app leaves out on purpose.
+# The built book is inside, but for what the app leaves out on purpose (tools/apk/contents.ts), and nothing more.
 DIST="${BOOK_DIST:-$ROOT/dist}"
 [[ "$DIST" = /* ]] || DIST="$ROOT/$DIST"
 if [[ -f "$DIST/index.html" ]]; then
+  wanted=$(cd "$ROOT" && node_modules/.bin/tsx tools/apk/contents.ts "$DIST")
   missing=0
   while read -r f; do
-    grep -qxF "assets/www/$f" <<<"$listing" || { missing=$((missing + 1)); echo "    missing assets/www/$f"; }
-  done < <(cd "$DIST" && find . -type f ! -name sw.js ! -name 'workbox-*.js' ! -name '*.wav' | sed 's|^\./||')
-  if ((missing == 0)); then pass "every file of the built book"; else miss "$missing files of the built book"; fi
+    grep -qxF "assets/$f" <<<"$listing" || { missing=$((missing + 1)); echo "    missing assets/$f"; }
+  done < <(grep '^www/' <<<"$wanted")
+  if ((missing == 0)); then pass "every file of the built book the app uses"; else miss "$missing files of the built book"; fi
+  extra=$(grep '^assets/www/' <<<"$listing" | sed 's|^assets/||' | grep -vxF -f <(grep '^www/' <<<"$wanted") || true)
+  if [[ -z "$extra" ]]; then pass "nothing of the book the app does not use"; else miss "files the app does not use: $(tr '\n' ' ' <<<"$extra")"; fi
+  # A file of the same bytes as another is stored once; the shell answers its path from the other.
+  aliases=$(unzip -p "$APK" assets/aliases.txt 2>/dev/null || true)
+  broken=0
+  while IFS=$'\t' read -r _ from; do
+    to=$(awk -F'\t' -v f="$from" '$1 == f { print $2 }' <<<"$aliases")
+    grep -qxF "assets/$to" <<<"$listing" || { broken=$((broken + 1)); echo "    $from has no stored twin"; }
+  done < <(grep '^alias' <<<"$wanted")
+  if ((broken == 0)); then pass "twins of the same bytes stored once, each answered by the one kept"; else miss "$broken twins without a stored file"; fi
 else
   echo "  (no built book at $DIST to compare with)"
 fi
 if grep -q '\.wav$' <<<"$listing"; then miss "no ios-only .wav effects"; else pass "no ios-only .wav effects"; fi
+if grep -q '^assets/www/assets/audio/.*\.mp3$' <<<"$listing"; then miss "sounds as Opus only"; else pass "sounds as Opus only"; fi
+if grep -q '^assets/www/img/icon-' <<<"$listing"; then miss "no web app icons"; else pass "no web app icons"; fi
+# What is compressed already is stored as it is: deflating it again gains nothing and costs the phone time.
+deflated=$(unzip -v "$APK" | awk '$2 ~ /^Defl/ && $NF ~ /\.(png|jpe?g|webp|mp3|opus|ogg|wav|woff2?)$/ { print $NF }')
+if [[ -z "$deflated" ]]; then pass "compressed files stored, not deflated"; else miss "deflated again: $(tr '\n' ' ' <<<"$deflated")"; fi
+# Its size is a figure with its goal beside it, as the benchmarks print theirs.
+size=$(stat -c %s "$APK")
+awk -v n="$size" 'BEGIN { printf "  size %.2f MB (goal: at most 6 MB)\n", n / 1e6 }'
 
 echo "apk check: $ok passed, $bad failed"
 

@@ -3,6 +3,8 @@ package org.example.wakeupshofar;
 import java.net.URI;
 import java.net.URISyntaxException;
 import java.util.Locale;
+import java.util.HashMap;
+import java.util.Map;
 
 /**
  * Where a web address points for the app: a file of the book inside the APK's
@@ -113,6 +115,27 @@ final class AssetRoute {
                 && uri.getRawFragment() == null;
     }
 
+    /**
+     * The stored file that answers for an asset path: files of identical bytes
+     * are stored once, and `aliases.txt` (one "path TAB stored path" a line)
+     * names the others.
+     */
+    static String stored(String path, Map<String, String> aliases) {
+        String to = aliases.get(path);
+        return to == null ? path : to;
+    }
+
+    /** Reads the alias lines; a line that is not "path TAB path" is passed over. */
+    static Map<String, String> aliases(String text) {
+        Map<String, String> out = new HashMap<String, String>();
+        for (String line : text.split("\n")) {
+            int tab = line.indexOf('\t');
+            if (tab <= 0 || tab == line.length() - 1 || line.indexOf('\t', tab + 1) >= 0) continue;
+            out.put(line.substring(0, tab), line.substring(tab + 1));
+        }
+        return out;
+    }
+
     /** The type a file is served as; a module script must be JavaScript or the page will not run. */
     static String mimeType(String path) {
         int dot = path.lastIndexOf('.');
@@ -130,7 +153,7 @@ final class AssetRoute {
             case "ico": return "image/x-icon";
             case "mp3": return "audio/mpeg";
             case "wav": return "audio/wav";
-            case "ogg": return "audio/ogg";
+            case "ogg": case "opus": return "audio/ogg";
             case "woff2": return "font/woff2";
             case "woff": return "font/woff";
             case "ttf": return "font/ttf";

@@ -14,6 +14,7 @@ import android.view.Window;
 import android.view.WindowManager;
 import android.webkit.JavascriptInterface;
 import android.webkit.PermissionRequest;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
@@ -23,6 +24,7 @@ import android.webkit.WebView;
 import android.webkit.WebViewClient;
 
 import java.io.ByteArrayInputStream;
+import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.ArrayList;
@@ -47,6 +49,8 @@ public final class BookActivity extends Activity {
             | View.SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION;
 
     private WebView web;
+    /** Asset paths answered by a stored file of the same bytes. */
+    private Map<String, String> aliases = Collections.emptyMap();
     private final MicrophoneGate gate = new MicrophoneGate();
     /** Page requests waiting on the system question. */
     private final List<PermissionRequest> waiting = new ArrayList<PermissionRequest>();
@@ -57,13 +61,20 @@ public final class BookActivity extends Activity {
         Window window = getWindow();
         window.addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON | WindowManager.LayoutParams.FLAG_FULLSCREEN);
         if ((getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0) WebView.setWebContentsDebuggingEnabled(true);
+        aliases = AssetRoute.aliases(readAsset("aliases.txt"));
+        web = newWebView();
+        setContentView(web);
+        web.loadUrl(AssetRoute.START_URL);
+    }
 
-        web = new WebView(this);
-        web.setBackgroundColor(Color.rgb(0xff, 0xf4, 0xdc));
-        web.setOverScrollMode(View.OVER_SCROLL_NEVER);
-        web.setVerticalScrollBarEnabled(false);
-        web.setHorizontalScrollBarEnabled(false);
-        WebSettings s = web.getSettings();
+    /** The one WebView, set up to show the book and nothing else. */
+    private WebView newWebView() {
+        WebView view = new WebView(this);
+        view.setBackgroundColor(Color.rgb(0xff, 0xf4, 0xdc));
+        view.setOverScrollMode(View.OVER_SCROLL_NEVER);
+        view.setVerticalScrollBarEnabled(false);
+        view.setHorizontalScrollBarEnabled(false);
+        WebSettings s = view.getSettings();
         s.setJavaScriptEnabled(true);
         // The book starts its sounds on a timeline, not only on a tap.
         s.setMediaPlaybackRequiresUserGesture(false);
@@ -84,9 +95,38 @@ public final class BookActivity extends Activity {
         s.setJavaScriptCanOpenWindowsAutomatically(false);
         s.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
 
-        web.setWebViewClient(new AssetServer());
-        web.setWebChromeClient(new Chrome());
-        web.addJavascriptInterface(new Shell(), "BookShell");
+        view.setWebViewClient(new AssetServer());
+        view.setWebChromeClient(new Chrome());
+        view.addJavascriptInterface(new Shell(), "BookShell");
+        return view;
+    }
+
+    /** A small text asset, or "" where there is none. */
+    private String readAsset(String path) {
+        try (InputStream in = getAssets().open(path)) {
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[4096];
+            for (int n; (n = in.read(buffer)) > 0; ) out.write(buffer, 0, n);
+            return out.toString("UTF-8");
+        } catch (IOException e) {
+            return "";
+        }
+    }
+
+    /**
+     * The page's renderer is gone (the system took its memory, or it crashed):
+     * that WebView can show nothing more. A new one reads the book from its
+     * start, which comes to the choice screen, in place of the app closing.
+     */
+    private void renewWebView(WebView dead) {
+        if (dead != web) return;
+        for (PermissionRequest r : waiting) r.deny();
+        waiting.clear();
+        dead.removeJavascriptInterface("BookShell");
+        dead.setWebViewClient(new WebViewClient());
+        dead.setWebChromeClient(null);
+        dead.destroy();
+        web = newWebView();
         setContentView(web);
         web.loadUrl(AssetRoute.START_URL);
     }
@@ -177,11 +217,18 @@ public final class BookActivity extends Activity {
             if (path == null) return refusal(403, "Forbidden");
             String mime = AssetRoute.mimeType(path);
             try {
-                InputStream in = getAssets().open(path);
+                InputStream in = getAssets().open(AssetRoute.stored(path, aliases));
                 return new WebResourceResponse(mime, AssetRoute.encoding(mime), 200, "OK", headers(), in);
             } catch (IOException e) {
                 return refusal(404, "Not Found");
             }
+        }
+
+        // Called from Android 8.0 (API 26) on; the API 23 classes this is built
+        // against lack it, so no @Override. Without it the app would close.
+        public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            renewWebView(view);
+            return true;
         }
 
         @Override

@@ -25,6 +25,7 @@ public final class ShellLogicTest {
     public static void main(String[] args) {
         assetPaths();
         mimeTypes();
+        aliases();
         links();
         makerSite();
         origins();
@@ -85,6 +86,7 @@ public final class ShellLogicTest {
             {"www/img/1.jpg", "image/jpeg", null},
             {"www/assets/audio/tekiah gedolah.mp3", "audio/mpeg", null},
             {"www/assets/audio/Button_1a.wav", "audio/wav", null},
+            {"www/assets/audio/english/girl/1_1.opus", "audio/ogg", null},
             {"www/fonts/abeezee.woff2", "font/woff2", null},
             {"www/LICENSE", "application/octet-stream", null},
         };
@@ -93,6 +95,15 @@ public final class ShellLogicTest {
             check("mimeType(" + c[0] + ")", c[1], mime);
             check("encoding(" + c[1] + ")", c[2], AssetRoute.encoding(mime));
         }
+    }
+
+    private static void aliases() {
+        java.util.Map<String, String> a = AssetRoute.aliases(
+                "www/img/strip2.png\twww/img/strip.png\n\nno tab here\n\twww/img/x.png\nwww/img/y.png\t\na\tb\tc\n");
+        check("aliases: only whole lines", 1, a.size());
+        check("stored: a twin answers for its alias", "www/img/strip.png", AssetRoute.stored("www/img/strip2.png", a));
+        check("stored: any other path is itself", "www/img/strip.png", AssetRoute.stored("www/img/strip.png", a));
+        check("stored: no aliases", "www/index.html", AssetRoute.stored("www/index.html", AssetRoute.aliases("")));
     }
 
     private static void links() {
