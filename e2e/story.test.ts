@@ -44,6 +44,8 @@ test.describe('into the story', () => {
   test('read to me: the next arrow waits 250 ms plus the clip’s length', async ({ page }) => {
     await atChoiceScreen(page);
     await page.locator('#readToMeButtonTarget').click();
+    // Book time held from the door on: every wait below is counted from the tap itself.
+    await pauseBookTime(page);
     await page.locator('#introDoor').click();
     await page.clock.runFor(4000);
     const first = 250 + clipLength('english/girl/1_1.mp3')! * 1000;

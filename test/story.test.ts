@@ -5,11 +5,17 @@ import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
 import { FADE_MS } from '../src/scene/elements';
 import { shofarTimeoutValue } from '../src/story/reading-machine';
 import { wordTimes } from '../src/audio/word-times';
+import { explainFile } from '../src/audio/catalogue';
+import { DOOR } from '../src/reader/select';
+import { audioSeconds } from '../tools/audio-meta';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
-const isNarration = (url: string) => /\/(english|hebrew)\//.test(url);
+const isNarration = (url: string) => /\/(english|hebrew)\/\w+\/\d+_\d+\.mp3$/.test(url);
 
 /** The holder's lines as the reader sees them, split at its line breaks. */
 function shownLines(holder: HTMLElement): { lines: string[]; run: HTMLElement | null } {
@@ -130,6 +136,34 @@ describe.each(READERS)('reading: $language, $gender, readtoMe $readtoMe', (r) =>
     }
     expect(monitor.map((c) => c.action)).toEqual(page === 4 ? ['echo', 'echo'] : ['echo']);
     expect(b.book.prompt.state().i).toBe(0);
+  });
+});
+
+describe('the explanation card, read aloud', () => {
+  const length = (language: string, gender: string) => {
+    const file = explainFile({ language, gender });
+    return audioSeconds(file, readFileSync(join(__dirname, '..', 'public', 'assets', 'audio', file)));
+  };
+
+  it.each(READERS)('%o: read to me hears it as the card shows, over before the card fades, the microphone shut', (r) => {
+    const b = atChoiceScreen();
+    const monitor = installMonitor(b);
+    const mark = b.audio.played().length;
+    tapDoor(b, choicesOf(r));
+    const explain = (url: string) => url.endsWith(`/${explainFile(r)}`);
+    b.clock.advance(DOOR.explain - 1);
+    expect(playedSince(b, mark).filter(explain)).toEqual([]);
+    b.clock.advance(1);
+    expect(playedSince(b, mark).filter(explain)).toHaveLength(r.readtoMe);
+    // nothing else of the folder's is said with it, and no other folder's card
+    expect(playedSince(b, mark).filter((u) => /explain\.mp3$/.test(u) && !explain(u))).toEqual([]);
+    const fadeOut = DOOR.change + DOOR.overlayOut;
+    // The clip ends before the card starts to fade, with room for a slow start.
+    expect(DOOR.explain + length(r.language, r.gender) * 1000).toBeLessThan(fadeOut - 150);
+    b.clock.advance(fadeOut - DOOR.explain - 1);
+    expect(b.book.scene.isShown('loadingOverlay2')).toBe(true);
+    b.clock.advance(DOOR.narration - fadeOut);
+    expect(monitor).toEqual([]);
   });
 });
 

@@ -96,6 +96,11 @@ export function narrationFile(language: string, gender: string, page: number, fr
   return `${language}/${gender}/${page}_${frame}.mp3`;
 }
 
+/** The explanation card's clip, read by the hero's narrator: one per narration folder. */
+export function explainFile({ language, gender }: { language: string; gender: string }): string {
+  return `${language}/${gender}/explain.mp3`;
+}
+
 /** Every narration clip file, relative to `assets/audio/`. */
 export function allNarrationFiles(): string[] {
   const files: string[] = [];

@@ -1,4 +1,4 @@
-import { SOUND } from '../audio/catalogue';
+import { explainFile, SOUND } from '../audio/catalogue';
 import type { Book } from '../book';
 import { closeCredits } from '../shell/credits';
 import { askGrownUp } from '../shell/gate-card';
@@ -6,7 +6,7 @@ import { playClick } from '../shell/startup';
 import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../state';
 import { resetBedroom } from '../story/page1';
-import { allSelected } from './choices';
+import { allSelected, narrationVoice } from './choices';
 import {
   applyDefaultsAt,
   chooseBoy,
@@ -29,6 +29,8 @@ export const DOOR = {
   overlayOut: 3000,
   /** From the tap to the first narration. */
   narration: 4000,
+  /** From the tap to the explanation card's clip (read to me), once the card is in. */
+  explain: 250,
 } as const;
 
 /** The element each glow timer toggles. */
@@ -110,6 +112,12 @@ export function enterStory(book: Book): void {
   for (const name of DOOR_STOP_ORDER) stopGlow(book, name);
   scene.setGlow('introDoor', false);
   scene.fadeIn('loadingOverlay2');
+  // Read to me reads the card aloud as it shows, in the hero's narrator's voice; the clip is over before the card fades.
+  clock.after(DOOR.explain, () => {
+    const settings = book.state.settings;
+    // its length gates nothing: the first line's narration comes at its own time
+    if (settings.readtoMe === true) sound.narrate(sound.path(explainFile(narrationVoice(settings))), () => undefined);
+  });
   clock.after(DOOR.change, () => {
     screens.change('page1');
     clock.after(DOOR.overlayOut, () => {

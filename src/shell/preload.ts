@@ -3,11 +3,12 @@
 // order a reading reaches them. Nothing waits for this: a screen whose files
 // failed or are late still comes at its time, and its pictures show as they come in.
 
-import { CLIP_FRAMES, SNORES, SOUND, hasClip } from '../audio/catalogue';
+import { CLIP_FRAMES, explainFile, SNORES, SOUND, hasClip } from '../audio/catalogue';
 import type { Book } from '../book';
 import { CHOICES } from '../reader/select';
 import { FACES, type Face } from '../scene/fonts';
 import { swapPictures } from '../reader/settings';
+import { narrationVoice } from '../reader/choices';
 import type { PageNumber, ScreenId } from '../scene/structure';
 import { clipPath } from '../story/sequencer';
 import { WORLD_ANIMAL_SOUNDS } from '../story/page1';
@@ -40,12 +41,17 @@ function clips(book: Book, page: PageNumber, from: number, to: number = CLIP_FRA
   return files;
 }
 
+/** The explanation card's clip, read as the door opens onto page 1; known once the door has filled the choices. */
+function explainClip({ state, sound }: Book): string[] {
+  return state.settings.readtoMe === true ? [sound.path(explainFile(narrationVoice(state.settings)))] : [];
+}
+
 // The first line and the arrow's click come with the pictures; the taps' sounds,
 // the loop and the later lines after them.
 const page = (n: PageNumber): Stage => ({
   screen: `page${n}`,
   holders: [`page${n}`],
-  sounds: (book) => [...clips(book, n, 1, 1), book.sound.effect(SOUND.click)],
+  sounds: (book) => [...(n === 1 ? explainClip(book) : []), ...clips(book, n, 1, 1), book.sound.effect(SOUND.click)],
   later: (book) => [...clips(book, n, 2), ...[...SNORES, ...PAGE_EFFECTS[n]].map(book.sound.effect), book.sound.path(SOUND.sleepy)],
 });
 

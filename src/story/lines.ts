@@ -193,6 +193,15 @@ export const LINES: Readonly<Record<string, StoryLine>> = {
   },
 };
 
+/**
+ * What the explanation card says, read aloud as it shows in read to me. Its
+ * picture writes the same words (a card for the child and the grown-up alike, unpointed).
+ */
+export const EXPLAIN: StoryLine = {
+  en: 'Blow into the microphone\nlike a shofar!',
+  he: 'נשפו למיקרופון\nכמו בשופר!',
+};
+
 /** The Hebrew line as shown and said with this hero. */
 export function hebrewLine(line: StoryLine, gender: 'boy' | 'girl'): string {
   return gender === 'boy' ? (line.heBoy ?? line.he) : line.he;

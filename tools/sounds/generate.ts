@@ -12,7 +12,7 @@ import { cleanTmp, encodeLoopMp3, encodeLoopOpus, encodeMp3, encodeOpus } from '
 import * as fx from './effects.ts';
 import { phonemes } from './hebrew-say.ts';
 import { guitarLoop, guitarTone, introSting, MUSIC_RATE, partyTrack, shofarBlast, sleepyLoop, sleepyTone } from './music.ts';
-import { allClips, speakClips, SPEECH_RATE } from './narration.ts';
+import { allClips, explainClips, speakClips, SPEECH_RATE } from './narration.ts';
 import { cleanVoicesTmp } from './voices.ts';
 import { writeWordTimes } from '../word-times.ts';
 
@@ -52,11 +52,13 @@ async function pool<T>(items: readonly T[], width: number, job: (item: T) => Pro
 
 async function narration(): Promise<void> {
   const clips = allClips();
-  const spoken = await speakClips(clips);
-  await pool(clips.map((c, i) => [c, spoken[i]] as const), 8, async ([clip, n]) => {
+  const explain = explainClips();
+  const spoken = await speakClips([...clips, ...explain]);
+  await pool([...clips, ...explain].map((c, i) => [c, spoken[i]] as const), 8, async ([clip, n]) => {
     writeFileSync(out(`${clip.folder}/${clip.key}.mp3`), await encodeMp3(n.samples, SPEECH_RATE, SPEECH_KBPS));
     writeFileSync(out(`${clip.folder}/${clip.key}.opus`), await encodeOpus(n.samples, SPEECH_RATE, OPUS_KBPS));
   });
+  // The explanation card's words are not followed on screen: only the lines' timings are kept.
   writeWordTimes(clips.map((c, i) => ({ folder: c.folder, key: c.key, words: spoken[i].words })));
   report.push(`narration: ${clips.length} clips, longest last-frame clip ${Math.max(...clips.map((c, i) => (c.last ? spoken[i].samples.length / SPEECH_RATE : 0))).toFixed(2)} s`);
 }

@@ -63,6 +63,8 @@ export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'הציפורים': "hatsipor'im", 'אחריהן': "akhareyh'en", 'האיילים': "haayal'im", 'והבואשים': "vehaboash'im",
   'אפילו': "af'ilu", 'הפילים': "hapil'im", 'ומניפים': "umenif'im", 'החדקים': "hakhedak'im", 'הארוכים': "haaruk'im",
   'פעם': "p'aam", 'ששומעים': "sheshom'im", 'הלב': "hal'ev", 'הנשמה': "hanesham'a",
+  // the explanation card
+  'נשפו': "nishf'u", 'למיקרופון': "lamikrof'on",
   // the pointed book's own spellings of words the plain lines doubled a letter in
   'עדין': "ad'ayin", 'באקוריום': "baakv'aryum", 'הורדים': "havrad'im", 'שתים': "sht'ayim", 'האילים': "haayal'im",
 };

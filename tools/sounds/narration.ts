@@ -2,7 +2,7 @@
 // is heard. English: Festival's slt voice, as she is for the girl's book and
 // lower for the boy's; Hebrew: espeak-ng, speaking the phonemes
 // of each word.
-import { LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/story/lines.ts';
+import { EXPLAIN, LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/story/lines.ts';
 import { CLIP_FRAMES, hasClip } from '../../src/audio/catalogue.ts';
 import { SCRIPTS } from '../../src/story/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
@@ -15,6 +15,8 @@ export const SPEECH_LUFS = -17;
 export const SPEECH_CEILING_DB = -1.5;
 /** The blow prompt comes 4000 ms after a last frame's tap: its clip must be over well before. */
 export const LAST_CLIP_MAX_S = 3.4;
+/** The explanation card's clip starts 250 ms after the door's tap and ends before the card fades at 3500 ms. */
+export const EXPLAIN_MAX_S = 3.0;
 
 const ENGINES: Record<string, Engine> = {
   // Four semitones lower, the same voice is the boy's book's own narrator, and
@@ -74,6 +76,8 @@ export interface Clip {
   readonly tokens: readonly Token[];
   /** A last frame: its clip must end before the blow prompt listens. */
   readonly last: boolean;
+  /** Longest the clip may run, s; spoken faster when it would run longer. */
+  readonly maxS?: number;
 }
 
 function englishClip(folder: string, key: string, hero: HeroValues, last: boolean): Clip {
@@ -100,6 +104,16 @@ export function allClips(): Clip[] {
     }
   }
   return clips;
+}
+
+/** The explanation card's clip in every folder: its words as the card writes them, by the folder's narrator. */
+export function explainClips(): Clip[] {
+  return [
+    { folder: 'english/boy', key: 'explain', last: false, maxS: EXPLAIN_MAX_S, tokens: tokens(EXPLAIN.en, englishSay, false) },
+    { folder: 'english/girl', key: 'explain', last: false, maxS: EXPLAIN_MAX_S, tokens: tokens(EXPLAIN.en, englishSay, false) },
+    { folder: 'hebrew/boy', key: 'explain', last: false, maxS: EXPLAIN_MAX_S, tokens: tokens(EXPLAIN.he, hebrewWord, true) },
+    { folder: 'hebrew/girl', key: 'explain', last: false, maxS: EXPLAIN_MAX_S, tokens: tokens(EXPLAIN.he, hebrewWord, true) },
+  ];
 }
 
 /** The clip's tokens cut into parts at each pause. */
@@ -186,19 +200,22 @@ async function speakAll(clips: readonly Clip[], speedOf: (clip: Clip) => number)
   return out;
 }
 
+/** The longest a clip may run: a last frame's before the prompt listens, or its own limit. */
+const limitOf = (c: Clip) => (c.last ? LAST_CLIP_MAX_S : (c.maxS ?? Infinity));
+
 /**
- * Speaks every clip. A last frame's clip that runs past the prompt's limit is
- * spoken again, faster by what it needs.
+ * Speaks every clip. A clip that runs past its limit is spoken again, faster
+ * by what it needs.
  */
 export async function speakClips(clips: readonly Clip[]): Promise<Narration[]> {
   const speeds = new Map<Clip, number>(clips.map((c) => [c, 1]));
   let out = await speakAll(clips, (c) => speeds.get(c)!);
   for (let round = 0; round < 3; round++) {
-    const long = clips.filter((c, i) => c.last && out[i].samples.length / SPEECH_RATE > LAST_CLIP_MAX_S);
+    const long = clips.filter((c, i) => out[i].samples.length / SPEECH_RATE > limitOf(c));
     if (long.length === 0) break;
     for (const c of long) {
       const len = out[clips.indexOf(c)].samples.length / SPEECH_RATE;
-      speeds.set(c, speeds.get(c)! * Math.min(1.5, (len - TAIL_S) / (LAST_CLIP_MAX_S - TAIL_S - 0.05)));
+      speeds.set(c, speeds.get(c)! * Math.min(1.5, (len - TAIL_S) / (limitOf(c) - TAIL_S - 0.05)));
     }
     const again = await speakAll(long, (c) => speeds.get(c)!);
     out = out.map((n, i) => (long.includes(clips[i]) ? again[long.indexOf(clips[i])] : n));

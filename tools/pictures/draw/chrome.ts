@@ -5,6 +5,7 @@ import * as pets from '../creatures/pets';
 import { star } from './bedroom';
 import { pct } from './common';
 import type { Draw } from './types';
+import { EXPLAIN } from '../../../src/story/lines';
 
 export const TITLE = { en: ["Wake Up, It's", 'Rosh Hashanah!'], he: ['קומו, קומו,', 'ראש השנה!'] };
 
@@ -93,7 +94,7 @@ function explain(lang: 'en' | 'he'): Draw {
     o.push(path(`M${mx - w * 0.045} ${h * 0.31} q${w * 0.045} ${h * 0.12} ${w * 0.09} 0 M${mx} ${h * 0.395} v${h * 0.05} M${mx - w * 0.025} ${h * 0.445} h${w * 0.05}`, ink(2.5)));
     const bars = [0.3, 0.55, 0.8, 1, 0.7];
     bars.forEach((v, i) => o.push(rect(w * (0.735 + i * 0.026), h * (0.56 - 0.08 * v), w * 0.018, h * 0.08 * v, 2, { fill: i < 4 ? PAL.green : PAL.gold })));
-    const lines = lang === 'en' ? ['Blow into the microphone', 'like a shofar!'] : ['נשפו לתוך המיקרופון', 'כמו בשופר!'];
+    const lines = (lang === 'en' ? EXPLAIN.en : EXPLAIN.he).split('\n');
     o.push(label(lines, lang, w / 2, h * 0.82, w * 0.88, 30));
     return o.join('');
   };
