@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE, NARRATION_FOLDERS, UNPLAYED_FILES, allNarrationFiles, opusOf, wavOf } from '../src/audio/catalogue';
+import { CATALOGUE, EXPLAIN_FILES, NARRATION_FOLDERS, UNPLAYED_FILES, allNarrationFiles, opusOf, wavOf } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import durations from '../src/audio/durations.json';
 import { mp3Info, opusInfo, wavInfo, audioSeconds } from '../tools/audio-meta';
@@ -129,7 +129,7 @@ describe('sound files', () => {
   const files = walk(AUDIO).filter((f) => /\.(mp3|wav)$/.test(f));
 
   it('has every sound of the catalogue, its wav twin where it has one, and every narration clip', () => {
-    const needed = [...CATALOGUE.flatMap((e) => (e.wav ? [e.file, wavOf(e.file)] : [e.file])), ...allNarrationFiles()];
+    const needed = [...CATALOGUE.flatMap((e) => (e.wav ? [e.file, wavOf(e.file)] : [e.file])), ...allNarrationFiles(), ...EXPLAIN_FILES];
     const missing = needed.filter((f) => !existsSync(join(AUDIO, f)));
     expect(missing).toEqual([]);
     // Four folders of 36 lines, less the two the world page skips.
@@ -192,7 +192,7 @@ describe('sound files', () => {
   });
 
   it('gives every sound the book plays an Ogg Opus twin of the same length, mono, its pages whole; none for the files nothing plays', () => {
-    const played = [...CATALOGUE.map((e) => e.file), ...allNarrationFiles()];
+    const played = [...CATALOGUE.map((e) => e.file), ...allNarrationFiles(), ...EXPLAIN_FILES];
     for (const f of played) {
       const twin = opusOf(f);
       const info = opusInfo(read(twin));

@@ -97,9 +97,12 @@ export function narrationFile(language: string, gender: string, page: number, fr
 }
 
 /** The explanation card's clip, read by the hero's narrator: one per narration folder. */
-export function explainFile({ language, gender }: { language: string; gender: string }): string {
+export function explainFile({ language, gender }: { readonly language: string; readonly gender: string }): string {
   return `${language}/${gender}/explain.mp3`;
 }
+
+/** The explanation card's clip of every narration folder. */
+export const EXPLAIN_FILES: readonly string[] = NARRATION_FOLDERS.map((folder) => `${folder}/explain.mp3`);
 
 /** Every narration clip file, relative to `assets/audio/`. */
 export function allNarrationFiles(): string[] {
