@@ -23,7 +23,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
 import { BENCH_BLOW, FIXTURE_DIR, fixtureSamples } from '../e2e/mic-fixtures';
 import { writeWav } from '../e2e/wav';
-import { detect, makeLevelMeter, type LevelFrame } from '../src/shofar/detect';
+import { detect, makeLevelMeter, type LevelFrame } from '../src/platform/detect';
 import { serve } from './serve';
 
 const FIXTURE = 'mic-bench.wav';

@@ -12,7 +12,8 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
 import { SCREENS } from '../src/scene/structure';
-import { keptOffline, offlineQuery, type SoundFormat } from '../src/platform/sound-format';
+import { offlineQuery, type SoundFormat } from '../src/platform/sound-format';
+import { keptOffline } from '../src/shell/offline-files';
 import { filesUnder } from '../tools/files';
 import { builtBook } from './serve';
 

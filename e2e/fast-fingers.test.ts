@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { narrationFile } from '../src/audio/catalogue';
-import { fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import { activeScreen, expect, openBook, test } from './harness';
 import { blow, curFrame, FADE, promptUp, READ_SELF, suffix, tapNext, takesInput, throughTheDoor, toChoiceScreen } from './faults-reading';
 

@@ -2,7 +2,7 @@
 // words on the card and tap the keys that show those digits.
 
 import type { Page } from '@playwright/test';
-import { NUMBER_WORDS } from '../src/shell/gate';
+import { NUMBER_WORDS } from '../src/core/gate';
 
 /** The digits the card asks for, read from its words. */
 export async function askedDigits(page: Page): Promise<number[]> {

@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { CREDITS } from '../src/shell/credits-content';
-import { GATE } from '../src/shell/gate';
+import { GATE } from '../src/core/gate';
 import { FADE, holdTime, letTimeFlow, toChoiceScreen } from './faults-reading';
 import { answerGate } from './gate-driver';
 import { activeScreen, expect, openBook, test } from './harness';

@@ -1,8 +1,8 @@
 // The book on the screens people hold: every line whole at every size, the
 // layout following a turn of the device, and the world's halves meeting clean.
 import type { Page } from '@playwright/test';
-import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
-import { makeProfile } from '../src/build';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
+import { makeProfile } from '../src/platform/build';
 import { computeLayout } from '../src/shell/layout';
 import { activeScreen, expect, openBook, test } from './harness';
 import { FADE } from './reading-driver';

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
-import { keptOffline, offlineQuery } from '../src/platform/sound-format';
+import { offlineQuery } from '../src/platform/sound-format';
+import { keptOffline } from '../src/shell/offline-files';
 import { activeScreen, expect, test, waitForBook } from './harness';
 
 // Only these tests install the service worker (the config blocks it for the rest).

@@ -1,7 +1,7 @@
 // The pointed Hebrew lines as the reader sees them: every letter and every mark
 // drawn by the book's own faces (no mark taken from another font), each line
 // whole on at most two text lines of its holder.
-import { hebrewLine, LINES } from '../src/story/lines';
+import { hebrewLine, LINES } from '../src/core/lines';
 import { expect, openBook, test } from './harness';
 import { FADE } from './reading-driver';
 

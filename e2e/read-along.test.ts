@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
-import { hebrewLine, LINES } from '../src/story/lines';
+import { hebrewLine, LINES } from '../src/core/lines';
 import { wordTimes } from './clips';
 import { activeScreen, expect, openBook, test } from './harness';
 

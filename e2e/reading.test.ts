@@ -2,7 +2,7 @@
 // native monitor would, on Playwright's clock so a reading takes seconds.
 
 import type { Page } from '@playwright/test';
-import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
+import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { activeScreen, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';

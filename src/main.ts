@@ -1,5 +1,5 @@
-import { boot } from './boot';
-import { assetRoot, profileFromUrl, servedFromApp } from './build';
+import { boot } from './shell/boot';
+import { assetRoot, profileFromUrl, servedFromApp } from './platform/build';
 import { makeWebAudio } from './platform/audio';
 import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
@@ -9,8 +9,8 @@ import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './pl
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
 import { makeLifecycle } from './platform/lifecycle';
 import type { Platform } from './platform/ports';
-import { NOISE_MONITOR } from './shofar/monitor';
-import { MONITOR_ENTRIES } from './shofar/entries';
+import { NOISE_MONITOR } from './runner/monitor';
+import { MONITOR_ENTRIES } from './shell/entries';
 import { backButton } from './shell/back';
 import type { BookHandle } from './shell/handle';
 import './scene/book.css';

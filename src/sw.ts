@@ -1,7 +1,7 @@
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { keptOffline } from './platform/sound-format';
+import { keptOffline } from './shell/offline-files';
 
 // The service worker: the whole book (page, code, pictures, sounds, fonts) is
 // cached on the first visit and served from the cache from then on; of the

@@ -1,7 +1,7 @@
 // Names for screen readers and the keys of the next arrow, on the fake platform.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LABELS } from '../src/shell/accessibility';
-import { CHOICES } from '../src/reader/select';
+import { CHOICES } from '../src/shell/select';
 import { PAGE_CHROME, PAGES } from '../src/scene/structure';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, tapDoor } from './story.fixtures';

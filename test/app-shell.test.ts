@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { assetRoot, profileFromUrl, servedFromApp } from '../src/build';
+import { assetRoot, profileFromUrl, servedFromApp } from '../src/platform/build';
 import { makeBridge, publishEntries } from '../src/platform/bridge';
 import { APP_SHELL, makeLauncher } from '../src/platform/devices';
 import { CREDITS } from '../src/shell/credits-content';

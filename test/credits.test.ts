@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { CREDITS } from '../src/shell/credits-content';
-import { CHOICE_BUTTONS } from '../src/reader/select';
+import { CHOICE_BUTTONS } from '../src/shell/select';
 import { answerGate } from './gate.fixtures';
 import { atChoiceScreen } from './story.fixtures';
 

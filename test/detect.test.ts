@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { segments, type Segment } from '../e2e/wav';
 import { concat } from '../tools/sounds/dsp';
-import { BLOW, detect, makeLevelMeter, QUIET, step, type BlowEvent, type LevelFrame } from '../src/shofar/detect';
+import { BLOW, detect, makeLevelMeter, QUIET, step, type BlowEvent, type LevelFrame } from '../src/platform/detect';
 
 const RATE = 48000;
 const QUANTUM = 128;

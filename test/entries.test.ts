@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeclaredId } from '../src/audio/playback';
+import type { DeclaredId } from '../src/runner/playback';
 import type { FakePlayer } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
 import { installMonitor } from './story.fixtures';
@@ -92,7 +92,7 @@ describe('native-detected blows', () => {
     const b = startReading();
     readToPrompt(b, 1);
     b.bridge.call('waa', 0);
-    const { timerOff } = await import('../src/shofar/entries');
+    const { timerOff } = await import('../src/shell/entries');
     timerOff(b.book);
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
     expect(blasts(b)[0]!.stopped).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import { GROUPS } from '../src/scene/structure';
-import { fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import type { FakePlayer } from './fakes/audio';
 import { clipSeconds, clipUrl } from './story.fixtures';
 import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, type Reading } from './wake.fixtures';

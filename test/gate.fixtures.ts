@@ -1,7 +1,7 @@
 // Answering the grown-up gate on the fake platform, as a grown-up would: by
 // reading the code and finding each digit on the keypad.
 
-import type { Digit } from '../src/shell/gate';
+import type { Digit } from '../src/core/gate';
 import { GATE_KEYS } from '../src/shell/gate-card';
 import type { FakeBook } from './fakes/platform';
 

@@ -3,10 +3,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHOICE_BUTTONS } from '../src/reader/select';
+import { CHOICE_BUTTONS } from '../src/shell/select';
 import { FADE_MS } from '../src/scene/elements';
 import { CREDITS } from '../src/shell/credits-content';
-import { codeWords, DIGITS, GATE, GATE_CLOSED, gateStep, makeQuestion, type GateEffect, type GateEvent, type GateState } from '../src/shell/gate';
+import { codeWords, DIGITS, GATE, GATE_CLOSED, gateStep, makeQuestion, type GateEffect, type GateEvent, type GateState } from '../src/core/gate';
 import { GATE_CARD, GATE_CLOSE, GATE_KEYS, GATE_OVERLAY, GATE_TEXT } from '../src/shell/gate-card';
 import { mulberry32 } from '../tools/seeded';
 import type { FakeBook } from './fakes/platform';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BLOW, type LevelFrame } from '../src/shofar/detect';
-import { LEVELS_PER_SECOND, REPORTS_PER_SECOND, makeDecider, type Heard, type MonitorMode } from '../src/shofar/heard';
+import { BLOW, type LevelFrame } from '../src/platform/detect';
+import { LEVELS_PER_SECOND, REPORTS_PER_SECOND, makeDecider, type Heard, type MonitorMode } from '../src/platform/heard';
 
 // The decision as the worklet makes it: what it posts for a series of level
 // frames, how often, and what a restart forgets.

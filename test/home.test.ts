@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlayer } from './fakes/audio';
 import { FADE_MS } from '../src/scene/elements';
-import { GLOW_TARGET } from '../src/reader/select';
-import { CHOICE_BUTTONS } from '../src/reader/select';
-import { ANIMATED } from '../src/story/sleepers';
-import { GenderSel, languageSel, ReadSel } from '../src/reader/choices';
-import { fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { GLOW_TARGET } from '../src/shell/select';
+import { CHOICE_BUTTONS } from '../src/shell/select';
+import { ANIMATED } from '../src/core/sleepers';
+import { GenderSel, languageSel, ReadSel } from '../src/core/choices';
+import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, clipSeconds, clipUrl, enterPage, installMonitor, tapDoor } from './story.fixtures';
 import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake } from './wake.fixtures';

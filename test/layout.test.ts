@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeProfile } from '../src/build';
+import { makeProfile } from '../src/platform/build';
 import { computeLayout, displayArea, layoutAgain, SAFE_SIDE } from '../src/shell/layout';
 import { bootFake } from './fakes/platform';
 import { atChoiceScreen, tapDoor } from './story.fixtures';

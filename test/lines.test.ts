@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BOY, GIRL, LINES, fillEnglish, hebrewLine, unpointed } from '../src/story/lines';
+import { BOY, GIRL, LINES, fillEnglish, hebrewLine, unpointed } from '../src/core/lines';
 import { HEBREW_WORDS, hebrewWord } from '../tools/sounds/hebrew-say';
 import { CLIP_FRAMES, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
-import { PROMPT_DELAY } from '../src/shofar/prompt';
-import { SCRIPTS } from '../src/story/scripts';
+import { PROMPT_DELAY } from '../src/core/prompt';
+import { SCRIPTS } from '../src/core/scripts';
 
 // [clip, English lines, Hebrew lines, Hebrew ends with a bare line break]
 const SHAPE: readonly [string, number, number, boolean][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HELP_AFTER_MS, IDLE, progressAt, promptStep, type PromptEvent, type PromptPhase, type PromptState } from '../src/shofar/machine';
+import { HELP_AFTER_MS, IDLE, progressAt, promptStep, type PromptEvent, type PromptPhase, type PromptState } from '../src/core/prompt-machine';
 
 // The prompt's machine on its own: each row a state, an event, and the state
 // and effects that must follow.

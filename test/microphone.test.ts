@@ -10,10 +10,10 @@ import {
   type MonitorDeps,
   type OpenLevels,
 } from '../src/platform/microphone';
-import type { BuildProfile } from '../src/build';
+import type { BuildProfile } from '../src/platform/build';
 import type { Log } from '../src/platform/ports';
-import { makeLevelMeter } from '../src/shofar/detect';
-import { LEVELS_PER_SECOND, makeDecider, type Heard, type TappedFrame } from '../src/shofar/heard';
+import { makeLevelMeter } from '../src/platform/detect';
+import { LEVELS_PER_SECOND, makeDecider, type Heard, type TappedFrame } from '../src/platform/heard';
 import { segments } from '../e2e/wav';
 import { makeFakeClock, type FakeClock } from './fakes/clock';
 

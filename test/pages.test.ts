@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import type { PageNumber } from '../src/scene/structure';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, ENTRY_DELAY, enterPage, tapDoor, type Reader } from './story.fixtures';

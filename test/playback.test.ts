@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { underBase } from '../src/platform/asset-url';
 import { clipLength as lengthOf } from '../src/audio/clip-lengths';
-import { makePlayback } from '../src/audio/playback';
-import { makeProfile, type BuildName } from '../src/build';
+import { makePlayback } from '../src/runner/playback';
+import { makeProfile, type BuildName } from '../src/platform/build';
 import { makeFakeAudio } from './fakes/audio';
 import { makeFakeClock } from './fakes/clock';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SOUND } from '../src/audio/catalogue';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import { PAGES, type PageNumber, type ScreenId } from '../src/scene/structure';
 import { STAGES } from '../src/shell/preload';
 import { bootFake, makeFakePlatform, type FakeBook } from './fakes/platform';

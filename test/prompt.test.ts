@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { echo } from '../src/shofar/monitor';
+import { echo } from '../src/runner/monitor';
 import { atChoiceScreen, enterPage, installMonitor, type Reader } from './story.fixtures';
 
 const LAST: Record<PageNumber, number> = { 1: 9, 2: 8, 3: 8, 4: 4 };

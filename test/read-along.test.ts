@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wordTimes } from '../src/audio/word-times';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import type { FakeSound } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
 import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, type Reader } from './story.fixtures';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GenderSel, heroValues, languageSel, readHebrew, ReadSel } from '../src/reader/choices';
-import { CHOICES } from '../src/reader/select';
-import { GLOW_TIMERS } from '../src/state';
+import { GenderSel, heroValues, languageSel, readHebrew, ReadSel } from '../src/core/choices';
+import { CHOICES } from '../src/shell/select';
+import { GLOW_TIMERS } from '../src/core/state';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, clipUrl, tapDoor } from './story.fixtures';
 import { answerGate } from './gate.fixtures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDLE, type PromptState } from '../src/shofar/machine';
+import { IDLE, type PromptState } from '../src/core/prompt-machine';
 import {
   GATE_MS,
   homeReachable,
@@ -10,7 +10,7 @@ import {
   type ReadingEffect,
   type ReadingEvent,
   type ReadingState,
-} from '../src/story/reading-machine';
+} from '../src/core/reading-machine';
 import type { PageNumber } from '../src/scene/structure';
 
 // The reading's machine on its own: each row a state, an event, and the state

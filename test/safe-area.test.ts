@@ -2,7 +2,7 @@
 // What a line names must be on screen however the display crops the 19:9 scene:
 // a phone cuts a little of its sides, a tablet no more than the safe side.
 import { describe, expect, it } from 'vitest';
-import { makeProfile } from '../src/build';
+import { makeProfile } from '../src/platform/build';
 import { CATALOGUE, type ElementEntry } from '../src/scene/catalogue/index';
 import { computeLayout, SAFE_SIDE } from '../src/shell/layout';
 import { NAMED, NAMED_PAIRS, READ, type Spot } from '../tools/pictures/draw/named';

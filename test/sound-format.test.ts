@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseSoundFormat, inFormat, keptOffline, offlineQuery } from '../src/platform/sound-format';
+import { chooseSoundFormat, inFormat, offlineQuery } from '../src/platform/sound-format';
+import { keptOffline } from '../src/shell/offline-files';
 
 const audioSaying = (answer: string | (() => never)) => ({
   Audio: class {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseMode } from '../src/reader/choices';
+import { chooseMode } from '../src/core/choices';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { bootFake, makeFakePlatform } from './fakes/platform';
 

@@ -4,7 +4,7 @@
 // get out of. A failing seed prints itself so the run can be replayed.
 import { describe, expect, it } from 'vitest';
 import { clipLength } from '../src/audio/clip-lengths';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import { OVERLAYS, PAGE_CHROME, PAGES, SCREENS } from '../src/scene/structure';
 import { mulberry32 } from '../tools/seeded';
 import { bootFake, type FakeBook } from './fakes/platform';

@@ -3,7 +3,7 @@
 
 import { clipLength } from '../src/audio/clip-lengths';
 import { narrationFile } from '../src/audio/catalogue';
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import type { PageNumber } from '../src/scene/structure';
 import { bootFake, type FakeBook } from './fakes/platform';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
-import { SCRIPTS } from '../src/story/scripts';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
+import { SCRIPTS } from '../src/core/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
 import { FADE_MS } from '../src/scene/elements';
-import { shofarTimeoutValue } from '../src/story/reading-machine';
+import { shofarTimeoutValue } from '../src/core/reading-machine';
 import { wordTimes } from '../src/audio/word-times';
 import { explainFile } from '../src/audio/catalogue';
-import { DOOR } from '../src/reader/select';
+import { DOOR } from '../src/shell/select';
 import { audioSeconds } from '../tools/audio-meta';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

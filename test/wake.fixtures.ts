@@ -1,11 +1,11 @@
 // Steps of a whole reading on the fake platform: read a page to its prompt,
 // blow as either monitor would, and wait out the wake.
 
-import type { BuildName } from '../src/build';
+import type { BuildName } from '../src/platform/build';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { LOUD_REPORTS } from '../src/shofar/entries';
-import { ENTRY_NARRATION } from '../src/story/reading-machine';
+import { LOUD_REPORTS } from '../src/shell/entries';
+import { ENTRY_NARRATION } from '../src/core/reading-machine';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader } from './story.fixtures';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { WAKE_ANIMATIONS } from '../src/story/sleepers';
-import { fillEnglish, GIRL, LINES } from '../src/story/lines';
+import { WAKE_ANIMATIONS } from '../src/core/sleepers';
+import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import { clipUrl, ENTRY_DELAY } from './story.fixtures';
 import { blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake, type Reading } from './wake.fixtures';
 

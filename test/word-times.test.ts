@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { allNarrationFiles, NARRATION_FOLDERS } from '../src/audio/catalogue';
 import { clipLength } from '../src/audio/clip-lengths';
 import { wordTimes } from '../src/audio/word-times';
-import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/story/lines';
+import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { clipHash } from '../tools/clip-hash';
 import { hebrewWord } from '../tools/sounds/hebrew-say';
 import { allClips } from '../tools/sounds/narration';

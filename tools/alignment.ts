@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fillEnglish, GIRL, BOY, LINES } from '../src/story/lines.ts';
+import { fillEnglish, GIRL, BOY, LINES } from '../src/core/lines.ts';
 import { clipHash } from './clip-hash.ts';
 import { AUDIO_DIR } from './durations.ts';
 import { align, cleanListenTmp, inPool, listenable, spokenWords, tokensOf } from './sounds/recogniser.ts';

@@ -3,7 +3,7 @@
 // playing under them at the levels the book plays both.
 // Usage: npm run word-errors
 import { join } from 'node:path';
-import { fillEnglish, GIRL, BOY, LINES } from '../src/story/lines.ts';
+import { fillEnglish, GIRL, BOY, LINES } from '../src/core/lines.ts';
 import { SOUND } from '../src/audio/catalogue.ts';
 import { AUDIO_DIR } from './durations.ts';
 import { cleanListenTmp, inPool, listenable, recognise, spokenWords, tokensOf, wordErrors } from './sounds/recogniser.ts';

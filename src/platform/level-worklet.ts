@@ -2,8 +2,8 @@
 // the blow decision there, posting to the main thread only the decisions and a
 // level for the meter at most 30 times a second.
 
-import { makeLevelMeter } from '../shofar/detect';
-import { makeDecider, type MonitorMode } from '../shofar/heard';
+import { makeLevelMeter } from './detect';
+import { makeDecider, type MonitorMode } from './heard';
 
 // The worklet scope's own globals, which the DOM library does not declare.
 declare const sampleRate: number;

@@ -1,9 +1,9 @@
 // The noise monitor: the service behind the bridge that listens to the
 // microphone while a blow prompt shows and calls the page's entry points.
 
-import type { BuildProfile } from '../build';
-import { SILENCE_PEAK, makeLevelMeter } from '../shofar/detect';
-import { REPORTS_PER_SECOND, makeDecider, type Heard } from '../shofar/heard';
+import type { BuildProfile } from './build';
+import { SILENCE_PEAK, makeLevelMeter } from './detect';
+import { REPORTS_PER_SECOND, makeDecider, type Heard } from './heard';
 import type { NativeService } from './bridge';
 import type { Clock, Log, TimerHandle } from './ports';
 import workletUrl from './level-worklet.ts?worker&url';
@@ -24,7 +24,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A microphone that gives nothing but digital silence this long is not one. */
 export const SILENT_MS = 10_000;
 const SILENCE_CHECK_MS = 500;
-export { REPORTS_PER_SECOND, type Heard, type TappedFrame } from '../shofar/heard';
+export { REPORTS_PER_SECOND, type Heard, type TappedFrame } from './heard';
 
 export type MicTrouble = 'unsupported' | 'refused' | 'absent' | 'unreadable' | 'no answer' | 'silent' | 'ended' | 'failed';
 

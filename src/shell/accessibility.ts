@@ -2,8 +2,8 @@
 // timing exactly as they are: attributes only, and a key goes down the same
 // path as a tap on the next arrow.
 
-import type { Book } from '../book';
-import { readHebrew } from '../reader/choices';
+import type { Book } from './book';
+import { langOf as langOfSettings, type Lang } from '../core/choices';
 import { OVERLAYS, PAGE_CHROME, PAGES, pageOf, type PageNumber } from '../scene/structure';
 
 export interface Label {
@@ -70,7 +70,7 @@ const LANGUAGE_TAPS = ['englishButtonTarget', 'hebrewButtonTarget', 'introDoor']
 /** Keys that step the story as a tap on the next arrow does. */
 export const NEXT_KEYS: ReadonlySet<string> = new Set([' ', 'Spacebar', 'Enter', 'ArrowRight']);
 
-export type Lang = 'en' | 'he';
+export type { Lang } from '../core/choices';
 
 export interface Accessibility {
   /** The language the names are in now. */
@@ -80,7 +80,7 @@ export interface Accessibility {
 }
 
 /** The reader's language; English until one is chosen. */
-export const langOf = (book: Book): Lang => (readHebrew(book.state.settings) ? 'he' : 'en');
+export const langOf = (book: Book): Lang => langOfSettings(book.state.settings);
 
 /**
  * Whether a tap on `el` would reach it now: it takes input, it and its screen are

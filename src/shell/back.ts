@@ -4,9 +4,9 @@
 // button away then); it closes the grown-up gate and the credits; on the
 // choice screen it leaves the app.
 
-import type { Book } from '../book';
+import type { Book } from './book';
 import { OVERLAYS, pageOf } from '../scene/structure';
-import { homeReachable } from '../story/reading-machine';
+import { homeReachable } from '../core/reading-machine';
 import { closeCredits } from './credits';
 import { closeGate } from './gate-card';
 

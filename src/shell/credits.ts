@@ -1,6 +1,6 @@
 // The credits overlay's content and its way out to the maker's site.
 
-import type { Book } from '../book';
+import type { Book } from './book';
 import { make, picture as decoration } from '../scene/make';
 import { lazyPicture } from '../scene/pictures';
 import { CREDITS, type CreditsContent } from './credits-content';

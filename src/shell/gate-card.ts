@@ -2,13 +2,13 @@
 // reader's language, taking every tap until it closes. The maker's site opens
 // from here and from nowhere else.
 
-import type { Book } from '../book';
+import type { Book } from './book';
 import { IMG } from '../scene/dom';
 import { make, picture } from '../scene/make';
 import type { OverlayId } from '../scene/structure';
 import { langOf, type Lang } from './accessibility';
 import { CREDITS } from './credits-content';
-import { codeWords, DIGITS, GATE, gateStep, makeQuestion, type GateEvent } from './gate';
+import { codeWords, DIGITS, GATE, gateStep, makeQuestion, type GateEvent } from '../core/gate';
 import './gate.css';
 
 export const GATE_OVERLAY: OverlayId = 'grownUpGate';

@@ -1,7 +1,7 @@
 // What a browser test, the storyboard or a benchmark may reach of a running
 // book: one handle on the window, declared here once.
 
-import type { Book } from '../book';
+import type { Book } from './book';
 import type { WebAudio } from '../platform/audio';
 import type { BrowserBridge } from '../platform/bridge';
 import type { NoiseMonitor } from '../platform/microphone';

@@ -1,6 +1,6 @@
-import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from '../reader/select';
-import { clearSelectionFlags } from '../reader/choices';
-import { ANIMATED } from '../story/sleepers';
+import { CHOICE_BUTTONS, startGlowTimers, startSelectMusic } from './select';
+import { clearSelectionFlags } from '../core/choices';
+import { ANIMATED } from '../core/sleepers';
 import type { HomeStep } from './home';
 
 /** The world's halves back in place: the front two pairs only ever moved sideways. */

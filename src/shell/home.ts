@@ -1,4 +1,4 @@
-import type { Book } from '../book';
+import type { Book } from './book';
 import { resetSelectHeight } from './layout';
 import { playClick } from './startup';
 

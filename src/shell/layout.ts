@@ -1,4 +1,4 @@
-import type { BuildProfile } from '../build';
+import type { BuildProfile } from '../platform/build';
 import type { Display, Size } from '../platform/ports';
 import { PAGE_CHROME, PAGES, pageOf, SCREENS, SCREEN_FRAMES, type ScreenId } from '../scene/structure';
 

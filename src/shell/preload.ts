@@ -4,14 +4,14 @@
 // failed or are late still comes at its time, and its pictures show as they come in.
 
 import { CLIP_FRAMES, explainFile, SNORES, SOUND, hasClip } from '../audio/catalogue';
-import type { Book } from '../book';
-import { CHOICES } from '../reader/select';
+import type { Book, Preloader } from './book';
+import { CHOICES } from './select';
 import { FACES, type Face } from '../scene/fonts';
-import { swapPictures } from '../reader/settings';
-import { narrationVoice } from '../reader/choices';
+import { swapPictures } from './settings';
+import { narrationVoice } from '../core/choices';
 import type { PageNumber, ScreenId } from '../scene/structure';
-import { clipPath } from '../story/sequencer';
-import { WORLD_ANIMAL_SOUNDS } from '../story/page1';
+import { clipPath } from '../runner/sequencer';
+import { WORLD_ANIMAL_SOUNDS } from './pages/page1';
 
 export interface Stage {
   readonly screen: ScreenId;
@@ -72,13 +72,6 @@ export const STAGES: readonly Stage[] = [
   page(3),
   page(4),
 ];
-
-export interface Preloader {
-  /** The screen is on show and takes taps: the next one's files may come once its own are in. */
-  reached(screen: ScreenId): void;
-  /** Runs `fn` once the screen's files are in (or failed). */
-  settled(screen: ScreenId, fn: () => void): void;
-}
 
 export function makePreloader(book: Book, stages: readonly Stage[] = STAGES): Preloader {
   const { scene, platform } = book;

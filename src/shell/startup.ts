@@ -1,5 +1,5 @@
 import { SOUND } from '../audio/catalogue';
-import type { Book } from '../book';
+import type { Book } from './book';
 import { FADE_MS } from '../scene/elements';
 import { GROUPS } from '../scene/structure';
 

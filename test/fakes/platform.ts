@@ -1,6 +1,6 @@
-import { boot, type BootOptions } from '../../src/boot';
-import type { Book } from '../../src/book';
-import { makeProfile, type BuildName } from '../../src/build';
+import { boot, type BootOptions } from '../../src/shell/boot';
+import type { Book } from '../../src/shell/book';
+import { makeProfile, type BuildName } from '../../src/platform/build';
 import { makeBridge, type BrowserBridge } from '../../src/platform/bridge';
 import type { Platform, Size } from '../../src/platform/ports';
 import { OVERLAYS } from '../../src/scene/structure';

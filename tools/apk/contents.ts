@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { UNPLAYED_FILES } from '../../src/audio/catalogue.ts';
-import { TITLE_STRIP } from '../../src/reader/settings.ts';
+import { TITLE_STRIP } from '../../src/shell/settings.ts';
 import { filesUnder } from '../files.ts';
 
 const SOUNDS = 'assets/audio/';

@@ -6,7 +6,7 @@
 // Spelling: a e i o u; sh, kh, ts, y as in English; j as in "giraffe";
 // r is the Hebrew uvular r; the apostrophe stands before the stressed vowel.
 
-import { unpointed } from '../../src/story/lines.ts';
+import { unpointed } from '../../src/core/lines.ts';
 
 export const HEBREW_WORDS: Readonly<Record<string, string>> = {
   'לומו': "l'umo", 'זבו': "z'evo",

@@ -2,9 +2,9 @@
 // is heard. English: Festival's slt voice, as she is for the girl's book and
 // lower for the boy's; Hebrew: espeak-ng, speaking the phonemes
 // of each word.
-import { EXPLAIN, LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/story/lines.ts';
+import { EXPLAIN, LINES, fillEnglish, GIRL, BOY, hebrewLine, type HeroValues } from '../../src/core/lines.ts';
 import { CLIP_FRAMES, hasClip } from '../../src/audio/catalogue.ts';
-import { SCRIPTS } from '../../src/story/scripts.ts';
+import { SCRIPTS } from '../../src/core/scripts.ts';
 import { hebrewWord } from './hebrew-say.ts';
 import { biquad, concat, fadeEnds, fromDb, loudnessTo, scale, type Buf } from './dsp.ts';
 import { espeak, festival, SPEECH_RATE, type Engine, type Part, type Spoken } from './voices.ts';

@@ -5,7 +5,7 @@ import * as pets from '../creatures/pets';
 import { star } from './bedroom';
 import { pct } from './common';
 import type { Draw } from './types';
-import { EXPLAIN } from '../../../src/story/lines';
+import { EXPLAIN } from '../../../src/core/lines';
 
 export const TITLE = { en: ["Wake Up, It's", 'Rosh Hashanah!'], he: ['קומו, קומו,', 'ראש השנה!'] };
 

@@ -1,5 +1,5 @@
 import type { Book } from '../book';
-import { sleepersOf } from './sleepers';
+import { sleepersOf } from '../../core/sleepers';
 import { onWiggleSnore, startSleepyLoop } from './taps';
 
 export const BACKYARD_SLEEPERS: readonly string[] = sleepersOf(3);

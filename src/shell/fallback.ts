@@ -3,15 +3,15 @@
 // goes through the same entry points as the monitor's reports, so the same blast
 // and the same wake follow. The prompt says when it is offered and when it ends.
 
-import type { Book } from '../book';
+import type { Book } from './book';
 import { MIC_UNAVAILABLE, REPORTS_PER_SECOND } from '../platform/microphone';
 import type { TimerHandle } from '../platform/ports';
 import { lazyPicture } from '../scene/pictures';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
-import { BLOW } from './detect';
+import { BLOW } from '../platform/detect';
 import { updateContent2, volumeGood, volumeLow, waa, waa2 } from './entries';
-import { progressAt } from './machine';
-import { promptShowing } from './prompt';
+import { progressAt } from '../core/prompt-machine';
+import { promptShowing } from '../core/prompt';
 
 /** The picture that shows a finger pressing the shofar. */
 export const HOLD_HINT = 'hold-to-blow.png';

@@ -4,14 +4,14 @@
 // every change of it.
 
 import { SOUND } from '../audio/catalogue';
-import type { Playback } from '../audio/playback';
+import type { Playback } from './playback';
 import type { Bridge, Clock, Lifecycle } from '../platform/ports';
 import type { Scene } from '../scene/scene';
 import { HOME_BUTTONS, NEXT_ARROWS, PAGE_CHROME, type PageNumber } from '../scene/structure';
-import type { PromptEffect, PromptEvent, PromptState } from '../shofar/machine';
-import { echo } from '../shofar/monitor';
-import { FINALE, NOT_READING, readingStep, type ReadingEffect, type ReadingEvent, type ReadingState } from './reading-machine';
-import { BIRDS, HERO_DANCE, LAST_PAIR, WAKE_ANIMATIONS } from './sleepers';
+import type { PromptEffect, PromptEvent, PromptState } from '../core/prompt-machine';
+import { echo } from './monitor';
+import { FINALE, NOT_READING, readingStep, type ReadingEffect, type ReadingEvent, type ReadingState } from '../core/reading-machine';
+import { BIRDS, HERO_DANCE, LAST_PAIR, WAKE_ANIMATIONS } from '../core/sleepers';
 
 /** Stacking order of a shofar element while its prompt shows. */
 export const PROMPT_STACKING = 200;

@@ -5,7 +5,7 @@
 // reading.ts carries out the effects.
 
 import type { PageNumber } from '../scene/structure';
-import { IDLE, promptStep, type PromptEffect, type PromptEvent, type PromptState } from '../shofar/machine';
+import { IDLE, promptStep, type PromptEffect, type PromptEvent, type PromptState } from './prompt-machine';
 import { SCRIPTS } from './scripts';
 
 /** The wait from a narration's start to reading its length, ms. */

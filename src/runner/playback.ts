@@ -1,7 +1,7 @@
-import type { BuildProfile } from '../build';
+import type { BuildProfile } from '../platform/build';
 import type { AudioPort, Clock, DeclaredPlayer, Log, Sound } from '../platform/ports';
-import { SOUND, wavOf } from './catalogue';
-import { clipLength } from './clip-lengths';
+import { SOUND, wavOf } from '../audio/catalogue';
+import { clipLength } from '../audio/clip-lengths';
 
 export const DECLARED = {
   shofarAudio: { file: SOUND.shofar, loop: false },

@@ -25,9 +25,6 @@ export interface HeroValues {
 export const GIRL: HeroValues = { genderName: 'Lumo', genderPronoun1: 'she', genderPronoun1Cap: 'She', genderPronoun2: 'her' };
 export const BOY: HeroValues = { genderName: 'Zevo', genderPronoun1: 'he', genderPronoun1Cap: 'He', genderPronoun2: 'his' };
 
-/** The heroes' names as the Hebrew lines write them. */
-export const HEBREW_NAME = { girl: 'לומו', boy: 'זבו' } as const;
-
 export const LINES: Readonly<Record<string, StoryLine>> = {
   // The bedroom: the hero wakes and finds every toy asleep.
   '1_1': {

@@ -4,7 +4,7 @@
 // each event gives the next state and what to do, so the card (gate-card.ts)
 // only draws and the checks are tested on plain values.
 
-import type { Lang } from './accessibility';
+import type { Lang } from './choices';
 
 export type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 export const DIGITS: readonly Digit[] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];

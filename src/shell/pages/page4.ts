@@ -1,5 +1,5 @@
 import type { Book } from '../book';
-import { BIRDS } from './sleepers';
+import { BIRDS } from '../../core/sleepers';
 import { onWiggleSnore, startSleepyLoop } from './taps';
 
 export function initPage4(book: Book): void {

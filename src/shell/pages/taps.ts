@@ -1,4 +1,4 @@
-import { SNORES } from '../audio/catalogue';
+import { SNORES } from '../../audio/catalogue';
 import type { Book } from '../book';
 
 /** One of the seven snores, drawn anew on every tap. */

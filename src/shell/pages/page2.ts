@@ -1,4 +1,4 @@
-import { SOUND } from '../audio/catalogue';
+import { SOUND } from '../../audio/catalogue';
 import type { Book } from '../book';
 import { playEffect, playSnore, startSleepyLoop } from './taps';
 

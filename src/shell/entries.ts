@@ -3,14 +3,14 @@
 // the same wake follow; while a finger holds the shofar the monitor's reports wait.
 
 import { SOUND } from '../audio/catalogue';
-import type { Book } from '../book';
+import type { Book } from './book';
 import { REPORTS_PER_SECOND } from '../platform/microphone';
-import { BLOW } from './detect';
-import { LOUD_REPORTS } from './machine';
-import { echo } from './monitor';
-import { promptShowing } from './prompt';
+import { BLOW } from '../platform/detect';
+import { LOUD_REPORTS } from '../core/prompt-machine';
+import { echo } from '../runner/monitor';
+import { promptShowing } from '../core/prompt';
 
-export { LOUD_REPORTS } from './machine';
+export { LOUD_REPORTS } from '../core/prompt-machine';
 
 /** Blowing time a level-counted blow takes, ms: its loud reports at the monitor's rate. */
 export const LEVEL_BLOW_MS = ((LOUD_REPORTS + 1) * 1000) / REPORTS_PER_SECOND;

@@ -1,8 +1,8 @@
-import type { TimerHandle } from './platform/ports';
-import { UNSET, type ReaderSettings } from './reader/choices';
-import { GATE_CLOSED, type GateState } from './shell/gate';
+import type { TimerHandle } from '../platform/ports';
+import { UNSET, type ReaderSettings } from './choices';
+import { GATE_CLOSED, type GateState } from './gate';
 
-export type { Gender, Language } from './reader/choices';
+export type { Gender, Language } from './choices';
 
 /** The glow timers of the choice screen, in the order they are started. */
 export const GLOW_TIMERS = ['glowHebrew', 'glowEnglish', 'glowBoy', 'glowGirl', 'glowReadSelf', 'glowReadMe', 'glowDoor'] as const;

@@ -2,11 +2,13 @@
 // (Hebrew or not, the hero's name and pronouns, the narration folders) is
 // derived when read.
 
-import { BOY, GIRL, type HeroValues } from '../story/lines';
+import { BOY, GIRL, type HeroValues } from './lines';
 
 export type Language = 'english' | 'hebrew';
 export type Gender = 'boy' | 'girl';
 export type Pair = 'language' | 'hero' | 'mode';
+/** The language of a text on screen. */
+export type Lang = 'en' | 'he';
 
 export interface ReaderSettings {
   /** Unset until a tap or the door fills them; home keeps them. */
@@ -56,6 +58,9 @@ export const ReadSel = (s: ReaderSettings): boolean => s.chosen.has('mode');
 export const allSelected = (s: ReaderSettings): boolean => languageSel(s) && GenderSel(s) && ReadSel(s);
 
 export const readHebrew = (s: ReaderSettings): boolean => s.languageChoice === 'hebrew';
+
+/** The reader's language; English until one is chosen. */
+export const langOf = (s: ReaderSettings): Lang => (readHebrew(s) ? 'he' : 'en');
 
 const HERO: Readonly<Record<Gender, HeroValues>> = { boy: BOY, girl: GIRL };
 

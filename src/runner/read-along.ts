@@ -3,7 +3,7 @@
 // audio's clock: a pause or a hidden page holds the sound and the light alike.
 
 import { narrationFile } from '../audio/catalogue';
-import type { Playback } from '../audio/playback';
+import type { Playback } from './playback';
 import { READ_ALONG_TICK_MS, wordAt } from '../audio/word-table';
 import { wordTimes } from '../audio/word-times';
 import type { Clock, Sound, TimerHandle } from '../platform/ports';

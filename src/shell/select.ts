@@ -1,12 +1,12 @@
 import { explainFile, SOUND } from '../audio/catalogue';
-import type { Book } from '../book';
-import { closeCredits } from '../shell/credits';
-import { askGrownUp } from '../shell/gate-card';
-import { playClick } from '../shell/startup';
+import type { Book } from './book';
+import { closeCredits } from './credits';
+import { askGrownUp } from './gate-card';
+import { playClick } from './startup';
 import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
-import { GLOW_TIMERS, type GlowTimer } from '../state';
-import { resetBedroom } from '../story/page1';
-import { allSelected, narrationVoice } from './choices';
+import { GLOW_TIMERS, type GlowTimer } from '../core/state';
+import { resetBedroom } from './pages/page1';
+import { allSelected, narrationVoice } from '../core/choices';
 import {
   applyDefaultsAt,
   chooseBoy,

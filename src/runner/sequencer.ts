@@ -2,13 +2,13 @@
 // narration clip, its scene actions. The reading machine decides when.
 
 import { narrationFile } from '../audio/catalogue';
-import type { Playback } from '../audio/playback';
-import { heroValues, narrationVoice, readHebrew, type ReaderSettings } from '../reader/choices';
+import type { Playback } from './playback';
+import { heroValues, narrationVoice, readHebrew, type ReaderSettings } from '../core/choices';
 import type { Scene } from '../scene/scene';
 import { PAGE_CHROME, type PageNumber } from '../scene/structure';
-import { fillEnglish, hebrewLine, LINES } from './lines';
+import { fillEnglish, hebrewLine, LINES } from '../core/lines';
 import type { ReadAlong } from './read-along';
-import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from './scripts';
+import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from '../core/scripts';
 
 export interface StoryDeps {
   readonly scene: Scene;

@@ -1,6 +1,6 @@
-import type { Book } from '../book';
-import type { BuildProfile } from '../build';
-import { applyDefaults, chooseHero, chooseLanguage, chooseMode, DEFAULTS, GenderSel, type Gender, type Language } from './choices';
+import type { Book } from './book';
+import type { BuildProfile } from '../platform/build';
+import { applyDefaults, chooseHero, chooseLanguage, chooseMode, DEFAULTS, GenderSel, type Gender, type Language } from '../core/choices';
 
 /** Pictures that follow the language. */
 export const LANGUAGE_PICTURES: Readonly<Record<Language, { titleText: string; shanaTova: string; explain: string }>> = {

@@ -1,6 +1,6 @@
 import type { ScreenInit } from '../book';
-import { initSelect } from '../reader/select';
-import type { ScreenId } from '../scene/structure';
+import { initSelect } from '../select';
+import type { ScreenId } from '../../scene/structure';
 import { initPage1 } from './page1';
 import { initPage2 } from './page2';
 import { initPage3 } from './page3';

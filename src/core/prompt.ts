@@ -1,8 +1,8 @@
 // When a page's blow prompt comes, and whether it is up.
 
-import type { BuildProfile } from '../build';
+import type { BuildProfile } from '../platform/build';
 import { pageOf, type PageNumber, type ScreenId } from '../scene/structure';
-import type { PromptState } from './machine';
+import type { PromptState } from './prompt-machine';
 
 /** Delay from the tap that shows a page's last line to its blow prompt, ms. */
 export const PROMPT_DELAY = { readToMe: 4000, readSelf: 2000 } as const;

@@ -1,14 +1,21 @@
-import type { Playback } from './audio/playback';
-import type { BuildProfile } from './build';
-import type { Platform, Size } from './platform/ports';
-import type { Scene } from './scene/scene';
-import type { ScreenId } from './scene/structure';
-import type { Preloader } from './shell/preload';
-import type { Screens } from './shell/screens';
-import type { BookState } from './state';
-import type { ReadAlong } from './story/read-along';
-import type { Prompt, Reading } from './story/reading';
-import type { PageNumber } from './scene/structure';
+import type { Playback } from '../runner/playback';
+import type { BuildProfile } from '../platform/build';
+import type { Platform, Size } from '../platform/ports';
+import type { Scene } from '../scene/scene';
+import type { ScreenId } from '../scene/structure';
+import type { Screens } from './screens';
+import type { BookState } from '../core/state';
+import type { ReadAlong } from '../runner/read-along';
+import type { Prompt, Reading } from '../runner/reading';
+import type { PageNumber } from '../scene/structure';
+
+/** Fetches each screen's pictures and sounds ahead of it (preload.ts). */
+export interface Preloader {
+  /** The screen is on show and takes taps: the next one's files may come once its own are in. */
+  reached(screen: ScreenId): void;
+  /** Runs `fn` once the screen's files are in (or failed). */
+  settled(screen: ScreenId, fn: () => void): void;
+}
 
 /** One running book: its platform, its values and the parts that act on them. */
 export interface Book {
