@@ -55,9 +55,10 @@ test.describe('into the story', () => {
     await page.clock.runFor(120);
     expect(await takesInput(page, 'next')).toBe(true);
 
-    await page.locator('#next').click();
-    // Book time stands still but for the steps below, while the arrow's looks run in real time.
+    // Book time stands still but for the steps below, while the arrow's looks run in real time;
+    // stopped before the tap, so no wall-clock time of a busy machine slips into the gate.
     await pauseBookTime(page);
+    await page.locator('#next').click();
     await expect(page.locator('#textHolder')).toContainText('quiet');
     const second = 250 + clipLength('english/girl/1_2.mp3')! * 1000;
     await page.clock.runFor(second - 60);
