@@ -10,7 +10,7 @@ import { browserDisplayMode, installDisplayMode } from './platform/display-mode'
 import { makeLifecycle } from './platform/lifecycle';
 import type { Platform } from './platform/ports';
 import { NOISE_MONITOR } from './runner/monitor';
-import { MONITOR_ENTRIES } from './shell/entries';
+import { MONITOR_ENTRIES } from './runner/entries';
 import { backButton } from './shell/back';
 import type { BookHandle } from './shell/handle';
 import './scene/book.css';

@@ -92,8 +92,8 @@ describe('native-detected blows', () => {
     const b = startReading();
     readToPrompt(b, 1);
     b.bridge.call('waa', 0);
-    const { timerOff } = await import('../src/shell/entries');
-    timerOff(b.book);
+    const { timerOff } = await import('../src/runner/entries');
+    timerOff(b.book.blow);
     expect(b.monitor.at(-1)).toEqual({ action: 'echo', args: ['stop'] });
     expect(blasts(b)[0]!.stopped).toBe(true);
     expect(b.book.sound.shofarPlaying()).toBe(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuildName } from '../src/platform/build';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { REPORTS_PER_SECOND } from '../src/platform/microphone';
-import { HOLD_HINT } from '../src/shell/fallback';
+import { HOLD_HINT } from '../src/runner/fallback';
 import type { FakePlayer } from './fakes/audio';
 import { loud, promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
 

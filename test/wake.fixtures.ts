@@ -4,7 +4,7 @@
 import type { BuildName } from '../src/platform/build';
 import { FADE_MS } from '../src/scene/elements';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
-import { LOUD_REPORTS } from '../src/shell/entries';
+import { LOUD_REPORTS } from '../src/runner/entries';
 import { ENTRY_NARRATION } from '../src/core/reading-machine';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader } from './story.fixtures';

@@ -7,6 +7,7 @@ import type { Screens } from './screens';
 import type { BookState } from '../core/state';
 import type { ReadAlong } from '../runner/read-along';
 import type { Prompt, Reading } from '../runner/reading';
+import type { BlowDeps } from '../runner/entries';
 import type { PageNumber } from '../scene/structure';
 
 /** Fetches each screen's pictures and sounds ahead of it (preload.ts). */
@@ -29,6 +30,8 @@ export interface Book {
   readonly reading: Reading;
   /** The blow prompt, a part of the reading. */
   readonly prompt: Prompt;
+  /** What the monitor's page functions and hold-to-blow act on. */
+  readonly blow: BlowDeps;
   readonly readAlong: ReadAlong;
   /** Display area of the latest layout: the size the book has now. */
   area: Size;

@@ -14,8 +14,8 @@ import { initIntro } from './startup';
 import { installCredits } from './credits';
 import { installGate } from './gate-card';
 import { installAccessibility } from './accessibility';
-import { installShofarEntries } from './entries';
-import { installHoldToBlow } from './fallback';
+import { installShofarEntries, type BlowDeps } from '../runner/entries';
+import { installHoldToBlow } from '../runner/fallback';
 import { promptDelay } from '../core/prompt';
 import { makeState } from '../core/state';
 import { narrationVoice } from '../core/choices';
@@ -60,6 +60,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     home: () => book.home(),
     fault,
   });
+  const blow: BlowDeps = { prompt: reading.prompt, sound, clock, bridge: platform.bridge, build, activeScreen: () => screens.active() };
   const inits = { ...SCREEN_INITS, ...options.inits, intro: options.inits?.intro ?? initIntro };
   const homeSteps = options.homeSteps ?? HOME_STEPS;
 
@@ -72,6 +73,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     sound,
     reading,
     prompt: reading.prompt,
+    blow,
     readAlong,
     area: displayArea(build, platform.display),
     preload: { reached: (s) => preload.reached(s), settled: (s, fn) => preload.settled(s, fn) },
@@ -108,9 +110,9 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     });
   }
   platform.display.onChange(() => book.relayout());
-  installShofarEntries(book);
+  installShofarEntries(book.blow);
   // Without a microphone, or in a quiet room, the child holds the shofar to blow.
-  installHoldToBlow(book);
+  installHoldToBlow({ blow: book.blow, scene, log, native: build.monitorMode === 'native-detected' });
   installCredits(book);
   installGate(book);
   installAccessibility(book);

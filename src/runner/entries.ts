@@ -3,11 +3,15 @@
 // the same wake follow; while a finger holds the shofar the monitor's reports wait.
 
 import { SOUND } from '../audio/catalogue';
-import type { Book } from './book';
+import type { BuildProfile } from '../platform/build';
+import type { Bridge, Clock } from '../platform/ports';
+import type { ScreenId } from '../scene/structure';
+import type { Playback } from './playback';
+import type { Prompt } from './reading';
 import { REPORTS_PER_SECOND } from '../platform/microphone';
 import { BLOW } from '../platform/detect';
 import { LOUD_REPORTS } from '../core/prompt-machine';
-import { echo } from '../runner/monitor';
+import { echo } from './monitor';
 import { promptShowing } from '../core/prompt';
 
 export { LOUD_REPORTS } from '../core/prompt-machine';
@@ -17,12 +21,22 @@ export const LEVEL_BLOW_MS = ((LOUD_REPORTS + 1) * 1000) / REPORTS_PER_SECOND;
 
 export type Source = 'monitor' | 'hold';
 
+/** What the page functions act on: the prompt, the sound, the clock and the bridge, and the screen on show. */
+export interface BlowDeps {
+  readonly prompt: Prompt;
+  readonly sound: Playback;
+  readonly clock: Clock;
+  readonly bridge: Bridge;
+  readonly build: Pick<BuildProfile, 'declaredPlayers'>;
+  readonly activeScreen: () => ScreenId | null;
+}
+
 /** The monitor's reports wait while a finger holds the shofar: one blower at a time. */
-const heard = (book: Book, from: Source) => from === 'hold' || !book.prompt.state().holding;
+const heard = (book: BlowDeps, from: Source) => from === 'hold' || !book.prompt.state().holding;
 
-const now = (book: Book) => book.platform.clock.now();
+const now = (book: BlowDeps) => book.clock.now();
 
-const showing = (book: Book) => promptShowing(book.prompt.state(), book.screens.active());
+const showing = (book: BlowDeps) => promptShowing(book.prompt.state(), book.activeScreen());
 
 /**
  * How much blowing the monitor has counted, ms, when its report says so (the
@@ -34,7 +48,7 @@ export function blownMs(value: unknown): number | undefined {
 }
 
 /** Blowing started: the blast from its beginning. */
-export function waa(book: Book, from: Source = 'monitor', value?: unknown): void {
+export function waa(book: BlowDeps, from: Source = 'monitor', value?: unknown): void {
   if (!showing(book) || !heard(book, from)) return;
   book.sound.playShofarAudio(book.sound.path(SOUND.shofar));
   const ms = blownMs(value);
@@ -46,7 +60,7 @@ export function waa(book: Book, from: Source = 'monitor', value?: unknown): void
  * counted (it says so only once the quiet has lasted its hangover, which was no
  * blowing) puts the meter exactly where its decision stands.
  */
-export function waa2(book: Book, from: Source = 'monitor', value?: unknown): void {
+export function waa2(book: BlowDeps, from: Source = 'monitor', value?: unknown): void {
   if (!heard(book, from)) return;
   book.sound.endShofarAudio(true);
   const ms = blownMs(value);
@@ -54,7 +68,7 @@ export function waa2(book: Book, from: Source = 'monitor', value?: unknown): voi
 }
 
 /** A complete blow, as the monitor decided it (or the held shofar). */
-export function updateContent2(book: Book, from: Source = 'monitor'): void {
+export function updateContent2(book: BlowDeps, from: Source = 'monitor'): void {
   // A complete blow counts whoever made it, even while a finger holds the shofar.
   if (!showing(book)) return;
   const { sound } = book;
@@ -65,7 +79,7 @@ export function updateContent2(book: Book, from: Source = 'monitor'): void {
 }
 
 /** One loud level report. */
-export function volumeGood(book: Book, from: Source = 'monitor'): void {
+export function volumeGood(book: BlowDeps, from: Source = 'monitor'): void {
   if (!showing(book) || !heard(book, from)) return;
   const { sound } = book;
   const shofar = sound.player('shofarAudio');
@@ -78,7 +92,7 @@ export function volumeGood(book: Book, from: Source = 'monitor'): void {
 }
 
 /** One quiet level report: the blast stops, and the blow is complete once enough loud ones came. */
-export function volumeLow(book: Book, from: Source = 'monitor'): void {
+export function volumeLow(book: BlowDeps, from: Source = 'monitor'): void {
   if (!heard(book, from)) return;
   const { sound } = book;
   const shofar = sound.player('shofarAudio');
@@ -93,9 +107,9 @@ export function volumeLow(book: Book, from: Source = 'monitor'): void {
 }
 
 /** The monitor is told to stop and the page wakes. */
-export function timerOff(book: Book): void {
+export function timerOff(book: BlowDeps): void {
   const { build, sound } = book;
-  echo(book.platform.bridge, 'stop');
+  echo(book.bridge, 'stop');
   if (build.declaredPlayers) {
     sound.player('shofarAudio').pause();
     sound.startTrack('party');
@@ -109,7 +123,7 @@ export function timerOff(book: Book): void {
 export const MONITOR_ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow'] as const;
 export type MonitorEntry = (typeof MONITOR_ENTRIES)[number];
 
-const ENTRY: Readonly<Record<MonitorEntry, (book: Book, value: unknown) => void>> = {
+const ENTRY: Readonly<Record<MonitorEntry, (book: BlowDeps, value: unknown) => void>> = {
   waa: (book, value) => waa(book, 'monitor', value),
   waa2: (book, value) => waa2(book, 'monitor', value),
   updateContent2: (book) => updateContent2(book),
@@ -118,7 +132,6 @@ const ENTRY: Readonly<Record<MonitorEntry, (book: Book, value: unknown) => void>
 };
 
 /** Makes the monitor's entries callable by name; both modes', so any stand-in monitor can reach them. */
-export function installShofarEntries(book: Book): void {
-  const { bridge } = book.platform;
-  for (const name of MONITOR_ENTRIES) bridge.expose(name, (value) => ENTRY[name](book, value));
+export function installShofarEntries(book: BlowDeps): void {
+  for (const name of MONITOR_ENTRIES) book.bridge.expose(name, (value) => ENTRY[name](book, value));
 }

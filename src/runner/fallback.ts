@@ -3,13 +3,14 @@
 // goes through the same entry points as the monitor's reports, so the same blast
 // and the same wake follow. The prompt says when it is offered and when it ends.
 
-import type { Book } from './book';
+import type { Log } from '../platform/ports';
+import type { Scene } from '../scene/scene';
 import { MIC_UNAVAILABLE, REPORTS_PER_SECOND } from '../platform/microphone';
 import type { TimerHandle } from '../platform/ports';
 import { lazyPicture } from '../scene/pictures';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
 import { BLOW } from '../platform/detect';
-import { updateContent2, volumeGood, volumeLow, waa, waa2 } from './entries';
+import { updateContent2, volumeGood, volumeLow, waa, waa2, type BlowDeps } from './entries';
 import { progressAt } from '../core/prompt-machine';
 import { promptShowing } from '../core/prompt';
 
@@ -31,10 +32,17 @@ interface Press {
  * Once per book, at boot: puts the hold hint on every shofar (hidden), listens
  * for presses on them, answers the monitor's `micUnavailable` and follows the prompt.
  */
-export function installHoldToBlow(book: Book): void {
-  const { clock } = book.platform;
-  const native = book.build.monitorMode === 'native-detected';
-  const doc = book.platform.root.ownerDocument;
+/** Hold-to-blow acts through the monitor's own page functions, on the shofars of the scene. */
+export interface HoldDeps {
+  readonly blow: BlowDeps;
+  readonly scene: Scene;
+  readonly log: Log;
+  readonly native: boolean;
+}
+
+export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void {
+  const { clock, prompt, bridge } = blow;
+  const doc = scene.el(PAGE_CHROME[1].shofar).ownerDocument;
   let page: PageNumber | null = null;
   const pointers = new Set<number>();
   let press: Press | null = null;
@@ -47,7 +55,7 @@ export function installHoldToBlow(book: Book): void {
     const due = Math.floor(((clock.now() - p.at) * REPORTS_PER_SECOND) / 1000);
     while (p.sent < due && press === p) {
       p.sent += 1;
-      volumeGood(book, 'hold');
+      volumeGood(blow, 'hold');
     }
   }
 
@@ -55,18 +63,18 @@ export function installHoldToBlow(book: Book): void {
     if (page !== on) return;
     pointers.add(pointer);
     if (pointers.size > 1 || press) return;
-    book.prompt.dispatch({ type: 'press' });
+    prompt.dispatch({ type: 'press' });
     const at = clock.now();
     if (native) {
-      waa(book, 'hold');
+      waa(blow, 'hold');
       // What is still missing of the blow, whichever way the rest of it came.
-      const left = (1 - progressAt(book.prompt.state(), at)) * HOLD_COMPLETE_MS;
+      const left = (1 - progressAt(prompt.state(), at)) * HOLD_COMPLETE_MS;
       press = {
         at,
         sent: 0,
         timer: clock.after(left, () => {
           press = null;
-          updateContent2(book, 'hold');
+          updateContent2(blow, 'hold');
         }),
       };
       return;
@@ -81,17 +89,17 @@ export function installHoldToBlow(book: Book): void {
     if (!native) report(p);
     clock.stop(p.timer);
     press = null;
-    if (native) waa2(book, 'hold');
-    else volumeLow(book, 'hold');
-    book.prompt.dispatch({ type: 'release' });
+    if (native) waa2(blow, 'hold');
+    else volumeLow(blow, 'hold');
+    prompt.dispatch({ type: 'release' });
   }
 
   function offer(on: PageNumber): void {
     page = on;
-    book.scene.enableInput(PAGE_CHROME[on].shofar);
+    scene.enableInput(PAGE_CHROME[on].shofar);
     const h = hints.get(on);
     if (h) h.style.display = '';
-    book.platform.log.debug(`shofar: hold to blow on page ${on}`);
+    log.debug(`shofar: hold to blow on page ${on}`);
   }
 
   function end(): void {
@@ -101,13 +109,13 @@ export function installHoldToBlow(book: Book): void {
     clock.stop(breath);
     breath = null;
     pointers.clear();
-    book.scene.disableInput(PAGE_CHROME[page].shofar);
+    scene.disableInput(PAGE_CHROME[page].shofar);
     const h = hints.get(page);
     if (h) h.style.display = 'none';
     page = null;
   }
 
-  book.prompt.listen((state, effects) => {
+  prompt.listen((state, effects) => {
     for (const fx of effects) {
       if (fx.kind === 'offerHold') offer(fx.page);
       else if (fx.kind === 'endHold') end();
@@ -118,7 +126,7 @@ export function installHoldToBlow(book: Book): void {
     if (state.phase === 'blowing' && breath === null) {
       breath = clock.after((1 - progressAt(state, clock.now())) * HOLD_COMPLETE_MS, () => {
         breath = null;
-        updateContent2(book, 'hold');
+        updateContent2(blow, 'hold');
       });
     } else if (state.phase !== 'blowing' && breath !== null) {
       clock.stop(breath);
@@ -127,7 +135,7 @@ export function installHoldToBlow(book: Book): void {
   });
 
   for (const p of PAGES) {
-    const el = book.scene.el(PAGE_CHROME[p].shofar);
+    const el = scene.el(PAGE_CHROME[p].shofar);
     const img = doc.createElement('img');
     img.className = `picture ${HOLD_HINT_CLASS}`;
     lazyPicture(img, HOLD_HINT);
@@ -172,10 +180,10 @@ export function installHoldToBlow(book: Book): void {
     });
   }
 
-  book.platform.bridge.expose(MIC_UNAVAILABLE, (reason) => {
-    if (!promptShowing(book.prompt.state(), book.screens.active())) return;
-    book.platform.log.debug(`shofar: microphone unavailable (${String(reason)})`);
-    book.prompt.dispatch({ type: 'unavailable' });
+  bridge.expose(MIC_UNAVAILABLE, (reason) => {
+    if (!promptShowing(prompt.state(), blow.activeScreen())) return;
+    log.debug(`shofar: microphone unavailable (${String(reason)})`);
+    prompt.dispatch({ type: 'unavailable' });
   });
 
 }
