@@ -271,7 +271,8 @@ describe('reading machine', () => {
   });
 
   it('the world: the first blow wakes the birds and goes on at frame 7 with the book’s own press; the second ends the book', () => {
-    const entered = run(reading(3), { type: 'enter', page: 4, narrationDelay: 4000, readtoMe: false, promptDelays: DELAYS }).state;
+    // A first blow left over from a reading that never finished counts for nothing in a new world.
+    const entered = run(reading(3, { shofar4Played: true }), { type: 'enter', page: 4, narrationDelay: 4000, readtoMe: false, promptDelays: DELAYS }).state;
     expect(entered.shofar4Played).toBe(false);
     const atPrompt = { ...entered, curFrame: 4, chrome: false, arrowsOpen: false, prompt: prompt('listening', 4) };
     const first = run(atPrompt, { type: 'prompt', event: { type: 'complete', at: 0, closed: true } });

@@ -50,33 +50,28 @@ function showHeroPictures(book: Book, gender: Gender): void {
   for (const id of HERO_STRIP_IDS) scene.setStrip(id, pictures.strips[id]);
 }
 
-export function chooseEnglish(book: Book): void {
-  book.state.settings = chooseLanguage(book.state.settings, 'english');
-  showLanguagePictures(book, 'english');
+/** A language tapped: the setting, and the pictures that follow it. */
+function pickLanguage(book: Book, language: Language): void {
+  book.state.settings = chooseLanguage(book.state.settings, language);
+  showLanguagePictures(book, language);
 }
 
-export function chooseHebrew(book: Book): void {
-  book.state.settings = chooseLanguage(book.state.settings, 'hebrew');
-  showLanguagePictures(book, 'hebrew');
+/** A hero tapped: the setting, and the hero's pictures on every page. */
+function pickHero(book: Book, gender: Gender): void {
+  book.state.settings = chooseHero(book.state.settings, gender);
+  showHeroPictures(book, gender);
 }
 
-export function chooseBoy(book: Book): void {
-  book.state.settings = chooseHero(book.state.settings, 'boy');
-  showHeroPictures(book, 'boy');
-}
+const pickMode = (book: Book, readtoMe: boolean) => {
+  book.state.settings = chooseMode(book.state.settings, readtoMe);
+};
 
-export function chooseGirl(book: Book): void {
-  book.state.settings = chooseHero(book.state.settings, 'girl');
-  showHeroPictures(book, 'girl');
-}
-
-export function chooseReadSelf(book: Book): void {
-  book.state.settings = chooseMode(book.state.settings, false);
-}
-
-export function chooseReadToMe(book: Book): void {
-  book.state.settings = chooseMode(book.state.settings, true);
-}
+export const chooseEnglish = (book: Book): void => pickLanguage(book, 'english');
+export const chooseHebrew = (book: Book): void => pickLanguage(book, 'hebrew');
+export const chooseBoy = (book: Book): void => pickHero(book, 'boy');
+export const chooseGirl = (book: Book): void => pickHero(book, 'girl');
+export const chooseReadSelf = (book: Book): void => pickMode(book, false);
+export const chooseReadToMe = (book: Book): void => pickMode(book, true);
 
 /**
  * Fills every pair not chosen during this visit: English, the girl, read to me.
