@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -34,6 +35,26 @@ function requireOfflineFolders<E extends { url: string }>(entries: E[]) {
   }
   return { manifest: entries, warnings: [] };
 }
+
+/**
+ * Every file's revision is the SHA-256 of its bytes, which the worker checks
+ * what it fetches against: a file changed under the same name (a sound) is a
+ * new version, and bytes of another version are never stored under this one's.
+ */
+function contentHashes<E extends { url: string; revision: string | null; size: number }>(entries: E[]) {
+  const hashed = (url: string) => {
+    const file = resolve(builtDir, decodeURI(url).replace(/^\.\//, ''));
+    if (!existsSync(file)) throw new Error(`precached but not built: ${url}`);
+    return createHash('sha256').update(readFileSync(file)).digest('hex');
+  };
+  const manifest = entries.map((e) => ({ ...e, revision: hashed(e.url) }));
+  // The plugin lists the web app manifest after these, with a hash of its own
+  // kind; listed here first, with its SHA-256, it is this line the worker keeps.
+  manifest.push({ ...manifest[0]!, url: WEB_MANIFEST, revision: hashed(WEB_MANIFEST), size: 0 });
+  return { manifest, warnings: [] };
+}
+
+const WEB_MANIFEST = 'manifest.webmanifest';
 
 /** Hashes of the page's own inline scripts or styles, for the content security policy. */
 function inlineHashes(html: string, tag: 'script' | 'style'): string {
@@ -110,6 +131,7 @@ export default defineConfig({
       filename: 'sw.ts',
       // main.ts registers it; an update waits for the next launch and never reloads a reading.
       injectRegister: false,
+      manifestFilename: WEB_MANIFEST,
       registerType: 'prompt',
       // The icons are under img/, precached with every other picture.
       includeManifestIcons: false,
@@ -138,7 +160,7 @@ export default defineConfig({
         // The plugin adds the web app manifest itself.
         globPatterns: ['*.{html,js,css}', 'assets/*', ...OFFLINE_FOLDERS.map((f) => `${f}/**/*`)],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
-        manifestTransforms: [requireOfflineFolders],
+        manifestTransforms: [requireOfflineFolders, contentHashes],
       },
       devOptions: { enabled: false },
     }),

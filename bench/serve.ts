@@ -24,10 +24,12 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function serve(folder: string, port = 0): Promise<{ server: Server; url: string }> {
+/** `onRequest` sees the path of every request the server gets (a browser test counts them). */
+export function serve(folder: string, port = 0, onRequest?: (path: string) => void): Promise<{ server: Server; url: string }> {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    onRequest?.(path);
     let file = join(root, path);
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

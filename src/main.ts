@@ -86,12 +86,22 @@ function start(): void {
 
   // After one visit the whole book reads offline. A new version installs in the
   // background and waits for the next launch: no reading is cut short by a reload.
+  // On a first visit the worker takes the page over once it has every file, so the
+  // visit reads on to its end offline; it is told the page's code, and does not
+  // take over a page of another version.
   // The app has every file with it; its asset server answers the page, never a worker.
   // Its precache (one file at a time) starts once the choice screen and page 1 are
   // in, so it never stands in front of a screen's own files.
   if (import.meta.env.PROD && !inApp && 'serviceWorker' in navigator) {
+    const code = new URL(import.meta.url).pathname;
+    const folder = new URL('.', window.location.href).pathname;
+    const page = code.startsWith(folder) ? decodeURI(code.slice(folder.length)) : '';
     book.preload.settled('page1', () => {
-      navigator.serviceWorker.register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}`).catch((e) => log.debug(`service worker: ${String(e)}`));
+      navigator.serviceWorker
+        .register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}&page=${encodeURIComponent(page)}`)
+        // A registration already there is not checked again by registering: ask for a new version at every launch.
+        .then((r) => r.active && r.update())
+        .catch((e) => log.debug(`service worker: ${String(e)}`));
     });
   }
 }

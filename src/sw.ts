@@ -1,19 +1,75 @@
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { createPartialResponse } from 'workbox-range-requests';
 import { keptOffline } from './shell/offline-files';
+import { dropOtherVersions, fileFor, install, versionOf, type Entry, type WorkerDeps } from './platform/offline-version';
 
-// The service worker: the whole book (page, code, pictures, sounds, fonts) is
-// cached on the first visit and served from the cache from then on; of the
-// sounds, only the format the page plays (its address says which).
-declare const self: { readonly __WB_MANIFEST: Array<PrecacheEntry | string>; readonly location: Location };
+// The service worker: the whole book (page, code, pictures, sounds, fonts),
+// one version at a time, cached on the first visit and served from the cache
+// from then on (platform/offline-version.ts); of the sounds, only the format the page
+// plays (its address says which).
 
-// A media element (Safari's always) asks for byte ranges and refuses a whole
-// answer. The plugin cuts precached answers to the range asked for; requests
-// without a Range header get the whole file as before.
-addPlugins([new RangeRequestsPlugin()]);
+interface Worker {
+  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  readonly registration: ServiceWorkerRegistration;
+  readonly location: Location;
+  readonly caches: CacheStorage;
+  readonly clients: { claim(): Promise<void> };
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  addEventListener(type: 'install' | 'activate', fn: (e: { waitUntil(p: Promise<unknown>): void }) => void): void;
+  addEventListener(type: 'fetch', fn: (e: { request: Request; respondWith(r: Promise<Response>): void }) => void): void;
+}
+declare const self: Worker;
+
+// Every entry has its hash: the build gives each file its SHA-256. The web app
+// manifest is listed twice, by the build with its SHA-256 first: the first line wins.
 const query = new URLSearchParams(self.location.search);
-precacheAndRoute(self.__WB_MANIFEST.filter((e) => keptOffline(typeof e === 'string' ? e : e.url, query)));
-cleanupOutdatedCaches();
-// Every address of the page (`?build=ios`) opens the cached page.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+const ENTRIES: readonly Entry[] = self.__WB_MANIFEST
+  .filter((e, k, all) => all.findIndex((o) => o.url === e.url) === k && keptOffline(e.url, query))
+  .map((e) => ({ url: e.url, revision: e.revision ?? '' }));
+const FILES = new Set(ENTRIES.map((e) => e.url));
+
+const deps: WorkerDeps = {
+  scope: self.registration.scope,
+  caches: self.caches,
+  fetch: (url, init) => self.fetch(url, init),
+  digest: async (bytes) => [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join(''),
+  after: (ms, fn) => {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  },
+};
+
+/**
+ * The first visit's page names its code (`?page=`): a worker of another version
+ * (the book redeployed since the page came) must not take it over. An update
+ * waits for the next launch, whose page is its own, and needs no such check.
+ */
+function forThisPage(): boolean {
+  const page = query.get('page');
+  return Boolean(self.registration.active) || page === null || FILES.has(page);
+}
+
+self.addEventListener('install', (e) => {
+  e.waitUntil(forThisPage() ? install(deps, ENTRIES) : Promise.reject(new Error('a page of another version')));
+});
+
+// Only once whole does a version take charge: a first visit's page too, so that
+// it reads on to its end with the network gone.
+self.addEventListener('activate', (e) => {
+  e.waitUntil(dropOtherVersions(deps, ENTRIES).then(() => self.clients.claim()));
+});
+
+const version = versionOf(ENTRIES, deps.digest);
+
+/** From the version's own cache, cut to the range asked for; from the network if it is not there. */
+async function answer(request: Request, file: string): Promise<Response> {
+  const cache = await self.caches.open(await version);
+  const hit = await cache.match(deps.scope + encodeURI(file));
+  if (!hit) return fetch(request);
+  // A media element (Safari's always) asks for byte ranges and refuses a whole answer.
+  return request.headers.has('range') ? createPartialResponse(request, hit) : hit;
+}
+
+self.addEventListener('fetch', (e) => {
+  const file = fileFor(deps.scope, FILES, e.request);
+  if (file) e.respondWith(answer(e.request, file));
+});
