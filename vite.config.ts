@@ -168,5 +168,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.ts'],
+    // A whole reading on the fake clock takes a few seconds of a busy machine; no test is timed by this.
+    testTimeout: 30_000,
   },
 });
