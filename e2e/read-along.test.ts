@@ -13,6 +13,8 @@ interface Sample {
   lit: number[];
   /** Every word's box, to see that nothing moves. */
   boxes: { x: number; y: number; w: number; h: number }[];
+  /** The light's box while it shows. */
+  light: { x: number; y: number; w: number; h: number } | null;
 }
 
 /** From the door, in real time, until the first line's clip sounds. */
@@ -52,6 +54,12 @@ function sample(page: Page, clip: string, count: number, every: number, pause?: 
             const r = s.getBoundingClientRect();
             return { x: r.x, y: r.y, w: r.width, h: r.height };
           }),
+          light: (() => {
+            const l = document.querySelector<HTMLElement>('#textHolder > .wordLight');
+            if (!l || getComputedStyle(l).visibility !== 'visible') return null;
+            const r = l.getBoundingClientRect();
+            return { x: r.x, y: r.y, w: r.width, h: r.height };
+          })(),
         });
         await new Promise((r) => setTimeout(r, every));
       }
@@ -75,6 +83,15 @@ function expectInStep(samples: Sample[], file: string): void {
   // the light moves on through the line, and nothing of the text moves with it
   expect(new Set(samples.flatMap((s) => s.lit)).size).toBeGreaterThanOrEqual(5);
   for (const s of samples) expect(s.boxes).toEqual(samples[0].boxes);
+  // the light lies on the lit word, and shows only while one is lit
+  for (const s of samples) {
+    if (s.lit.length === 0) {
+      expect(s.light).toBeNull();
+      continue;
+    }
+    const word = s.boxes[s.lit[0]];
+    for (const k of ['x', 'y', 'w', 'h'] as const) expect(Math.abs(s.light![k] - word[k]), k).toBeLessThanOrEqual(1);
+  }
 }
 
 test.describe('read along', () => {

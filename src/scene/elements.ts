@@ -217,7 +217,26 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
       fitElementText(e);
     },
     highlightWord(id, index) {
-      (words.get(el(id)) ?? []).forEach((span, i) => span.classList.toggle(READ_CLASS, i === index));
+      const e = el(id);
+      const spans = words.get(e) ?? [];
+      spans.forEach((span, i) => span.classList.toggle(READ_CLASS, i === index));
+      // The light is a layer of its own behind the line, moved to the word: the text is never painted again for it.
+      const span = index === null ? undefined : spans[index];
+      let light = e.querySelector<HTMLElement>(':scope > .wordLight');
+      if (!span) {
+        if (light) light.style.visibility = 'hidden';
+        return;
+      }
+      if (!light) {
+        light = doc.createElement('span');
+        light.className = 'wordLight';
+        light.setAttribute('aria-hidden', 'true');
+        e.prepend(light);
+      }
+      light.style.width = `${span.offsetWidth}px`;
+      light.style.height = `${span.offsetHeight}px`;
+      light.style.transform = `translate(${span.offsetLeft}px, ${span.offsetTop}px)`;
+      light.style.visibility = 'visible';
     },
     onWordTap(id, fn) {
       const e = el(id);
