@@ -1,7 +1,8 @@
-// Main-thread cost of the world page's sprites: every animal and the hero
-// stepping their strips while the front panels tween, at 4× CPU throttle.
-// Prints ms of main-thread work per second for the transform-stepped strips
-// and for a background-position variant, side by side. Never fails on time.
+// Cost of the world page's sprites: every animal and the hero stepping their
+// strips while the front panels tween, at 4× CPU throttle, beside an empty page
+// and the same page with every sprite paused. Prints ms of main-thread work and
+// of the renderer's and GPU process's CPU per second, for the transform-stepped
+// strips and for a background-position variant. Never fails on time.
 //
 //   npm run bench:sprites            (builds into dist-bench-sprites, serves on 4391)
 
@@ -9,7 +10,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TABLES, TABLE_ELEMENTS } from '../src/scene/animations';
 import { ELEMENTS } from '../src/scene/catalogue';
-import { benchAtChoiceScreen, HEADER, MEASURE_S, measure, quietest, REPEATS, row, type Measured } from './page-cost';
+import { benchAtChoiceScreen, HEADER, MEASURE_S, measure, processTotal, quietest, REPEATS, row, type Measured } from './page-cost';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const OUT = resolve(process.env.BENCH_DIST ?? 'dist-bench-sprites');
@@ -22,17 +23,19 @@ const RUNS = Object.entries(TABLE_ELEMENTS).flatMap(([name, ids]) =>
   ids.filter((id) => ELEMENTS.get(id)?.screen === 'page4').map((id) => ({ id, name, frames: ELEMENTS.get(id)!.sprite!.frames })),
 );
 
-/** Strips the real pictures where they loaded, otherwise drawn strips of the same shape. */
+/** Strips the real pictures where they were painted, otherwise drawn strips of the same shape. */
 async function ensureStrips(page: Page): Promise<number> {
+  // The page paints each strip's canvas once its picture is in.
+  await page
+    .waitForFunction((ids) => ids.every(({ id }) => (document.querySelector<HTMLCanvasElement>(`#${id} canvas.strip`)?.width ?? 0) > 0), RUNS, { timeout: 15_000 })
+    .catch(() => undefined);
   return page.evaluate(async (ids) => {
     let drawn = 0;
     for (const { id, frames } of ids) {
       const box = document.getElementById(id)!;
-      const img = box.querySelector<HTMLImageElement>('img.strip')!;
-      await img.decode().catch(() => undefined);
-      if (img.naturalHeight > 0) continue;
+      const c = box.querySelector<HTMLCanvasElement>('canvas.strip')!;
+      if (c.width > 0 && c.height > 0) continue;
       const r = box.getBoundingClientRect();
-      const c = document.createElement('canvas');
       c.width = Math.max(1, Math.round(r.width));
       c.height = Math.max(1, Math.round(r.height)) * frames;
       const g = c.getContext('2d')!;
@@ -44,8 +47,6 @@ async function ensureStrips(page: Page): Promise<number> {
         g.arc(c.width / 2, (k + 0.5) * (c.height / frames), Math.min(c.width, c.height / frames) / 3, 0, 7);
         g.fill();
       }
-      img.src = c.toDataURL('image/png');
-      await img.decode();
       drawn++;
     }
     return drawn;
@@ -78,20 +79,32 @@ async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp) => {
+  await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp, { whole, empty }) => {
     await page.evaluate(() => (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book.book.screens.change('page4'));
     const drawn = await ensureStrips(page);
 
-    const idle = await quietest(page, cdp);
+    const idle = await quietest(page, cdp, whole);
 
     // The book's own way: transform-stepped strips, alone and with the panels tweening.
     await page.evaluate((runs) => {
       const scene = (window as unknown as { book: { book: { scene: { setAnimation(id: string, n: string): void } } } }).book.book.scene;
       for (const { id, name } of runs) scene.setAnimation(id, name);
     }, RUNS);
-    const transform = await quietest(page, cdp);
+    const transform = await quietest(page, cdp, whole);
+    // The same page with every sprite paused where it stands.
+    const pauseAll = (pause: boolean) =>
+      page.evaluate(
+        ([runs, pause]) => {
+          const scene = (window as unknown as { book: { book: { scene: { pauseAnimation(id: string): void; resumeAnimation(id: string): void } } } }).book.book.scene;
+          for (const { id } of runs) (pause ? scene.pauseAnimation : scene.resumeAnimation)(id);
+        },
+        [RUNS, pause] as const,
+      );
+    await pauseAll(true);
+    const paused = await quietest(page, cdp, whole);
+    await pauseAll(false);
     await tweenPanels(page, TWEEN_S, false);
-    const transformTweening = await measure(page, cdp);
+    const transformTweening = await measure(page, cdp, whole);
     await tweensEnded(page, 6);
 
     // The same runs by background-position on the boxes themselves.
@@ -109,11 +122,11 @@ async function main(): Promise<void> {
         for (const { id, name } of runs) {
           scene.clearAnimation(id);
           const box = document.getElementById(id)!;
-          const img = box.querySelector<HTMLImageElement>('img.strip')!;
-          const d = img.style.animationDuration;
-          img.style.display = 'none';
+          const strip = box.querySelector<HTMLCanvasElement>('canvas.strip')!;
+          const d = strip.style.animationDuration;
+          strip.style.display = 'none';
           Object.assign(box.style, {
-            backgroundImage: `url("${img.src}")`,
+            backgroundImage: `url("${strip.toDataURL()}")`,
             backgroundSize: '100% auto',
             backgroundRepeat: 'no-repeat',
             animation: `${name}Bg ${d} step-start infinite`,
@@ -122,9 +135,9 @@ async function main(): Promise<void> {
       },
       { runs: RUNS, css: bgKeyframes },
     );
-    const background = await quietest(page, cdp);
+    const background = await quietest(page, cdp, whole);
     await tweenPanels(page, TWEEN_S, true);
-    const backgroundTweening = await measure(page, cdp);
+    const backgroundTweening = await measure(page, cdp, whole);
 
     const ratio = (a: Measured, b: Measured) => `${(a.task / Math.max(b.task, 1e-6)).toFixed(1)}×`;
     console.log(
@@ -132,7 +145,9 @@ async function main(): Promise<void> {
         (drawn ? `; ${drawn} strips drawn in place of missing pictures` : ''),
     );
     console.log(HEADER);
+    console.log(row('empty page', empty));
     console.log(row('idle page (nothing animating)', idle));
+    console.log(row('transform strips, every one paused', paused));
     console.log(row('transform strips', transform));
     console.log(row('transform strips + panels', transformTweening));
     console.log(row('background-position strips', background));
@@ -143,7 +158,10 @@ async function main(): Promise<void> {
       `sprites alone, above idle: transform ${aboveT.toFixed(2)} ms/s, background-position ${aboveB.toFixed(2)} ms/s (${(aboveB / Math.max(aboveT, 1e-3)).toFixed(0)}×)`,
     );
     console.log(`ratio of totals, background-position / transform: sprites alone ${ratio(background, transform)}, with panels ${ratio(backgroundTweening, transformTweening)}`);
-    console.log('goal: transform strips ≤ 2 ms/s and ≥ 60× below background-position');
+    console.log(
+      `renderer + GPU: animating ${processTotal(transform).toFixed(1)} ms/s, ${(processTotal(transform) / Math.max(processTotal(paused), 1e-6)).toFixed(2)}× the same page paused (goal ≤ 2×); the empty page ${processTotal(empty).toFixed(1)} ms/s`,
+    );
+    console.log('goal: transform strips ≤ 2 ms/s of main thread and ≥ 60× below background-position');
   });
 }
 
