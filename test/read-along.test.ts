@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wordTimes } from '../src/audio/word-times';
 import { PAGE_CHROME } from '../src/scene/structure';
-import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
+import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
 import type { BuildName } from '../src/platform/build';
 import type { FakeSound } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
@@ -45,23 +45,45 @@ describe('read along', () => {
     const times = wordTimes(`${r.language}/${r.gender}/1_1.mp3`)!;
     expect(words()).toHaveLength(times.length);
     for (const k of [0, 3, times.length - 1]) {
+      // a position moved on by more than the clip's own running is seen at the next look
       clip.at = (times[k].start + times[k].end) / 2;
-      b.clock.advance(READ_ALONG_TICK_MS);
+      b.clock.advance(READ_ALONG_MAX_MS);
       expect(lit()).toEqual([k]);
     }
     // the audio stands still (a hidden page suspends it): so does the light
     b.clock.advance(5000);
     expect(lit()).toEqual([times.length - 1]);
     clip.end();
-    b.clock.advance(READ_ALONG_TICK_MS);
+    b.clock.advance(READ_ALONG_MAX_MS);
     expect(lit()).toEqual([]);
     expect(b.book.readAlong.following()).toBe(false);
+  });
+
+  it('looks again when a word starts or ends, not every tick: the light keeps in step with a few wakes a second', () => {
+    const { b, clip } = reading({ language: 'english', gender: 'girl', readtoMe: 1 });
+    const times = wordTimes('english/girl/1_1.mp3')!;
+    let looks = 0;
+    const position = clip.position.bind(clip);
+    clip.position = () => (looks++, position());
+    const seconds = times.at(-1)!.end;
+    let late = 0;
+    // The clip runs with the clock, 5 ms at a time; the light is seen after each step.
+    for (let t = 0; t < seconds * 1000; t += 5) {
+      clip.at = t / 1000;
+      b.clock.advance(5);
+      const want = wordAt(times, Math.max(0, (t - 5) / 1000));
+      if (JSON.stringify(lit()) !== JSON.stringify(want === null ? [] : [want]) && JSON.stringify(lit()) !== JSON.stringify(wordAt(times, t / 1000) === null ? [] : [wordAt(times, t / 1000)])) late++;
+    }
+    // Each word's start and end, and a look every 250 ms through the longest silence at most.
+    expect(looks).toBeLessThanOrEqual(2 * times.length + Math.ceil((seconds * 1000) / READ_ALONG_MAX_MS) + 2);
+    expect(looks).toBeLessThan((seconds * 1000) / READ_ALONG_TICK_MS / 2);
+    expect(late).toBeLessThanOrEqual(2 * times.length);
   });
 
   it('puts the light out when the next line is shown and follows that line instead', () => {
     const { b, clip } = reading({ language: 'english', gender: 'girl', readtoMe: 1 });
     clip.at = wordTimes('english/girl/1_1.mp3')![1].start + 0.01;
-    b.clock.advance(READ_ALONG_TICK_MS);
+    b.clock.advance(READ_ALONG_MAX_MS);
     expect(lit()).toEqual([1]);
     b.clock.advance(20000);
     b.tap('next');

@@ -6,8 +6,13 @@ export interface WordTime {
   readonly end: number;
 }
 
-/** How often the read-along light looks where the narration is, ms. */
+/** How often the read-along light looks where the narration is while it waits for the clip to sound, ms. */
 export const READ_ALONG_TICK_MS = 40;
+/**
+ * While the clip sounds the light looks again when the next word starts or the
+ * lit one ends, and at least this often besides (a sound held or moved on).
+ */
+export const READ_ALONG_MAX_MS = 250;
 
 /**
  * Where each shown word of a narration clip is heard, in the order the line
@@ -29,4 +34,13 @@ export function wordTimesIn(table: ClipTable<readonly number[]>, file: string): 
 export function wordAt(times: readonly WordTime[], at: number): number | null {
   const i = times.findIndex((t) => at >= t.start && at < t.end);
   return i < 0 ? null : i;
+}
+
+/** Seconds from `at` to the next start or end of a word, or null past the last. */
+export function untilNextChange(times: readonly WordTime[], at: number): number | null {
+  for (const t of times) {
+    if (t.start > at) return t.start - at;
+    if (t.end > at) return t.end - at;
+  }
+  return null;
 }

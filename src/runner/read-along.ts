@@ -4,7 +4,7 @@
 
 import { narrationFile } from '../audio/catalogue';
 import type { Playback } from './playback';
-import { READ_ALONG_TICK_MS, wordAt } from '../audio/word-table';
+import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, untilNextChange, wordAt } from '../audio/word-table';
 import { wordTimes } from '../audio/word-times';
 import type { Clock, Sound, TimerHandle } from '../platform/ports';
 import type { Scene } from '../scene/scene';
@@ -66,7 +66,9 @@ export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): Re
     const holder = PAGE_CHROME[page].textHolder;
     let started = false;
     let waited = 0;
-    const timer = clock.every(READ_ALONG_TICK_MS, () => {
+    // Each look schedules the next: at the next word's start or the lit one's end,
+    // so the page wakes a few times a second rather than every tick.
+    const look = (): void => {
       const now = along;
       if (now?.timer !== timer) return;
       const at = clip.position();
@@ -74,6 +76,7 @@ export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): Re
         // not sounding yet, or over: a clip that has sounded and stopped is done
         waited += READ_ALONG_TICK_MS;
         if (started || waited > START_LIMIT_MS || sound.narrating() !== clip) stop();
+        else now.timer = timer = clock.after(READ_ALONG_TICK_MS, look);
         return;
       }
       started = true;
@@ -82,7 +85,11 @@ export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): Re
         now.word = word;
         scene.highlightWord(holder, word);
       }
-    });
+      const next = untilNextChange(times, at);
+      const ms = next === null ? READ_ALONG_MAX_MS : Math.min(READ_ALONG_MAX_MS, Math.max(1, Math.ceil(next * 1000)));
+      now.timer = timer = clock.after(ms, look);
+    };
+    let timer = clock.after(READ_ALONG_TICK_MS, look);
     along = { holder, timer, word: null };
   }
 
