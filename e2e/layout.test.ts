@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { makeProfile } from '../src/platform/build';
 import { computeLayout } from '../src/shell/layout';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, openBook, pauseBookTime, test } from './harness';
 import { FADE } from './reading-driver';
 
 const SIZES: ReadonlyArray<readonly [number, number]> = [
@@ -249,6 +249,8 @@ test.describe('the world halves', () => {
       await page.setViewportSize({ width: W, height: H });
       await openBook(page, { fakeTime: true });
       await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
+      // Held there: painting the page's pictures takes a while, and the timeline's overlay must not come over them.
+      await pauseBookTime(page);
       await page.evaluate(() => (window as unknown as Handle).book.book.screens.change('page4'));
       await page.waitForFunction(
         () =>
