@@ -65,13 +65,17 @@ async function dump(cdp: CDPSession): Promise<Dump> {
 
 /**
  * Bytes the pictures on show take at their drawn size: the active screen's (its
- * hidden elements too, for they show at a script's word) and every displayed
- * overlay's. A strip counts whole, every frame at the size of its box.
+ * hidden elements too, for they show at a script's word), the next screen's
+ * where it is being readied, and every displayed overlay's. A strip counts
+ * whole, every frame at the size of its box.
  */
 function drawnOnShow(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const ratio = devicePixelRatio;
     const holders = [...document.querySelectorAll<HTMLElement>('.screen:not(.is-hidden), .overlay:not(.is-hidden)')];
+    // The next screen in reading order, where it is being readied (painted ahead).
+    const next = document.querySelector('.screen:not(.is-hidden)')?.nextElementSibling;
+    if (next instanceof HTMLElement && next.classList.contains('screen') && next.querySelector('canvas[data-picture="drawn"]')) holders.push(next);
     const pictures = holders.flatMap((h) => [...h.querySelectorAll<HTMLElement>('canvas[data-src], img')]);
     // Sizes read from a decode the bench frees again: an <img> of its own would stay in the image cache it measures.
     const w = window as unknown as { benchNaturals?: Map<string, { w: number; h: number }> };
@@ -210,7 +214,8 @@ async function main(): Promise<void> {
         console.log(`  ${x.at.padEnd(28)} decoded ${mb(x.dump.decoded).padStart(9)}   drawn ${mb(x.drawn).padStart(9)}   ${(x.dump.decoded / x.drawn).toFixed(2)}×   renderer ${mb(x.dump.footprint)}`);
       }
       console.log(`  peak decoded ${mb(peak.dump.decoded)} at ${peak.at} (drawn there ${mb(peak.drawn)}, ${(peak.dump.decoded / peak.drawn).toFixed(2)}×)`);
-      console.log(`  worst ratio  ${(worst.dump.decoded / worst.drawn).toFixed(2)}× at ${worst.at} (${mb(worst.dump.decoded)} for ${mb(worst.drawn)} drawn); goal ≤ 1.25×`);
+      const parts = Object.entries(worst.dump.parts).map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+      console.log(`  worst ratio  ${(worst.dump.decoded / worst.drawn).toFixed(2)}× at ${worst.at} (${mb(worst.dump.decoded)} for ${mb(worst.drawn)} drawn: ${parts}); goal ≤ 1.25×`);
       console.log(`  renderer peak ${mb(footprint)} beside a blank page's ${mb(blank)}\n`);
     }
   } finally {

@@ -39,7 +39,9 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
       seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));
       seen.complete =
         [...document.querySelectorAll<HTMLImageElement>('#creditsOverlay img')].every((i) => i.complete && i.naturalWidth > 0) &&
-        [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas, #loadingOverlay2 canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
+        [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0) &&
+        // an overlay's in, and painted only while it shows
+        [...document.querySelectorAll<HTMLCanvasElement>('#loadingOverlay2 canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await openBook(page);

@@ -103,9 +103,48 @@ export function paintedSize(fit: Fit, box: Size, natural: Size, ratio: number): 
 }
 
 const MEASURING = 'is-measured';
+/** Decodes at once. */
+const DECODES = 3;
+
+/**
+ * Pixel size from a PNG's, JPEG's or WebP's header, so the decode can scale as
+ * it goes; null for anything else.
+ */
+export async function pixelSize(blob: Blob): Promise<Size | null> {
+  const b = new Uint8Array(await blob.slice(0, 65536).arrayBuffer());
+  const be16 = (i: number) => (b[i]! << 8) | b[i + 1]!;
+  const be32 = (i: number) => ((b[i]! << 24) >>> 0) + (b[i + 1]! << 16) + (b[i + 2]! << 8) + b[i + 3]!;
+  const le16 = (i: number) => b[i]! | (b[i + 1]! << 8);
+  const le24 = (i: number) => b[i]! | (b[i + 1]! << 8) | (b[i + 2]! << 16);
+  const tag = (i: number, t: string) => String.fromCharCode(...b.subarray(i, i + t.length)) === t;
+  if (b.length >= 24 && b[0] === 0x89 && tag(1, 'PNG') && tag(12, 'IHDR')) return { w: be32(16), h: be32(20) };
+  if (b.length >= 30 && tag(0, 'RIFF') && tag(8, 'WEBP')) {
+    if (tag(12, 'VP8X')) return { w: le24(24) + 1, h: le24(27) + 1 };
+    if (tag(12, 'VP8L')) {
+      const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
+      return { w: (bits & 0x3fff) + 1, h: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (tag(12, 'VP8 ')) return { w: le16(26) & 0x3fff, h: le16(28) & 0x3fff };
+    return null;
+  }
+  if (b[0] === 0xff && b[1] === 0xd8) {
+    for (let i = 2; i + 9 < b.length; ) {
+      if (b[i] !== 0xff) return null;
+      const m = b[i + 1]!;
+      // Start-of-frame markers (not the huffman, arithmetic or restart ones) carry the size.
+      if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) return { w: be16(i + 7), h: be16(i + 5) };
+      i += 2 + be16(i + 2);
+    }
+  }
+  return null;
+}
 const keyOf = (address: string, size: Size) => `${address} ${size.w}x${size.h}`;
 
-export function makePictures(root: HTMLElement): Pictures {
+/**
+ * `layOut` sizes a screen not shown yet, so that its pictures can be painted
+ * while the screen before it is on show; without it they are painted as it shows.
+ */
+export function makePictures(root: HTMLElement, layOut?: (screen: string) => void): Pictures {
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   const url = (file: string) => `${IMG}${file}`;
@@ -116,14 +155,14 @@ export function makePictures(root: HTMLElement): Pictures {
   const bytes = new Map<string, Promise<Blob | null>>();
   /** Holders whose canvases are painted: the screen on show and every overlay let in. */
   const live = new Set<string>();
-  /** Screens shown at least once: a screen gone from show after that is let go. */
+  /** Screens shown at least once. */
   const visited = new Set<string>();
+  /** Screens let in ahead of their showing, to be painted once their bytes are in. */
+  const readying = new Set<string>();
   /** What each canvas holds now, to paint it only when that changes. */
   const painted = new WeakMap<HTMLCanvasElement, string>();
   /** Each paint of a canvas bumps its generation, so a late decode never paints over a newer one. */
   const generation = new WeakMap<HTMLCanvasElement, number>();
-  // One decode at a time: a screen's full-size decodes never pile up at once.
-  let decoding: Promise<unknown> = Promise.resolve();
   const canPaint = Boolean(win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function');
 
   function fetchBytes(address: string, priority: 'high' | 'auto' = 'auto'): Promise<Blob | null> {
@@ -182,48 +221,64 @@ export function makePictures(root: HTMLElement): Pictures {
     c.height = 0;
   }
 
+  // A few decodes at once, off the page's thread: never a whole screen's full-size pictures together.
+  let running = 0;
+  const queued: Array<() => void> = [];
+  const slot = () => (running < DECODES ? (running++, Promise.resolve()) : new Promise<void>((go) => queued.push(go)));
+  const freeSlot = () => {
+    const go = queued.shift();
+    if (go) go();
+    else running--;
+  };
+
   function paint(c: HTMLCanvasElement, box: Size): Promise<void> {
     const address = c.dataset.src ?? '';
     const g = (generation.get(c) ?? 0) + 1;
     generation.set(c, g);
     const fit = fitOf(c);
     const ratio = win?.devicePixelRatio || 1;
+    const stale = () => generation.get(c) !== g;
     const known = naturals.get(address);
     if (known && painted.get(c) === keyOf(address, paintedSize(fit, box, known, ratio))) return Promise.resolve();
-    return fetchBytes(address).then((blob) => {
-      if (!blob || generation.get(c) !== g) return;
-      const step = decoding.then(async () => {
-        if (generation.get(c) !== g) return;
-        let bitmap: ImageBitmap;
-        try {
-          bitmap = await win!.createImageBitmap(blob);
-        } catch {
-          return;
+    return fetchBytes(address).then(async (blob) => {
+      if (!blob || stale() || box.w <= 0) return;
+      let natural = naturals.get(address) ?? (await pixelSize(blob));
+      await slot();
+      let bitmap: ImageBitmap | null = null;
+      try {
+        if (stale()) return;
+        if (!natural) {
+          // A header this reader does not know: one full decode tells the size.
+          const probe = await win!.createImageBitmap(blob);
+          natural = { w: probe.width, h: probe.height };
+          probe.close();
         }
-        try {
-          if (generation.get(c) !== g || box.w <= 0) return;
-          naturals.set(address, { w: bitmap.width, h: bitmap.height });
-          const size = paintedSize(fit, box, { w: bitmap.width, h: bitmap.height }, ratio);
-          const key = keyOf(address, size);
-          if (painted.get(c) === key) return;
-          c.width = size.w;
-          c.height = size.h;
-          // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
-          if (fit !== 'band') c.style.aspectRatio = `${bitmap.width} / ${bitmap.height}`;
-          const g2d = c.getContext('2d');
-          if (!g2d) return;
-          g2d.imageSmoothingEnabled = true;
-          g2d.imageSmoothingQuality = 'high';
-          if (fit === 'band') g2d.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height / 100, 0, 0, size.w, size.h);
-          else g2d.drawImage(bitmap, 0, 0, size.w, size.h);
-          painted.set(c, key);
-          c.dataset.picture = 'drawn';
-        } finally {
-          bitmap.close();
-        }
-      });
-      decoding = step.catch(() => undefined);
-      return step;
+        naturals.set(address, natural);
+        const size = paintedSize(fit, box, natural, ratio);
+        const key = keyOf(address, size);
+        if (painted.get(c) === key || stale()) return;
+        // Decoded and scaled off the page's thread, straight to the size painted.
+        const resize: ImageBitmapOptions = { resizeWidth: size.w, resizeHeight: size.h, resizeQuality: 'high' };
+        bitmap =
+          fit === 'band'
+            ? await win!.createImageBitmap(blob, 0, 0, natural.w, Math.max(1, Math.ceil(natural.h / 100)), resize)
+            : await win!.createImageBitmap(blob, resize);
+        if (stale()) return;
+        c.width = size.w;
+        c.height = size.h;
+        // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
+        if (fit !== 'band') c.style.aspectRatio = `${natural.w} / ${natural.h}`;
+        const g2d = c.getContext('2d');
+        if (!g2d) return;
+        g2d.drawImage(bitmap, 0, 0);
+        painted.set(c, key);
+        c.dataset.picture = 'drawn';
+      } catch {
+        // A picture that cannot be decoded stays empty; the book goes on.
+      } finally {
+        bitmap?.close();
+        freeSlot();
+      }
     });
   }
 
@@ -256,6 +311,22 @@ export function makePictures(root: HTMLElement): Pictures {
       for (const c of inLive) void paint(c, sizes.get(c)!).catch(() => undefined);
     }).observe(root, { subtree: true, attributes: true, attributeFilter: ['data-src'] });
   }
+  // An overlay is painted while it is displayed (from the start of its fade-in), and let go once hidden.
+  const overlays = new Set<string>();
+  const overlayShown = Observer
+    ? new Observer((records) => {
+        for (const id of new Set(records.map((r) => (r.target as Element).id))) {
+          const holder = doc.getElementById(id);
+          if (!holder) continue;
+          if (holder.classList.contains('is-hidden')) {
+            if (live.delete(id)) canvasesOf(holder).forEach(release);
+          } else if (!live.has(id)) {
+            live.add(id);
+            void paintHolders([id]);
+          }
+        }
+      })
+    : null;
 
   return {
     background(box, file) {
@@ -289,18 +360,33 @@ export function makePictures(root: HTMLElement): Pictures {
           img.removeAttribute('srcset');
           waits.push(settled(img));
         }
-        // Overlays are over every screen: painted as soon as they are in.
-        if (!holder.classList.contains('screen')) live.add(id);
+        // An overlay is painted whenever it shows from now on; the next screen is readied.
+        if (!holder.classList.contains('screen')) {
+          if (!overlays.has(id)) {
+            overlays.add(id);
+            overlayShown?.observe(holder, { attributes: true, attributeFilter: ['class'] });
+          }
+          if (!holder.classList.contains('is-hidden') || !overlayShown) live.add(id);
+        } else if (layOut && holder.classList.contains('is-hidden')) readying.add(id);
       }
       for (const f of files) waits.push(fetchBytes(url(f)));
       return Promise.all(waits)
-        .then(() => paintHolders(holders.filter((id) => live.has(id))))
+        .then(() => {
+          for (const id of holders) {
+            // Still to come (not shown meanwhile, nor gone past): sized now and painted ahead.
+            if (!readying.delete(id) || !doc.getElementById(id)?.classList.contains('is-hidden') || visited.has(id)) continue;
+            layOut!(id);
+            live.add(id);
+          }
+          return paintHolders(holders.filter((id) => live.has(id)));
+        })
         .then(() => undefined);
     },
     shown(screen) {
+      // Every other screen is let go, the one readied before this one too: the next is readied after it shows.
       for (const id of [...live]) {
         const holder = doc.getElementById(id);
-        if (id === screen || !holder?.classList.contains('screen') || !visited.has(id)) continue;
+        if (id === screen || !holder?.classList.contains('screen')) continue;
         live.delete(id);
         canvasesOf(holder).forEach(release);
       }

@@ -36,7 +36,8 @@ export interface BootOptions {
  */
 export function boot(platform: Platform, build: BuildProfile, options: BootOptions = {}): Book {
   const { root, clock, log } = platform;
-  const pictures = makePictures(root);
+  // The next screen is sized as it will be, so its pictures are painted while the one before is on show.
+  const pictures = makePictures(root, (screen) => book.layout(screen as ScreenId));
   buildBook(root, pictures);
   const state = makeState();
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
