@@ -29,7 +29,7 @@ interface Dump {
 
 const DECODED = ['cc/image_memory', 'canvas', 'web_cache/Image_resources'] as const;
 
-/** One detailed memory dump of every process; the renderer is the one with a compositor and the most memory. */
+/** One detailed memory dump of every process; the renderer is the one with script, a compositor and the most memory. */
 async function dump(cdp: CDPSession): Promise<Dump> {
   const events: Array<{ ph: string; pid: number; args: { dumps: { allocators?: Record<string, { attrs?: { size?: { value: string } } }>; process_totals?: Record<string, string> } } }> = [];
   const onData = (d: { value: unknown[] }) => void events.push(...(d.value as typeof events));
@@ -56,7 +56,8 @@ async function dump(cdp: CDPSession): Promise<Dump> {
   }
   let best: Dump = { decoded: 0, parts: {}, footprint: 0 };
   for (const { allocators: a, footprint } of byPid.values()) {
-    if (!a?.['cc'] || footprint < best.footprint) continue;
+    // A renderer with a page in it: script and a compositor.
+    if (!a?.['cc'] || !a['v8'] || footprint < best.footprint) continue;
     const parts = Object.fromEntries(DECODED.map((k) => [k, size(a[k])]));
     best = { decoded: Object.values(parts).reduce((s, v) => s + v, 0), parts, footprint };
   }
