@@ -219,11 +219,15 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     highlightWord(id, index) {
       const e = el(id);
       const spans = words.get(e) ?? [];
-      spans.forEach((span, i) => span.classList.toggle(READ_CLASS, i === index));
       // The light is a layer of its own behind the line, moved to the word: the text is never painted again for it.
+      // The word's box is read before anything is written, while the layout is still clean.
       const span = index === null ? undefined : spans[index];
+      const box = span && { w: span.offsetWidth, h: span.offsetHeight, x: span.offsetLeft, y: span.offsetTop };
+      spans.forEach((s, i) => {
+        if (s.classList.contains(READ_CLASS) !== (i === index)) s.classList.toggle(READ_CLASS, i === index);
+      });
       let light = e.querySelector<HTMLElement>(':scope > .wordLight');
-      if (!span) {
+      if (!box) {
         if (light) light.style.visibility = 'hidden';
         return;
       }
@@ -233,9 +237,9 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         light.setAttribute('aria-hidden', 'true');
         e.prepend(light);
       }
-      light.style.width = `${span.offsetWidth}px`;
-      light.style.height = `${span.offsetHeight}px`;
-      light.style.transform = `translate(${span.offsetLeft}px, ${span.offsetTop}px)`;
+      light.style.width = `${box.w}px`;
+      light.style.height = `${box.h}px`;
+      light.style.transform = `translate(${box.x}px, ${box.y}px)`;
       light.style.visibility = 'visible';
     },
     onWordTap(id, fn) {
