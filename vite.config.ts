@@ -92,7 +92,7 @@ export default defineConfig({
   build: {
     outDir,
     target: 'es2020',
-    // One entry and no dynamic imports: the module-preload polyfill would only add weight.
+    // The module-preload polyfill would only add weight: the one chunk fetched later (the recording screen) has no dependencies to preload.
     modulePreload: { polyfill: false },
     minify: 'terser',
     // Arrows for function expressions that never read `this` and are never constructed (there are none).

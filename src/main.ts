@@ -5,10 +5,12 @@ import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
 import { makeLevels, makeNoiseMonitor } from './platform/microphone';
-import { makeDisplay, makeLauncher, makeLog, makeRandom, makeSplash } from './platform/devices';
+import { makeDisplay, makeFiles, makeLauncher, makeLog, makeRandom, makeSplash } from './platform/devices';
 import { browserDisplayMode, installDisplayMode } from './platform/display-mode';
 import { makeLifecycle } from './platform/lifecycle';
 import type { Platform } from './platform/ports';
+import { makeRecorder } from './platform/recorder';
+import { makeTakeStore } from './platform/takes';
 import { NOISE_MONITOR } from './runner/monitor';
 import { MONITOR_ENTRIES } from './runner/entries';
 import { backButton } from './shell/back';
@@ -34,7 +36,9 @@ function start(): void {
   const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
   // Sounds the ios build names from the root are fetched under the book's own folder.
   const soundFormat = chooseSoundFormat(window, build.opusSounds);
-  const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat);
+  const takes = makeTakeStore(window);
+  // A grown-up's takes are read from the device, never fetched.
+  const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat, (key) => takes.sound(key));
   const platform: Platform = {
     clock,
     audio,
@@ -55,6 +59,9 @@ function start(): void {
     launcher: makeLauncher(window),
     bridge,
     log,
+    takes,
+    recorder: makeRecorder(window, () => audio.context()),
+    files: makeFiles(document),
     root,
   };
 

@@ -23,6 +23,7 @@ describe('credits overlay', () => {
       'creditsSite',
       'creditsFunding',
       'creditsVoices',
+      'creditsPrivacy',
       'creditsNotice',
       'creditsClose',
     ]);
@@ -36,7 +37,7 @@ describe('credits overlay', () => {
     expect(overlay().querySelectorAll('.creditsTableNames')[0]!.querySelectorAll('br')).toHaveLength(1); // two animators
     expect(texts('.creditsConcept')[0]).toMatch(/^Concept by /);
     expect(texts('#creditsLink')).toEqual([CREDITS.siteLabel]);
-    for (const c of ['creditsTable', 'creditsFunding', 'creditsVoices', 'creditsNotice']) expect(body.querySelector(`.${c}`)!.classList).toContain('small');
+    for (const c of ['creditsTable', 'creditsFunding', 'creditsVoices', 'creditsPrivacy', 'creditsNotice']) expect(body.querySelector(`.${c}`)!.classList).toContain('small');
     expect(overlay().querySelector('#creditsHeader img')!.getAttribute('src')).toBe('img/creditsHeader.png');
     expect(overlay().querySelector('#creditsClose img')!.getAttribute('src')).toBe('img/home-icon.png');
   });

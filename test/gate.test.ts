@@ -52,7 +52,7 @@ describe('the gate, step by step', () => {
     ['asked while open', at(2), { type: 'ask', question: makeQuestion(() => 0), from: 'creditsLink' }, at(2), []],
     ['first digit right', at(0), { type: 'press', slot: slot(7) }, at(1), ['progress']],
     ['third digit right', at(2), { type: 'press', slot: slot(9) }, at(3), ['progress']],
-    ['last digit right', at(3), { type: 'press', slot: slot(4) }, closed, ['openSite', 'close']],
+    ['last digit right', at(3), { type: 'press', slot: slot(4) }, closed, ['pass', 'close']],
     ['first digit wrong: the card says so, still open', at(0), { type: 'press', slot: slot(2) }, { ...at(0), wrong: true }, ['wrong']],
     ['a digit again', at(1), { type: 'press', slot: slot(7) }, { ...at(1), wrong: true }, ['wrong']],
     ['any key after a wrong one', { ...at(1), wrong: true }, { type: 'press', slot: slot(5) }, { ...at(1), wrong: true }, []],
@@ -81,7 +81,7 @@ describe('the gate, step by step', () => {
         s = r.state;
         effects.push(...r.effects);
       }
-      if (effects.includes('openSite')) passing.push(taps.map((t) => Q.keys[t]).join(''));
+      if (effects.includes('pass')) passing.push(taps.map((t) => Q.keys[t]).join(''));
     }
     expect(passing).toEqual(['7294']);
   });

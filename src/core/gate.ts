@@ -58,8 +58,8 @@ export type GateEvent =
   /** The wrong digit's answer has been seen long enough. */
   | { readonly type: 'wrongSeen'; readonly showing: number };
 
-/** In the order they are to be carried out: the site opens before the gate goes. */
-export type GateEffect = 'show' | 'progress' | 'wrong' | 'openSite' | 'close';
+/** In the order they are to be carried out: what the grown-up asked for (the site) happens before the gate goes. */
+export type GateEffect = 'show' | 'progress' | 'wrong' | 'pass' | 'close';
 
 export interface GateStep {
   readonly state: GateState;
@@ -108,7 +108,7 @@ export function gateStep(s: GateState, e: GateEvent): GateStep {
       // One try: the first wrong digit ends the showing, once the card has said so.
       if (digit !== s.question.code[s.entered]) return { state: { ...s, wrong: true }, effects: ['wrong'] };
       const entered = s.entered + 1;
-      if (entered === s.question.code.length) return { state: closed(s), effects: ['openSite', 'close'] };
+      if (entered === s.question.code.length) return { state: closed(s), effects: ['pass', 'close'] };
       return { state: { ...s, entered }, effects: ['progress'] };
     }
     case 'cancel':

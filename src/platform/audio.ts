@@ -1,6 +1,6 @@
 import { underBase } from './asset-url';
 import { inFormat, type SoundFormat } from './sound-format';
-import type { AudioPort, DeclaredPlayer, PlayOptions, Sound } from './ports';
+import { TAKE_URL, type AudioPort, type DeclaredPlayer, type PlayOptions, type Sound } from './ports';
 
 type Ctx = AudioContext;
 
@@ -25,9 +25,15 @@ export interface WebAudio extends AudioPort {
 /**
  * `base` is the book's folder: sounds named from the root are fetched under it.
  * Sounds are named by their `.mp3` paths and fetched in `format`; a twin that
- * cannot be fetched or decoded falls back to the file at the given path.
+ * cannot be fetched or decoded falls back to the file at the given path. A
+ * grown-up's take (`take:<key>`) is read from the device by `takeSound`, never fetched.
  */
-export function makeWebAudio(win: Window & typeof globalThis, base = '/', format: SoundFormat = 'mp3'): WebAudio {
+export function makeWebAudio(
+  win: Window & typeof globalThis,
+  base = '/',
+  format: SoundFormat = 'mp3',
+  takeSound?: (key: string) => Promise<ArrayBuffer | null>,
+): WebAudio {
   let ctx: Ctx | null = null;
   let master: GainNode | null = null;
   let unlocked = false;
@@ -107,9 +113,15 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/', format
     if (!p) {
       const c = context();
       const twin = inFormat(url, format);
+      const take = url.startsWith(TAKE_URL) ? url.slice(TAKE_URL.length) : null;
       p = !c
         ? Promise.reject(new Error('no audio context'))
-        : fetchDecoded(c, twin)
+        : take !== null
+          ? (takeSound?.(take) ?? Promise.resolve(null))
+              .then((d) => d ?? Promise.reject(new Error(`no take ${take}`)))
+              .then((d) => c.decodeAudioData(d))
+              .then((b) => (ready.add(url), b))
+          : fetchDecoded(c, twin)
             .catch((e: unknown) => (twin === url ? Promise.reject(e) : fetchDecoded(c, url)))
             .then((b) => (ready.add(url), b));
       // A failed load may succeed later (a file served again), so it is not kept.
@@ -269,6 +281,10 @@ export function makeWebAudio(win: Window & typeof globalThis, base = '/', format
     play,
     declare,
     hold,
+    forget(url) {
+      buffers.delete(url);
+      ready.delete(url);
+    },
     preload: (urls) => Promise.all(urls.map((u) => load(u).catch(() => undefined))).then(() => undefined),
     context,
     active: () => [...live.values()],

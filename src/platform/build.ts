@@ -31,6 +31,8 @@ export interface BuildProfile {
   readonly rootSounds: boolean;
   /** Sounds may come as their Ogg Opus twins where the browser decodes Opus; the ios build keeps its MP3 and WAV files. */
   readonly opusSounds: boolean;
+  /** A grown-up's takes are recorded as AAC in MP4 where the browser can (Safari records nothing else). */
+  readonly aacTakes: boolean;
 }
 
 /** Where the Android webview serves the book's own files from. */
@@ -73,6 +75,7 @@ export function makeProfile(name: BuildName, root: string): BuildProfile {
     homeFadesOverlay: ios,
     rootSounds: ios,
     opusSounds: !ios,
+    aacTakes: ios,
   };
 }
 

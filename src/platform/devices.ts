@@ -1,4 +1,4 @@
-import type { Display, Launcher, Log, Random, Splash } from './ports';
+import type { Display, FilePort, Launcher, Log, Random, Splash } from './ports';
 
 /** Every event after which the display area may have a new size (a phone may report a turn before its resize). */
 const SIZE_EVENTS = [
@@ -53,4 +53,37 @@ export function makeLauncher(win: Window): Launcher {
 
 export function makeLog(): Log {
   return { debug: (m) => console.debug(m) };
+}
+
+export function makeFiles(doc: Document): FilePort {
+  // The last download's address is let go at the next: by then the browser has its own copy.
+  let last: string | null = null;
+  return {
+    save(name, data, type) {
+      const win = doc.defaultView!;
+      if (last) win.URL.revokeObjectURL(last);
+      const url = (last = win.URL.createObjectURL(new Blob([data as BlobPart], { type })));
+      const a = doc.createElement('a');
+      a.href = url;
+      a.download = name;
+      a.hidden = true;
+      doc.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
+    pick(accept, picked) {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.hidden = true;
+      doc.body.appendChild(input);
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        input.remove();
+        if (file) picked({ size: file.size, read: () => file.arrayBuffer().then((b) => new Uint8Array(b)) });
+      });
+      input.addEventListener('cancel', () => input.remove());
+      input.click();
+    },
+  };
 }

@@ -53,8 +53,14 @@ export interface DeclaredPlayer {
   duration(): number;
 }
 
+/** How a grown-up's take is named to the audio port: `take:english/girl/1_3`. */
+export const TAKE_URL = 'take:';
+
 export interface AudioPort {
+  /** Plays a file of the book, or a grown-up's take by its `take:` name. */
   play(url: string, options?: PlayOptions): Sound;
+  /** Lets a decoded sound go, so its next play reads it anew (a take recorded again). */
+  forget(url: string): void;
   declare(url: string, options?: { loop?: boolean }): DeclaredPlayer;
   /** Fetches and decodes ahead of need; resolves once each has come in or failed, never rejects. */
   preload(urls: readonly string[]): Promise<void>;
@@ -120,6 +126,69 @@ export interface Log {
   debug(message: string): void;
 }
 
+/** A grown-up's take as the book keeps it, less its sound. */
+export interface TakeInfo {
+  /** `english/girl/1_3`: its language, hero and line. */
+  readonly key: string;
+  /** The type MediaRecorder gave it. */
+  readonly type: string;
+  /** Where the voice starts and ends in the file, seconds: the silence either side is never played. */
+  readonly start: number;
+  readonly end: number;
+  /** Where each shown word of the line is heard in the file, seconds. */
+  readonly words: readonly { readonly start: number; readonly end: number }[];
+}
+
+export interface StoredTake extends TakeInfo {
+  readonly data: ArrayBuffer;
+}
+
+/** The takes on this device: kept until a grown-up deletes them. */
+export interface TakeStore {
+  /** Every take's details, without the sounds. */
+  list(): Promise<TakeInfo[]>;
+  /** A take's sound; null when there is none. */
+  sound(key: string): Promise<ArrayBuffer | null>;
+  /** Keeps a take (its details and its sound together, or neither); a full disk rejects with 'full'. */
+  put(take: StoredTake): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  /** A grown-up's setting kept beside the takes. */
+  setting(name: string): Promise<unknown>;
+  setSetting(name: string, value: unknown): Promise<void>;
+  /** Asks the browser not to clear the book's storage when space runs low; whether it agreed. */
+  persist(): Promise<boolean>;
+}
+
+export type RecordTrouble = 'refused' | 'absent' | 'unsupported' | 'failed';
+
+/** One take being recorded. */
+export interface Recording {
+  /** Loudness of the voice just now, RMS in [0, 1]. */
+  level(): number;
+  /** Ends the take and gives it as MediaRecorder wrote it; the microphone is closed. */
+  stop(): Promise<{ data: ArrayBuffer; type: string }>;
+  /** Ends the take, keeping nothing; the microphone is closed. */
+  cancel(): void;
+}
+
+/** The grown-up's microphone, opened only for a take. */
+export interface VoiceRecorder {
+  /** Whether MediaRecorder writes this type here. */
+  supports(type: string): boolean;
+  /** Opens the microphone and starts a take in `type` ('' for the browser's own); rejects with a RecordTrouble. */
+  start(type: string): Promise<Recording>;
+  /** A recorded sound's samples, mixed to one channel; rejects when it does not decode. */
+  decode(data: ArrayBuffer): Promise<{ samples: Float32Array; rate: number }>;
+}
+
+/** Files a grown-up writes out and reads in (the takes' archive). */
+export interface FilePort {
+  /** Hands `data` to the browser as a download named `name`. */
+  save(name: string, data: Uint8Array, type: string): void;
+  /** Lets the grown-up pick a file; calls `picked` with its size and a way to read it. Nothing is read before. */
+  pick(accept: string, picked: (file: { readonly size: number; read(): Promise<Uint8Array> }) => void): void;
+}
+
 export interface Platform {
   readonly clock: Clock;
   readonly audio: AudioPort;
@@ -130,6 +199,9 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly bridge: Bridge;
   readonly log: Log;
+  readonly takes: TakeStore;
+  readonly recorder: VoiceRecorder;
+  readonly files: FilePort;
   /** Where the book's DOM is built. */
   readonly root: HTMLElement;
 }

@@ -44,9 +44,10 @@ export interface Playback {
   /**
    * A story line's narration, through the operation this build narrates with,
    * reporting the clip's own length. Either way a new line cuts the one still
-   * speaking, so two voices never talk at once.
+   * speaking, so two voices never talk at once. A grown-up's take is heard as
+   * a stretch of its file, and the stretch's length is the narration's.
    */
-  narrate(path: string, onLength: (seconds: number) => void): void;
+  narrate(path: string, onLength: (seconds: number) => void, stretch?: Stretch): void;
   /**
    * Starts a track: the background-track operation, or the track's declared
    * player (from its start if asked, and a party track that has played out from
@@ -72,6 +73,12 @@ export interface Playback {
    * leaves the narration, its length and the gate alone.
    */
   playStretch(path: string, from: number, length: number, onEnd: () => void): Sound;
+}
+
+/** The part of a file that is heard, seconds. */
+export interface Stretch {
+  readonly from: number;
+  readonly length: number;
 }
 
 export interface PlaybackDeps {
@@ -117,17 +124,20 @@ export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playba
     });
   }
 
-  function playSpeakingAudio(path: string, onLength: (seconds: number) => void): void {
+  function playSpeakingAudio(path: string, onLength: (seconds: number) => void, stretch?: Stretch): void {
     narration?.release();
     const serial = ++narrationSerial;
     narrationOver = false;
-    const known = knownDuration(path);
+    const known = stretch?.length ?? knownDuration(path);
     const tell = (seconds: number) => {
       if (serial === narrationSerial) onLength(seconds);
     };
     narration = audio.play(path, {
+      ...stretch,
       onEnded: over(serial),
       onDuration: (seconds) => {
+        // A stretch's length is its own, whatever the whole file's.
+        if (stretch) return;
         if (known === undefined) tell(seconds);
         else if (Math.abs(known - seconds) > 0.1) log.debug(`playSpeakingAudio(): length ${seconds} s differs from ${known} s`);
       },
@@ -184,9 +194,9 @@ export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playba
       });
     },
     shofarPlaying: () => shofarBlast !== null,
-    narrate(path, onLength) {
+    narrate(path, onLength, stretch) {
       if (!build.measuresDuration) {
-        playSpeakingAudio(path, onLength);
+        playSpeakingAudio(path, onLength, stretch);
         return;
       }
       // This build narrates with the one-shot operation and measures the clip
@@ -197,6 +207,7 @@ export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playba
       let reported: number | undefined;
       let failed = false;
       narration = audio.play(path, {
+        ...stretch,
         onEnded: over(serial),
         onError: (e) => {
           failed = true;
@@ -208,7 +219,7 @@ export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playba
         },
       });
       clock.after(MEASURE_MS, () => {
-        if (serial === narrationSerial) onLength(failed ? 0 : (knownDuration(path) ?? reported ?? 0));
+        if (serial === narrationSerial) onLength(failed ? 0 : (stretch?.length ?? knownDuration(path) ?? reported ?? 0));
       });
     },
     player,

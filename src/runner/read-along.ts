@@ -2,13 +2,12 @@
 // The light follows the narration's own position in its file, read on the
 // audio's clock: a pause or a hidden page holds the sound and the light alike.
 
-import { narrationFile } from '../audio/catalogue';
 import type { Playback } from './playback';
 import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, untilNextChange, wordAt } from '../audio/word-table';
-import { wordTimes } from '../audio/word-times';
 import type { Clock, Sound, TimerHandle } from '../platform/ports';
 import type { Scene } from '../scene/scene';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
+import type { NarrationSourceOf } from './narration-source';
 
 /** A clip that has not started sounding by then is not followed any longer, ms. */
 const START_LIMIT_MS = 15000;
@@ -32,18 +31,13 @@ export interface ReadAlongDeps {
   readonly clock: Clock;
   readonly scene: Scene;
   readonly sound: Playback;
-  /** The narration folders chosen. */
-  readonly voice: () => { language: string; gender: string };
+  /** What narrates a line, with its word times: the clip's own, or those estimated from a take. */
+  readonly source: NarrationSourceOf;
 }
 
-export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): ReadAlong {
+export function makeReadAlong({ clock, scene, sound, source }: ReadAlongDeps): ReadAlong {
   let along: { holder: string; timer: TimerHandle; word: number | null } | null = null;
   let spoken: { holder: string; sound: Sound } | null = null;
-
-  const clipFile = (page: PageNumber, frame: number) => {
-    const { language, gender } = voice();
-    return narrationFile(language, gender, page, frame);
-  };
 
   function stop(): void {
     if (along) {
@@ -61,7 +55,7 @@ export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): Re
   function follow(page: PageNumber, frame: number): void {
     stop();
     const clip = sound.narrating();
-    const times = wordTimes(clipFile(page, frame));
+    const times = source(page, frame).words;
     if (!clip || !times) return;
     const holder = PAGE_CHROME[page].textHolder;
     let started = false;
@@ -95,14 +89,14 @@ export function makeReadAlong({ clock, scene, sound, voice }: ReadAlongDeps): Re
 
   function sayWord(page: PageNumber, frame: number, index: number): void {
     if (sound.narrating() || along) return;
-    const file = clipFile(page, frame);
-    const time = wordTimes(file)?.[index];
+    const { url, words } = source(page, frame);
+    const time = words?.[index];
     if (!time) return;
     stop();
     const holder = PAGE_CHROME[page].textHolder;
     const word = {
       holder,
-      sound: sound.playStretch(sound.path(file), time.start, time.end - time.start, () => {
+      sound: sound.playStretch(url, time.start, time.end - time.start, () => {
         if (spoken !== word) return;
         spoken = null;
         scene.highlightWord(holder, null);

@@ -7,6 +7,7 @@ import { heroValues, narrationVoice, readHebrew, type ReaderSettings } from '../
 import type { Scene } from '../scene/scene';
 import { PAGE_CHROME, type PageNumber } from '../scene/structure';
 import { fillEnglish, hebrewLine, LINES } from '../core/lines';
+import type { NarrationSourceOf } from './narration-source';
 import type { ReadAlong } from './read-along';
 import { PANEL_MOVES, SCRIPTS, type FrameAction, type PanelPair } from '../core/scripts';
 
@@ -15,6 +16,8 @@ export interface StoryDeps {
   readonly sound: Playback;
   readonly readAlong: ReadAlong;
   readonly settings: () => ReaderSettings;
+  /** What narrates a line: its clip, or a grown-up's take of it. */
+  readonly source: NarrationSourceOf;
 }
 
 /** Path of the frame's narration clip for the chosen language and hero. */
@@ -49,7 +52,7 @@ function runAction(scene: Scene, action: FrameAction): void {
   }
 }
 
-export function makeStory({ scene, sound, readAlong, settings }: StoryDeps) {
+export function makeStory({ scene, sound, readAlong, settings, source }: StoryDeps) {
   return {
     /** Writes the frame's line into the page's text holder, in the chosen language. */
     showLine(page: PageNumber, frame: number): void {
@@ -61,9 +64,10 @@ export function makeStory({ scene, sound, readAlong, settings }: StoryDeps) {
       if (readHebrew(s)) scene.setText(holder, hebrewLine(line, narrationVoice(s).gender), { lang: 'he', dir: 'rtl' });
       else scene.setText(holder, fillEnglish(line.en, heroValues(s)));
     },
-    /** Plays the frame's clip, its words lit as they are said. */
+    /** Plays the frame's narration (its clip, or a grown-up's take), its words lit as they are said. */
     narrate(page: PageNumber, frame: number, onLength: (seconds: number) => void): void {
-      sound.narrate(clipPath(sound, settings(), page, frame), onLength);
+      const { url, stretch } = source(page, frame);
+      sound.narrate(url, onLength, stretch);
       readAlong.follow(page, frame);
     },
     runActions(page: PageNumber, frame: number): void {

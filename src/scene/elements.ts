@@ -3,6 +3,9 @@ import { GROUPS, type GroupId } from './structure';
 import { listenTapOrScroll } from './tap-or-scroll';
 import { fitElementText } from './text-fit';
 
+/** A line's words as the holder shows them, one array per text line. */
+export const textLines = (text: string): string[][] => text.split('\n').map((line) => line.split(/\s+/).filter(Boolean));
+
 /** The look of the word being read. */
 export const READ_CLASS = 'is-read';
 
@@ -200,9 +203,9 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         e.appendChild(holder);
       }
       const spans: HTMLSpanElement[] = [];
-      text.split('\n').forEach((line, i) => {
+      textLines(text).forEach((line, i) => {
         if (i > 0) holder.appendChild(doc.createElement('br'));
-        line.split(/\s+/).filter(Boolean).forEach((word, k) => {
+        line.forEach((word, k) => {
           if (k > 0) holder.appendChild(doc.createTextNode(' '));
           const span = doc.createElement('span');
           span.className = 'word';

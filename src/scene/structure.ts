@@ -5,7 +5,7 @@ export const SCREENS = ['intro', 'selectScreen', 'page1', 'page2', 'page3', 'pag
 export type ScreenId = (typeof SCREENS)[number];
 
 /** Full-screen layers in stacking order: a later one lies over an earlier one. */
-export const OVERLAYS = ['loadingOverlay', 'loadingOverlay2', 'creditsOverlay', 'grownUpGate'] as const;
+export const OVERLAYS = ['loadingOverlay', 'loadingOverlay2', 'creditsOverlay', 'voiceOverlay', 'grownUpGate'] as const;
 export type OverlayId = (typeof OVERLAYS)[number];
 
 export type PageNumber = 1 | 2 | 3 | 4;

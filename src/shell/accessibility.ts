@@ -29,6 +29,7 @@ export const LABELS: Readonly<Record<string, Label>> = {
   creditsButtonTarget: { en: 'Credits', he: 'קרדיטים' },
   moreAppsButtonTarget: { en: 'More from the makers, for grown-ups (opens the web site)', he: 'עוד מהיוצרים, למבוגרים (פותח את האתר)' },
   creditsClose: { en: 'Close the credits', he: 'סגירת הקרדיטים' },
+  voiceButton: { en: 'Record your voice, for grown-ups', he: 'הקליטו את הקול שלכם, למבוגרים' },
   // the bar of every page
   ...perPage((p) => PAGE_CHROME[p].next, { en: 'Next', he: 'הבא' }),
   ...perPage((p) => PAGE_CHROME[p].prev, { en: 'Home', he: 'חזרה להתחלה' }),

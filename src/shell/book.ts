@@ -9,6 +9,8 @@ import type { ReadAlong } from '../runner/read-along';
 import type { Prompt, Reading } from '../runner/reading';
 import type { BlowDeps } from '../runner/entries';
 import type { PageNumber } from '../scene/structure';
+import type { OwnVoice } from '../runner/own-voice';
+import type { NarrationSourceOf } from '../runner/narration-source';
 
 /** Fetches each screen's pictures and sounds ahead of it (preload.ts). */
 export interface Preloader {
@@ -28,6 +30,10 @@ export interface Book {
   readonly sound: Playback;
   /** The reading: frames, arrows, narration, prompt, wake. */
   readonly reading: Reading;
+  /** A grown-up's takes: which lines they read, and whether read to me uses them. */
+  readonly voice: OwnVoice;
+  /** What narrates a line: its clip, or a grown-up's take of it. */
+  readonly narration: NarrationSourceOf;
   /** The blow prompt, a part of the reading. */
   readonly prompt: Prompt;
   /** What the monitor's page functions and hold-to-blow act on. */

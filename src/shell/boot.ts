@@ -18,10 +18,12 @@ import { installShofarEntries, type BlowDeps } from '../runner/entries';
 import { installHoldToBlow } from '../runner/fallback';
 import { promptDelay } from '../core/prompt';
 import { makeState } from '../core/state';
-import { narrationVoice } from '../core/choices';
 import { installWordTaps, makeReadAlong } from '../runner/read-along';
 import { makeReading } from '../runner/reading';
 import { makeStory } from '../runner/sequencer';
+import { makeNarrationSource } from '../runner/narration-source';
+import { installVoiceEntry } from './voice-entry';
+import { makeOwnVoice } from '../runner/own-voice';
 import { SCREEN_INITS, HOME_STEPS } from './inits';
 
 export interface BootOptions {
@@ -48,8 +50,10 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     pictures.shown(screen);
   });
   const sound = makePlayback({ audio: platform.audio, clock, log, build });
-  const readAlong = makeReadAlong({ clock, scene, sound, voice: () => narrationVoice(state.settings) });
-  const story = makeStory({ scene, sound, readAlong, settings: () => state.settings });
+  const voice = makeOwnVoice(platform.takes, platform.audio, log);
+  const source = makeNarrationSource({ sound, settings: () => state.settings, takes: voice });
+  const readAlong = makeReadAlong({ clock, scene, sound, source });
+  const story = makeStory({ scene, sound, readAlong, settings: () => state.settings, source });
   const reading = makeReading({
     clock,
     scene,
@@ -73,6 +77,8 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     screens,
     sound,
     reading,
+    voice,
+    narration: source,
     prompt: reading.prompt,
     blow,
     readAlong,
@@ -116,6 +122,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   installHoldToBlow({ blow: book.blow, scene, log, native: build.monitorMode === 'native-detected' });
   installCredits(book);
   installGate(book);
+  installVoiceEntry(book);
   installAccessibility(book);
   installWordTaps(scene, readAlong, () => reading.state().curFrame);
   // Out of sight (hidden, or turned upright under the cover) the book stands still.

@@ -15,6 +15,8 @@ export interface CreditsContent {
   readonly funding: string;
   /** The speech engines and voices, each with the notice its licence asks for. */
   readonly attributions: readonly string[];
+  /** Where a grown-up's own recordings are kept, and how they go. */
+  readonly privacy: string;
   readonly notice: string;
 }
 
@@ -46,5 +48,7 @@ export const CREDITS: CreditsContent = {
     'CMU ARCTIC “slt” HTS voice: Copyright (C) 2003 Carnegie Mellon University, Language Technologies Institute; HTS: Copyright (C) 2001–2010 Nagoya Institute of Technology, Department of Computer Science.',
     'eSpeak NG: Copyright (C) 2005–2014 Jonathan Duddington, 2013–2016 Reece H. Dunn and contributors; free software under the GNU General Public License, version 3 or later.',
   ],
+  privacy:
+    'Your own voice: recordings made with “Record your voice” stay on this device, in this browser’s storage (in the Android app, the app’s own storage). They are never sent anywhere. To remove them, tap Delete all on the recording screen, or clear this site’s data in the browser (in Android, the app’s storage).',
   notice: `© 2026 ${TEAM}. All rights reserved.`,
 };

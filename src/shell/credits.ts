@@ -53,6 +53,7 @@ export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS)
 
   add(body, 'p', 'creditsFunding small', c.funding);
   lines(add(body, 'p', 'creditsVoices small'), c.attributions);
+  add(body, 'p', 'creditsPrivacy small', c.privacy);
   add(body, 'p', 'creditsNotice small', c.notice);
 
   const close = add(body, 'div', 'creditsClose');

@@ -22,6 +22,21 @@ export const GATE_TEXT: Readonly<Record<Lang, { readonly title: string; readonly
   he: { title: 'למבוגרים', ask: 'כדי לבקר באתר שלנו, הקישו על המספרים:', close: 'חזרה לספר', keys: 'מספרים', wrong: 'זה לא המספר הנכון. חוזרים לספר!' },
 };
 
+/** What the gate lets a grown-up through to: the question it asks, and what a right answer does. */
+export interface GateWay {
+  readonly ask: Readonly<Record<Lang, string>>;
+  readonly pass: (book: Book) => void;
+}
+
+/** The maker's site, in the system browser; the book keeps running behind it. */
+const SITE: GateWay = {
+  ask: { en: GATE_TEXT.en.ask, he: GATE_TEXT.he.ask },
+  pass: (book) => book.platform.launcher.open(encodeURI(CREDITS.siteUrl), '_system', 'location=no'),
+};
+
+/** The way asked for in the showing under way, per book. */
+const ways = new WeakMap<Book, GateWay>();
+
 const add = (parent: HTMLElement, className: string, id?: string, tag: 'div' | 'p' = 'div') => make(parent, tag, className, id);
 
 /** Builds the card into its overlay once; `showQuestion` fills it for each showing. */
@@ -69,7 +84,7 @@ function showQuestion(book: Book): void {
   card.setAttribute('lang', lang);
   card.setAttribute('dir', lang === 'he' ? 'rtl' : 'ltr');
   scene.el('gateTitle').textContent = text.title;
-  scene.el('gateAsk').textContent = text.ask;
+  scene.el('gateAsk').textContent = (ways.get(book) ?? SITE).ask[lang];
   scene.el('gateWords').textContent = codeWords(q, lang);
   scene.el('gateWrong').textContent = '';
   scene.el(GATE_CARD).classList.remove('is-wrong');
@@ -83,11 +98,6 @@ function showQuestion(book: Book): void {
 
 function showProgress(book: Book): void {
   book.scene.el('gateDots').querySelectorAll('.gateDot').forEach((d, k) => d.classList.toggle('is-entered', k < book.state.gate.entered));
-}
-
-/** Hands the maker's site to the system browser; the book keeps running behind it. */
-function openMakerSite(book: Book): void {
-  book.platform.launcher.open(encodeURI(CREDITS.siteUrl), '_system', 'location=no');
 }
 
 function focus(book: Book, id: string | null): void {
@@ -120,8 +130,8 @@ function dispatch(book: Book, event: GateEvent): void {
         platform.clock.after(GATE.wrongMs, () => dispatch(book, { type: 'wrongSeen', showing }));
         break;
       }
-      case 'openSite':
-        openMakerSite(book);
+      case 'pass':
+        (ways.get(book) ?? SITE).pass(book);
         break;
       case 'close':
         scene.fadeOut(GATE_OVERLAY);
@@ -131,8 +141,13 @@ function dispatch(book: Book, event: GateEvent): void {
   }
 }
 
-/** A way out was tapped: the gate shows over the current screen, and only a right answer goes on. */
-export function askGrownUp(book: Book, from: string): void {
+/**
+ * A way out was tapped: the gate shows over the current screen, and only a
+ * right answer goes on, to the maker's site unless another way is given.
+ */
+export function askGrownUp(book: Book, from: string, way: GateWay = SITE): void {
+  if (book.state.gate.open) return;
+  ways.set(book, way);
   dispatch(book, { type: 'ask', question: makeQuestion(() => book.platform.random.next()), from });
 }
 

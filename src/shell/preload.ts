@@ -10,7 +10,6 @@ import { FACES, type Face } from '../scene/fonts';
 import { swapPictures } from './settings';
 import { narrationVoice } from '../core/choices';
 import type { PageNumber, ScreenId } from '../scene/structure';
-import { clipPath } from '../runner/sequencer';
 import { WORLD_ANIMAL_SOUNDS } from './pages/page1';
 
 export interface Stage {
@@ -34,10 +33,10 @@ export const PAGE_EFFECTS: Readonly<Record<PageNumber, readonly string[]>> = {
   4: [...new Set(Object.values(WORLD_ANIMAL_SOUNDS)), SOUND.greeting],
 };
 
-/** The page's narration from frame `from` on; known once the door has filled the choices. */
+/** The page's narration (clips, or a grown-up's takes) from frame `from` on; known once the door has filled the choices. */
 function clips(book: Book, page: PageNumber, from: number, to: number = CLIP_FRAMES[page]): string[] {
   const files: string[] = [];
-  if (book.state.settings.readtoMe === true) for (let f = from; f <= to; f++) if (hasClip(page, f)) files.push(clipPath(book.sound, book.state.settings, page, f));
+  if (book.state.settings.readtoMe === true) for (let f = from; f <= to; f++) if (hasClip(page, f)) files.push(book.narration(page, f).url);
   return files;
 }
 

@@ -37,6 +37,7 @@ export interface FakeAudio extends AudioPort {
   /** Makes every later play of a matching url fail at once. */
   failing: ((url: string) => boolean) | null;
   preloaded: string[];
+  forgotten: string[];
 }
 
 export function makeFakeAudio(): FakeAudio {
@@ -47,6 +48,8 @@ export function makeFakeAudio(): FakeAudio {
     players,
     failing: null,
     preloaded: [],
+    forgotten: [],
+    forget: (url) => void fake.forgotten.push(url),
     sounding: () => sounds.filter((s) => !s.stopped && !s.finished),
     played: () => sounds.map((s) => s.url),
     play(url: string, options: PlayOptions = {}): Sound {

@@ -6,14 +6,21 @@ import type { Platform, Size } from '../../src/platform/ports';
 import { OVERLAYS } from '../../src/scene/structure';
 import { makeFakeAudio, type FakeAudio } from './audio';
 import { makeFakeClock, type FakeClock } from './clock';
+import { makeFakeRecorder, makeFakeTakeStore, type FakeRecorder, type FakeTakeStore } from './voice';
 
 export interface FakeWorld {
   readonly platform: Platform;
   readonly clock: FakeClock;
   readonly audio: FakeAudio;
+  readonly takes: FakeTakeStore;
+  readonly recorder: FakeRecorder;
   readonly bridge: BrowserBridge;
   readonly logs: string[];
   readonly opened: Array<{ url: string; target: string; options: string }>;
+  /** Files handed to the browser as downloads. */
+  readonly saved: Array<{ name: string; data: Uint8Array; type: string }>;
+  /** The file the next pick gives, if any. */
+  picking: Uint8Array | null;
   splashHidden: number;
   display: { size: Size; screen: Size };
   /** The display takes a new size and says so, as a resize or a turn of the device does. */
@@ -36,6 +43,8 @@ export function makeFakePlatform(): FakeWorld {
   document.body.appendChild(root);
   const clock = makeFakeClock();
   const audio = makeFakeAudio();
+  const takes = makeFakeTakeStore();
+  const recorder = makeFakeRecorder();
   const logs: string[] = [];
   const bridge = makeBridge((e) => logs.push(`bridge: ${String(e)}`));
   const sizeListeners: Array<() => void> = [];
@@ -43,9 +52,13 @@ export function makeFakePlatform(): FakeWorld {
   const world: FakeWorld = {
     clock,
     audio,
+    takes,
+    recorder,
     bridge,
     logs,
     opened: [],
+    saved: [],
+    picking: null,
     splashHidden: 0,
     display: { size: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } },
     randoms: [],
@@ -67,6 +80,15 @@ export function makeFakePlatform(): FakeWorld {
   (world as { platform: Platform }).platform = {
     clock,
     audio,
+    takes,
+    recorder,
+    files: {
+      save: (name, data, type) => void world.saved.push({ name, data, type }),
+      pick(_, picked) {
+        const data = world.picking;
+        if (data) picked({ size: data.length, read: async () => data });
+      },
+    },
     bridge,
     root,
     display: { size: () => world.display.size, screen: () => world.display.screen, onChange: (fn) => void sizeListeners.push(fn) },
