@@ -23,10 +23,7 @@ const MB = 1000 * 1000;
 // prompt's machine with its meter and quiet-room help, layout that follows the
 // screen and the read-along with its word table: about 32 kB, a fifth of a second
 // on a slow 4G line, well inside the start-up timeline's spare time (bench:startup).
-// A grown-up's own voice adds 2 kB more that a reading needs (the takes' store and
-// index, the recorder's port, the way in); its recording screen, the archive and the
-// word-time estimate are a chunk of their own, fetched when a grown-up opens it.
-const GOALS = { js: 36 * KB, assets: 25 * MB, decoded: 100 * MB };
+const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB };
 
 const files = filesUnder;
 

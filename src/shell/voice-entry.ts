@@ -5,17 +5,9 @@
 import type { Book } from './book';
 import { make } from '../scene/make';
 import { askGrownUp } from './gate-card';
+import { VOICE_BUTTON, VOICE_GATE_ASK } from './voice-text';
 import './voice.css';
 
-export const VOICE_OVERLAY = 'voiceOverlay';
-/** The way in, on the choice screen. */
-export const VOICE_BUTTON = 'voiceButton';
-
-/** What the gate asks before the recording screen opens. */
-export const VOICE_GATE_ASK = {
-  en: 'To record your own voice, tap the numbers:',
-  he: 'כדי להקליט את הקול שלכם, הקישו על המספרים:',
-} as const;
 
 const SVG = 'http://www.w3.org/2000/svg';
 
