@@ -3,7 +3,7 @@
 // lighting the words and cut for a tapped word), the others by the narrator;
 // the own voice turned off, every line by the narrator, the takes kept.
 import { describe, expect, it } from 'vitest';
-import { READ_ALONG_TICK_MS } from '../src/audio/word-table';
+import { READ_ALONG_MAX_MS } from '../src/audio/word-table';
 import type { BuildName } from '../src/platform/build';
 import { GATE_MS } from '../src/core/reading-machine';
 import { PAGE_CHROME } from '../src/scene/structure';
@@ -62,7 +62,7 @@ describe('read to me in a grown-up’s voice', () => {
     const take = b.audio.sounds.find((s) => s.url === TAKE_URL)!;
     for (const k of [0, 5, 13]) {
       take.at = (TAKE.words[k]!.start + TAKE.words[k]!.end) / 2;
-      b.clock.advance(READ_ALONG_TICK_MS);
+      b.clock.advance(READ_ALONG_MAX_MS);
       expect(lit()).toEqual([k]);
     }
     take.end();
