@@ -143,19 +143,8 @@ export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void 
     img.draggable = false;
     // A long press must neither pan nor open a callout.
     Object.assign(el.style, { touchAction: 'none', userSelect: 'none', webkitUserSelect: 'none', webkitTouchCallout: 'none' });
-    // Upper left of the prompt, clear of the shofar's bell to the right and the blow hint below.
-    Object.assign(img.style, {
-      position: 'absolute',
-      left: '0',
-      top: '0',
-      right: 'auto',
-      bottom: 'auto',
-      width: '55%',
-      height: '45%',
-      objectFit: 'contain',
-      objectPosition: 'left top',
-      display: 'none',
-    });
+    // Placed by the style sheet (.holdHint), beside the shofar's mouthpiece.
+    img.style.display = 'none';
     el.appendChild(img);
     hints.set(p, img);
 

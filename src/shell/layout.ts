@@ -101,6 +101,8 @@ export function applyLayout(doc: Document, pass: LayoutPass): void {
     v.style.height = `${box.height}px`;
     v.style.width = `${box.width}px`;
     v.style.marginLeft = `${box.left}px`;
+    // The blow prompt stands at the right edge of what is seen of the scene, never over the black beside it.
+    if (story) doc.getElementById(s)?.style.setProperty('--seen-right', `${Math.max(0, box.left)}px`);
     const c = story ? doc.getElementById(frame.container) : null;
     if (!c) continue;
     // Without a stage the container fills its viewport, as the style sheet has it.
