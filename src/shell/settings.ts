@@ -8,6 +8,23 @@ export const LANGUAGE_PICTURES: Readonly<Record<Language, { titleText: string; s
   hebrew: { titleText: 'titleText-heb.png', shanaTova: 'shanaTovaHeb.png', explain: 'blow-explain-heb.png' },
 };
 
+/** The choice buttons whose word follows the language (the language buttons name both): their pictures by language. */
+const BUTTON_PICTURES = {
+  girlButtonTarget: { english: 'girlbutton.png', hebrew: 'girlbutton-heb.png' },
+  boyButtonTarget: { english: 'boybutton.png', hebrew: 'boybutton-heb.png' },
+  readSelfButtonTarget: { english: 'readitmyself.png', hebrew: 'readitmyself-heb.png' },
+  readToMeButtonTarget: { english: 'readittome.png', hebrew: 'readittome-heb.png' },
+  creditsButtonTarget: { english: 'credits.png', hebrew: 'credits-heb.png' },
+  moreAppsButtonTarget: { english: 'more-apps-frame.png', hebrew: 'more-apps-frame-heb.png' },
+} as const satisfies Record<string, Record<Language, string>>;
+
+/** A choice button's picture in a language. */
+export function buttonPicture(id: keyof typeof BUTTON_PICTURES, language: Language): string {
+  return BUTTON_PICTURES[id][language];
+}
+
+const BUTTONS = Object.keys(BUTTON_PICTURES) as (keyof typeof BUTTON_PICTURES)[];
+
 /** The title's picture on builds that move one two-frame strip instead of swapping pictures. */
 export const TITLE_STRIP = 'titleText-ios.png';
 /** Frame offset of the title strip per language, per cent. */
@@ -15,7 +32,8 @@ export const TITLE_OFFSET: Readonly<Record<Language, number>> = { english: 0, he
 
 /** Pictures a tap on the choice screen swaps in at once. */
 export function swapPictures(build: BuildProfile): string[] {
-  return build.titleStrip ? [TITLE_STRIP] : Object.values(LANGUAGE_PICTURES).flatMap((p) => [p.titleText, p.explain]);
+  const buttons = BUTTONS.map((id) => buttonPicture(id, 'hebrew'));
+  return build.titleStrip ? [TITLE_STRIP, ...buttons] : [...Object.values(LANGUAGE_PICTURES).flatMap((p) => [p.titleText, p.explain]), ...buttons];
 }
 
 export const HERO_STRIP_IDS = ['lumo', 'lumo-2', 'lumo-3', 'lumo-4'] as const;
@@ -41,6 +59,7 @@ function showLanguagePictures(book: Book, language: Language): void {
     scene.setPicture('loadingOverlay2', pictures.explain);
   }
   scene.setPicture('shanaTova', pictures.shanaTova);
+  for (const id of BUTTONS) scene.setPicture(id, buttonPicture(id, language));
 }
 
 function showHeroPictures(book: Book, gender: Gender): void {

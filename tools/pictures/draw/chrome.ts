@@ -170,44 +170,76 @@ export const iconMaskable = icon(true);
 export const titleText = (lang: 'en' | 'he'): Draw => (w, h) => label(TITLE[lang], lang, w / 2, h * 0.5, w * 0.94, h * 0.42, PAL.apple, 10);
 export const titleTextIos: Draw = (w, h, k) => titleText(k === 0 ? 'en' : 'he')(w, h, 0);
 
-// Each button carries its label in both languages: a button has one picture for every reader.
-function button(en: string[], he: string | string[], pic: (w: number, h: number) => string, fill: string, heFirst = false): Draw {
+/**
+ * A choice button's label size in the drawing's units, before it is fitted to
+ * the button's width; no label ends up under LABEL_MIN. The choice screen's
+ * drawings are 1161 units wide, which a screen 320 px high (the smallest phone)
+ * draws 570 CSS px wide: 23.5 units are 11.5 CSS px there.
+ */
+export const LABEL_SIZE = 24;
+export const LABEL_MIN = 23.5;
+
+export interface ButtonLabel {
+  readonly lines: readonly string[];
+  readonly lang: 'en' | 'he';
+}
+
+/** Where each label of a button goes: stacked at its foot, each as large as the button's width allows. */
+export function labelPlaces(labels: readonly ButtonLabel[], w: number, h: number): Array<ButtonLabel & { cx: number; cy: number; maxW: number; size: number }> {
+  const r = Math.min(w, h) * 0.22;
+  const heights = labels.map((l) => l.lines.length * LABEL_SIZE * 1.1);
+  let y = h - 12 - heights.reduce((a, b) => a + b, 0);
+  return labels.map((l, k) => {
+    const hh = heights[k]!;
+    const place = { ...l, cx: w / 2, cy: y + hh / 2, maxW: w - 2 * margin(w, h, r, y + hh), size: LABEL_SIZE };
+    y += hh;
+    return place;
+  });
+}
+
+/**
+ * A button with its label in the language of the picture (the language buttons
+ * carry both); its picture fills what the label leaves above it, `ih` high.
+ */
+function button(labels: readonly ButtonLabel[], pic: (w: number, ih: number) => string, fill: string): Draw {
   return (w, h) => {
     const o: string[] = [];
     const r = Math.min(w, h) * 0.22;
     o.push(rect(3, 3, w - 6, h - 6, r, ink(3, fill)));
-    o.push(pic(w, h));
-    const size = Math.min(15, h * 0.12);
-    const hes = Array.isArray(he) ? he : [he];
-    const enH = en.length * size * 1.1;
-    const heH = hes.length * size * 1.1;
-    const labels: [string[], 'en' | 'he', number][] = [[en, 'en', enH], [hes, 'he', heH]];
-    if (heFirst) labels.reverse();
-    let y = h - 10 - enH - heH;
-    for (const [lines, lang, hh] of labels) {
-      o.push(label(lines, lang, w / 2, y + hh / 2, w - 2 * margin(w, h, r, y + hh), size, lang === 'he' ? PAL.dusk : PAL.outline));
-      y += hh;
-    }
+    const places = labelPlaces(labels, w, h);
+    const first = places[0]!;
+    o.push(pic(w, first.cy - (first.lines.length * LABEL_SIZE * 1.1) / 2));
+    for (const l of places) o.push(label([...l.lines], l.lang, l.cx, l.cy, l.maxW, l.size, l.lang === 'he' ? PAL.dusk : PAL.outline));
     return o.join('');
   };
 }
+
+/** One picture per language: the reader sees the button's word in the language chosen. */
+function buttons(en: readonly string[], he: readonly string[], pic: (w: number, ih: number) => string, fill: string): { en: Draw; he: Draw } {
+  return { en: button([{ lines: en, lang: 'en' }], pic, fill), he: button([{ lines: he, lang: 'he' }], pic, fill) };
+}
+
+const labelsByFile: Record<string, readonly ButtonLabel[]> = {};
+/** The labels each choice button's picture carries, by file: a test reads the sizes they are drawn at. */
+export const BUTTON_LABELS: Readonly<Record<string, readonly ButtonLabel[]>> = labelsByFile;
 
 /** How far a label whose lowest point is at `bottom` keeps from the button's sides: the outline, the rounded corner there and some air. */
 function margin(w: number, h: number, r: number, bottom: number): number {
   const up = h - 3 - bottom;
   const corner = up < r ? r - Math.sqrt(r * r - (r - up) ** 2) : 0;
-  return 4.5 + corner + Math.max(6, w * 0.06);
+  return 4.5 + corner + 3;
 }
 
-const faceIcon = (girl: boolean) => (w: number, h: number) => {
-  const r = Math.min(w * 0.26, h * 0.2);
+// Each picture fits the button's width and the height `ih` its label leaves it.
+const faceIcon = (girl: boolean) => (w: number, ih: number) => {
+  const r = Math.min(w * 0.26, ih * 0.34);
   const f = heroFace(girl ? GIRL : BOY, 0, 0, r, 1, 0, 3);
-  return g(f.behind + f.face, { transform: `translate(${w / 2} ${h * 0.3})` });
+  return g(f.behind + f.face, { transform: `translate(${w / 2} ${ih * 0.54})` });
 };
-const bookIcon = (ear: boolean) => (w: number, h: number) => {
+const bookIcon = (ear: boolean) => (w: number, ih: number) => {
   const cx = w / 2;
-  const cy = h * (ear ? 0.36 : 0.3);
-  const bw = w * 0.3;
+  const bw = Math.min(w * 0.3, ih * (ear ? 0.34 : 0.44));
+  const cy = ear ? ih - 8 - bw * 0.5 : ih * 0.55;
   let s = path(`M${cx} ${cy - bw * 0.45} Q${cx - bw * 0.5} ${cy - bw * 0.65} ${cx - bw} ${cy - bw * 0.45} V${cy + bw * 0.45} Q${cx - bw * 0.5} ${cy + bw * 0.3} ${cx} ${cy + bw * 0.5} Q${cx + bw * 0.5} ${cy + bw * 0.3} ${cx + bw} ${cy + bw * 0.45} V${cy - bw * 0.45} Q${cx + bw * 0.5} ${cy - bw * 0.65} ${cx} ${cy - bw * 0.45} Z`, ink(2.5, '#fff4dc'));
   s += path(`M${cx} ${cy - bw * 0.45} V${cy + bw * 0.5}`, ink(2));
   if (ear) {
@@ -221,20 +253,39 @@ const bookIcon = (ear: boolean) => (w: number, h: number) => {
   else s += circle(cx + bw * 0.75, cy - bw * 0.7, bw * 0.24, ink(2.5, '#f2c6a0'));
   return s;
 };
-const flagIcon = (he: boolean) => (w: number, h: number) => {
+const flagIcon = (he: boolean) => (w: number, ih: number) => {
   const letters = he ? ['אבג'] : ['ABC'];
-  return label(letters, he ? 'he' : 'en', w / 2, h * 0.27, w * 0.56, h * 0.3, PAL.dusk, 0);
+  return label(letters, he ? 'he' : 'en', w / 2, ih * 0.56, w * 0.5, ih * 0.62, PAL.dusk, 0);
 };
 const none = () => '';
 
-export const girlButton = button(['Girl'], 'בת', faceIcon(true), '#fbd0dc');
-export const boyButton = button(['Boy'], 'בן', faceIcon(false), '#c9e4fb');
-export const readSelfButton = button(['Read it', 'myself'], 'אקרא לבד', bookIcon(false), '#d8f0c8');
-export const readToMeButton = button(['Read', 'to me'], 'תקריאו לי', bookIcon(true), '#ffe3b3');
-export const englishButton = button(['English'], 'אנגלית', flagIcon(false), '#fff4dc');
-export const hebrewButton = button(['Hebrew'], 'עברית', flagIcon(true), '#fff4dc', true);
-export const creditsButton = button(['Credits'], 'קרדיטים', (w, h) => path(star(w / 2, h * 0.3, h * 0.17), ink(2.5, PAL.gold)), '#fae754');
-export const moreAppsButton = button(['More apps'], 'עוד משחקים', (w, h) => [0, 1, 2].map((i) => rect(w * (0.27 + i * 0.17), h * 0.14, w * 0.12, h * 0.26, 6, ink(2.5, [PAL.apple, PAL.green, PAL.dusk][i]))).join(''), '#c2f3f8');
+/** The size, in the drawing's units, that each label of a choice button's picture `w` × `h` is drawn at. */
+export function labelSizes(file: string, w: number, h: number): number[] {
+  return labelPlaces(BUTTON_LABELS[file] ?? [], w, h).map((l) => textBlock([...l.lines], l.lang, l.cx, l.cy, l.maxW, l.size).size);
+}
+
+function labelled(file: string, labels: readonly ButtonLabel[]): void {
+  labelsByFile[file] = labels;
+}
+function pair(enFile: string, heFile: string, en: readonly string[], he: readonly string[], pic: (w: number, ih: number) => string, fill: string): { en: Draw; he: Draw } {
+  labelled(enFile, [{ lines: en, lang: 'en' }]);
+  labelled(heFile, [{ lines: he, lang: 'he' }]);
+  return buttons(en, he, pic, fill);
+}
+
+export const girlButton = pair('girlbutton.png', 'girlbutton-heb.png', ['Girl'], ['בת'], faceIcon(true), '#fbd0dc');
+export const boyButton = pair('boybutton.png', 'boybutton-heb.png', ['Boy'], ['בן'], faceIcon(false), '#c9e4fb');
+export const readSelfButton = pair('readitmyself.png', 'readitmyself-heb.png', ['Read it', 'myself'], ['אקרא', 'לבד'], bookIcon(false), '#d8f0c8');
+export const readToMeButton = pair('readittome.png', 'readittome-heb.png', ['Read', 'to me'], ['תקריאו', 'לי'], bookIcon(true), '#ffe3b3');
+export const creditsButton = pair('credits.png', 'credits-heb.png', ['Credits'], ['קרדיטים'], (w, ih) => path(star(w / 2, ih * 0.56, ih * 0.36), ink(2.5, PAL.gold)), '#fae754');
+export const moreAppsButton = pair('more-apps-frame.png', 'more-apps-frame-heb.png', ['More', 'apps'], ['עוד', 'משחקים'], (w, ih) => [0, 1, 2].map((i) => rect(w * (0.3 + i * 0.15), ih * 0.3, w * 0.1, ih * 0.6, 4, ink(2.5, [PAL.apple, PAL.green, PAL.dusk][i]))).join(''), '#c2f3f8');
+// The language buttons name their language in both: a reader who has chosen neither yet can read one.
+const englishLabels: ButtonLabel[] = [{ lines: ['English'], lang: 'en' }, { lines: ['אנגלית'], lang: 'he' }];
+const hebrewLabels: ButtonLabel[] = [{ lines: ['עברית'], lang: 'he' }, { lines: ['Hebrew'], lang: 'en' }];
+labelled('english.png', englishLabels);
+labelled('hebrew.png', hebrewLabels);
+export const englishButton = button(englishLabels, flagIcon(false), '#fff4dc');
+export const hebrewButton = button(hebrewLabels, flagIcon(true), '#fff4dc');
 
 /** The door into the story: round-topped, with a knocker and a wreath. */
 export const introDoor: Draw = (w, h) => {
