@@ -206,7 +206,8 @@ test.describe('tweens and hit testing', () => {
       const r = document.getElementById('shofar')!.getBoundingClientRect();
       return { x: r.left + r.width * 0.75, y: r.top + r.height * 0.5, r: { w: r.width, h: r.height, right: r.right, top: r.top } };
     });
-    expect(at.r).toEqual({ w: 640, h: 480, right: 1280, top: 0 });
+    // half the screen wide, 80 % of it high, its right edge on the scene's (1161 px wide, centred)
+    expect({ ...at.r, right: Math.round(at.r.right * 100) / 100 }).toEqual({ w: 640, h: 480, right: 1220.56, top: 0 });
     const hit = () => page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('#shofar')), [at.x, at.y] as const);
     expect(await hit()).toBe(false);
     await call(page, 'setOpacity', 'shofar', 1);
