@@ -1,5 +1,6 @@
 import { boot } from './shell/boot';
 import { assetRoot, profileFromUrl, servedFromApp } from './platform/build';
+import { makeAgain } from './platform/again';
 import { makeWebAudio } from './platform/audio';
 import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
@@ -34,11 +35,14 @@ function start(): void {
   if (!build.startupValues) makeSplash(document).hide();
 
   const bridge = makeBridge((e) => log.debug(`bridge: ${String(e)}`));
+  // Files that failed are asked for again, and at once when the network comes back.
+  const again = makeAgain(clock);
+  window.addEventListener('online', () => again.now());
   // Sounds the ios build names from the root are fetched under the book's own folder.
   const soundFormat = chooseSoundFormat(window, build.opusSounds);
   const takes = makeTakeStore(window);
   // A grown-up's takes are read from the device, never fetched.
-  const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat, (key) => takes.sound(key));
+  const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat, (key) => takes.sound(key), { clock, again });
   const platform: Platform = {
     clock,
     audio,
@@ -63,6 +67,7 @@ function start(): void {
     recorder: makeRecorder(window, () => audio.context()),
     files: makeFiles(document),
     root,
+    again,
   };
 
   // Stands in for the native noise monitor: listens only while a blow prompt shows.

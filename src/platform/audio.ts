@@ -1,3 +1,4 @@
+import { fetchWithin, type Healing } from './again';
 import { underBase } from './asset-url';
 import { inFormat, type SoundFormat } from './sound-format';
 import { TAKE_URL, type AudioPort, type DeclaredPlayer, type PlayOptions, type Sound } from './ports';
@@ -26,13 +27,16 @@ export interface WebAudio extends AudioPort {
  * `base` is the book's folder: sounds named from the root are fetched under it.
  * Sounds are named by their `.mp3` paths and fetched in `format`; a twin that
  * cannot be fetched or decoded falls back to the file at the given path. A
- * grown-up's take (`take:<key>`) is read from the device by `takeSound`, never fetched.
+ * grown-up's take (`take:<key>`) is read from the device by `takeSound`, never
+ * fetched. With `healing`, each fetch has a time limit and a sound that failed
+ * is asked for again.
  */
 export function makeWebAudio(
   win: Window & typeof globalThis,
   base = '/',
   format: SoundFormat = 'mp3',
   takeSound?: (key: string) => Promise<ArrayBuffer | null>,
+  healing?: Healing,
 ): WebAudio {
   let ctx: Ctx | null = null;
   let master: GainNode | null = null;
@@ -98,13 +102,13 @@ export function makeWebAudio(
   }
 
   function fetchDecoded(c: Ctx, url: string): Promise<AudioBuffer> {
-    return win
-      .fetch(url)
-      .then((r) => {
-        if (!r.ok) throw new Error(`${r.status} ${url}`);
-        return r.arrayBuffer();
-      })
-      .then((data) => c.decodeAudioData(data));
+    const bytes = healing
+      ? fetchWithin((u, init) => win.fetch(u, init), healing.clock, url, (r) => r.arrayBuffer())
+      : win.fetch(url).then((r) => {
+          if (!r.ok) throw new Error(`${r.status} ${url}`);
+          return r.arrayBuffer();
+        });
+    return bytes.then((data) => c.decodeAudioData(data));
   }
 
   function load(asked: string): Promise<AudioBuffer> {
@@ -124,8 +128,11 @@ export function makeWebAudio(
           : fetchDecoded(c, twin)
             .catch((e: unknown) => (twin === url ? Promise.reject(e) : fetchDecoded(c, url)))
             .then((b) => (ready.add(url), b));
-      // A failed load may succeed later (a file served again), so it is not kept.
-      p.catch(() => buffers.delete(url));
+      // A failed load may succeed later (a file served again): it is not kept, and is asked for again.
+      p.catch(() => {
+        buffers.delete(url);
+        if (c && take === null) healing?.again.keep(url, () => load(asked).then(() => true));
+      });
       buffers.set(url, p);
     }
     return p;

@@ -189,6 +189,20 @@ export interface FilePort {
   pick(accept: string, picked: (file: { readonly size: number; read(): Promise<Uint8Array> }) => void): void;
 }
 
+/** Asks again for files the book did not get (platform/again.ts). */
+export interface Again {
+  /**
+   * Runs `attempt` now and, while it resolves false (or throws), again after
+   * each of the delays and at every `now()`, until it resolves true. One try
+   * at a time for each key; keeping a key already kept does nothing.
+   */
+  keep(key: string, attempt: () => Promise<boolean>): void;
+  /** Tries every kept attempt that is not under way at once (a screen shown, the network back). */
+  now(): void;
+  /** Keys still waiting for their file (diagnostics and tests). */
+  waiting(): string[];
+}
+
 export interface Platform {
   readonly clock: Clock;
   readonly audio: AudioPort;
@@ -204,4 +218,6 @@ export interface Platform {
   readonly files: FilePort;
   /** Where the book's DOM is built. */
   readonly root: HTMLElement;
+  /** Asks again for files that failed (absent: nothing is asked again). */
+  readonly again?: Again;
 }

@@ -8,6 +8,7 @@
 // page lives, whether the element is hidden, given another source or removed,
 // and under memory pressure too; a canvas's pixels go when it is emptied.
 
+import { fetchWithin, type Healing } from '../platform/again';
 import { IMG } from './paths';
 
 /** A transparent pixel; a candidate in `srcset` is chosen over `src`. */
@@ -143,8 +144,9 @@ const keyOf = (address: string, size: Size) => `${address} ${size.w}x${size.h}`;
 /**
  * `layOut` sizes a screen not shown yet, so that its pictures can be painted
  * while the screen before it is on show; without it they are painted as it shows.
+ * With `healing`, each fetch has a time limit and a file that failed is asked for again.
  */
-export function makePictures(root: HTMLElement, layOut?: (screen: string) => void): Pictures {
+export function makePictures(root: HTMLElement, layOut?: (screen: string) => void, healing?: Healing): Pictures {
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   const url = (file: string) => `${IMG}${file}`;
@@ -165,19 +167,48 @@ export function makePictures(root: HTMLElement, layOut?: (screen: string) => voi
   const generation = new WeakMap<HTMLCanvasElement, number>();
   const canPaint = Boolean(win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function');
 
+  /** One try for the file's bytes; null where it failed or took too long. */
+  function tryBytes(address: string, priority: 'high' | 'auto'): Promise<Blob | null> {
+    const init = { priority } as RequestInit;
+    const got = healing
+      ? fetchWithin((u, i) => win!.fetch(u, i), healing.clock, address, (r) => r.blob(), init)
+      : win!.fetch(address, init).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))));
+    return got.catch(() => null);
+  }
+
+  /** Canvases that show the file, each marked missing (its stand-in shows) or not. */
+  function markMissing(address: string, missing: boolean): void {
+    for (const c of root.querySelectorAll<HTMLCanvasElement>('canvas[data-src]')) {
+      if (c.dataset.src !== address) continue;
+      if (missing) c.dataset.missing = '';
+      else delete c.dataset.missing;
+    }
+  }
+
   function fetchBytes(address: string, priority: 'high' | 'auto' = 'auto'): Promise<Blob | null> {
     let b = bytes.get(address);
     if (!b) {
       // A test DOM, or an engine without fetch, takes each file at its word.
-      b = !canPaint
-        ? Promise.resolve(null)
-        : win!
-            .fetch(address, { priority } as RequestInit)
-            .then((r) => (r.ok ? r.blob() : null))
-            .catch(() => null);
+      b = !canPaint ? Promise.resolve(null) : tryBytes(address, priority);
       bytes.set(address, b);
+      if (canPaint) void b.then((blob) => blob ?? heal(address));
     }
     return b;
+  }
+
+  /** A file that failed: its canvases show their stand-in, and it is asked for again until it comes, then painted. */
+  function heal(address: string): void {
+    markMissing(address, true);
+    healing?.again.keep(address, async () => {
+      const blob = await tryBytes(address, 'auto');
+      if (!blob) return false;
+      bytes.set(address, Promise.resolve(blob));
+      markMissing(address, false);
+      const shown = canvasesOf(root).filter((c) => c.dataset.src === address && holderOf(c) !== undefined);
+      const sizes = boxes(shown);
+      for (const c of shown) void paint(c, sizes.get(c)!).catch(() => undefined);
+      return true;
+    });
   }
 
   const canvasesOf = (holder: Element) => Array.from(holder.querySelectorAll<HTMLCanvasElement>('canvas[data-src]'));

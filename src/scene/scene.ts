@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/ports';
+import type { Again, Clock } from '../platform/ports';
 import { makeChrome, type Chrome } from './chrome';
 import { makeElements, type Elements } from './elements';
 import { makeFonts, type Fonts } from './fonts';
@@ -13,7 +13,7 @@ export type { Transform, TweenTargets } from './tweens';
 /** Everything the scripts may do to what the child sees. */
 export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn'> & Fonts;
 
-export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root)): Scene {
+export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root), again?: Again): Scene {
   const elements = makeElements(root, clock, onError);
   return {
     ...elements,
@@ -22,6 +22,6 @@ export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown)
     ...makeChrome(elements.el),
     ...makeMeters(elements.el, BLOW_ANIMATION),
     letIn: pictures.letIn,
-    ...makeFonts(root.ownerDocument),
+    ...makeFonts(root.ownerDocument, again),
   };
 }

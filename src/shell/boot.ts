@@ -37,17 +37,19 @@ export interface BootOptions {
  * Nothing is shared between two books.
  */
 export function boot(platform: Platform, build: BuildProfile, options: BootOptions = {}): Book {
-  const { root, clock, log } = platform;
+  const { root, clock, log, again } = platform;
   // The next screen is sized as it will be, so its pictures are painted while the one before is on show.
-  const pictures = makePictures(root, (screen) => book.layout(screen as ScreenId));
+  const pictures = makePictures(root, (screen) => book.layout(screen as ScreenId), again && { clock, again });
   buildBook(root, pictures);
   const state = makeState();
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-  const scene = makeScene(root, clock, fault, pictures);
+  const scene = makeScene(root, clock, fault, pictures, again);
   // A page's line is fitted to its holder once the page is drawn.
   const screens = makeScreens(root, (screen) => {
     scene.refitText();
     pictures.shown(screen);
+    // Whatever failed is asked for again now that a screen, maybe its own, shows.
+    again?.now();
   });
   const sound = makePlayback({ audio: platform.audio, clock, log, build });
   const voice = makeOwnVoice(platform.takes, platform.audio, log);
