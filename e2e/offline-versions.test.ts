@@ -236,6 +236,32 @@ test.describe('one whole version at a time', () => {
     }
   });
 
+  test('a file that never answers the worker holds up no other: the rest come in meanwhile, and the version installs once it answers', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const order: string[] = [];
+    let hung = false;
+    await context.route('**/*', async (route) => {
+      const request = route.request();
+      const path = decodeURIComponent(new URL(request.url()).pathname.slice(1));
+      if (request.serviceWorker()) order.push(path);
+      // The worker's first ask for page 2's picture is never answered.
+      if (request.serviceWorker() && path === 'img/2.jpg' && !hung) {
+        hung = true;
+        return;
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await waitForBook(page);
+    await underWorker(page);
+    const first = order.indexOf('img/2.jpg');
+    const again = order.lastIndexOf('img/2.jpg');
+    expect(first).toBeGreaterThanOrEqual(0);
+    // Everything after it in the list was asked for before it was asked again.
+    expect(again - first).toBeGreaterThan(100);
+    expect(await page.evaluate(async () => Boolean(await caches.match('img/2.jpg')))).toBe(true);
+  });
+
   test('another page of the same site is not the book’s: offline, the worker does not answer it', async ({ page, context }) => {
     await page.goto('/');
     await waitForBook(page);
