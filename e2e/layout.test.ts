@@ -6,20 +6,9 @@ import { makeProfile } from '../src/platform/build';
 import { computeLayout } from '../src/shell/layout';
 import { activeScreen, expect, openBook, pauseBookTime, test } from './harness';
 import { FADE } from './reading-driver';
+import { LAYOUT_SIZES } from './sizes';
 
-const SIZES: ReadonlyArray<readonly [number, number]> = [
-  [480, 320],
-  [568, 320],
-  [640, 360],
-  [667, 375],
-  [740, 360],
-  [800, 360],
-  [844, 390],
-  [915, 412],
-  [1024, 768],
-  [1180, 820],
-  [1280, 600],
-];
+const SIZES = LAYOUT_SIZES;
 
 interface Shown {
   page: number;

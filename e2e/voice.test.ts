@@ -13,6 +13,8 @@ import { takesInput } from './faults-reading';
 import { expect, test } from './harness';
 import { liveTracks, microphone, micRequests, recordStreams } from './mic-driver';
 import { VOICE_CLIP, VOICE_GAP, VOICE_FIXTURE } from './voice-fixtures';
+import { LAYOUT_SIZES } from './sizes';
+import { CHOICE_BUTTONS } from '../src/shell/select';
 import { atChoice, keptTakes, openVoice, recordFor, status, TEXT } from './voice-driver';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
@@ -192,6 +194,44 @@ test.describe('with the book’s clip as the grown-up’s voice', () => {
     await page.locator('#voiceListen').click();
     await expect(page.locator('#voiceListen')).toHaveText(TEXT.stopListening);
   });
+
+  for (const build of ['android', 'ios'] as const) {
+    test(`${build} build: the recording screen is whole at every layout size in both languages, and its way in covers no choice button`, async ({ page }) => {
+      test.setTimeout(90_000);
+      for (const [lang, choose] of [
+        ['en', undefined],
+        ['he', 'hebrewButtonTarget'],
+      ] as const) {
+        await page.setViewportSize({ width: 844, height: 390 });
+        await atChoice(page, build, choose);
+        const entry = await page.locator('#voiceButton').boundingBox();
+        for (const id of CHOICE_BUTTONS) {
+          const b = (await page.locator(`#${id}`).boundingBox())!;
+          const apart = entry!.x >= b.x + b.width || b.x >= entry!.x + entry!.width || entry!.y >= b.y + b.height || b.y >= entry!.y + entry!.height;
+          expect(apart, id).toBe(true);
+        }
+        await openVoice(page);
+        // The first tap asked for full screen; a window in it takes no new size.
+        await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+        for (const [width, height] of LAYOUT_SIZES) {
+          await page.setViewportSize({ width, height });
+          await page.waitForTimeout(50);
+          const out = await page.evaluate(
+            ([w, h]) =>
+              Array.from(document.querySelectorAll<HTMLElement>('#voiceCard button, #voiceCard p, #voicePicture'))
+                .filter((e) => !e.closest('.voiceConfirm'))
+                .map((e) => ({ id: e.id || e.className, r: e.getBoundingClientRect() }))
+                .filter(({ r }) => r.left < 0 || r.top < 0 || r.right > w! + 0.5 || r.bottom > h! + 0.5 || r.width === 0)
+                .map(({ id }) => id),
+            [width, height],
+          );
+          expect(out, `${build} ${lang} ${width} × ${height}`).toEqual([]);
+        }
+        await page.locator('#voiceClose').click();
+        await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+      }
+    });
+  }
 
   for (const [width, height] of [
     [568, 320],
