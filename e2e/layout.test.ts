@@ -143,6 +143,26 @@ test.describe('the scene\'s place', () => {
   }
 });
 
+test.describe('the screen on show keeps its full height while the next is readied', () => {
+  for (const [W, H] of [
+    [568, 320],
+    [1024, 768],
+  ] as const) {
+    test(`at ${W} × ${H}`, async ({ page }) => {
+      await page.setViewportSize({ width: W, height: H });
+      await openBook(page, { fakeTime: true });
+      await page.clock.runFor(1000);
+      // the title, while the choice screen is readied behind it
+      await expect.poll(() => page.evaluate(() => document.getElementById('fontPageImage')!.getBoundingClientRect().height)).toBe(H);
+      await page.clock.runFor(4500 + 1000 + FADE);
+      expect(await activeScreen(page)).toBe('selectScreen');
+      // the choice screen, once page 1 has been readied behind it
+      await page.waitForTimeout(1500);
+      expect(await page.evaluate(() => document.getElementById('selectScreenImage')!.getBoundingClientRect().height)).toBe(H);
+    });
+  }
+});
+
 // A desktop browser, an emulator or a tablet may report its screen landscape.
 test.describe('the ios build on a screen that reports itself landscape', () => {
   for (const [W, H] of [

@@ -39,7 +39,17 @@ export interface BootOptions {
 export function boot(platform: Platform, build: BuildProfile, options: BootOptions = {}): Book {
   const { root, clock, log, again } = platform;
   // The next screen is sized as it will be, so its pictures are painted while the one before is on show.
-  const pictures = makePictures(root, (screen) => book.layout(screen as ScreenId), again && { clock, again });
+  // The screen on show then gets its own pass back, which keeps its full-height
+  // viewport (the choice screen's, the title's) whole.
+  const pictures = makePictures(
+    root,
+    (screen) => {
+      book.layout(screen as ScreenId);
+      const on = book.screens.active();
+      if (on && on !== screen) book.layout(on);
+    },
+    again && { clock, again },
+  );
   buildBook(root, pictures);
   const state = makeState();
   const fault = (e: unknown) => log.debug(`book: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
