@@ -10,8 +10,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   timeout: 120_000,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  // Timing checks run in real time beside other browsers; one retry on CI, and the report names any flaky test.
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails on a busy machine has a fault to mend, not a retry to hide it.
+  retries: 0,
   reporter: [['list']],
   forbidOnly: Boolean(process.env.CI),
   use: {

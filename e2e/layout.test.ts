@@ -215,6 +215,13 @@ test.describe('the choice buttons are drawn whole', () => {
 test('a line written before its face has arrived is fitted again once it has', async ({ page }) => {
   // Hebrew 1_1 needs a smaller size at 480 px than a stand-in face would suggest.
   await page.setViewportSize({ width: 480, height: 320 });
+  // The choice screen asks for the Hebrew face ahead of a Hebrew reader: held back, it has not arrived.
+  let release = () => {};
+  const arrived = new Promise<void>((ok) => (release = ok));
+  await page.route('**/fonts/varelaround-hebrew-webfont.*', async (route) => {
+    await arrived;
+    await route.continue();
+  });
   await atChoiceScreen(page);
   const size = () => page.evaluate(() => document.getElementById('textHolder')!.style.fontSize);
   await page.evaluate(async (text) => {
@@ -224,6 +231,7 @@ test('a line written before its face has arrived is fitted again once it has', a
     book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' });
   }, LINES['1_1']!.he);
   expect(await size()).toBe('19px'); // measured in a stand-in face
+  release();
   await page.evaluate(() => document.fonts.load('19px varelaroundhebrew', 'שלום'));
   await expect.poll(size, { timeout: 3000 }).not.toBe('19px');
   // The size a line written now, with the face in hand, is given.
