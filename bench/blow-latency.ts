@@ -20,7 +20,8 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath, waitForBook } from '../e2e/browser';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { waitForBook } from '../e2e/driver';
 import { BENCH_BLOW, FIXTURE_DIR, fixtureSamples } from '../e2e/mic-fixtures';
 import { writeWav } from '../e2e/wav';
 import { detect, makeLevelMeter, type LevelFrame } from '../src/platform/detect';

@@ -3,8 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { blow, curFrame, FADE, holdTime, letTimeFlow, promptUp, READ_SELF, tapNext, throughTheDoor, toChoiceScreen } from './faults-reading';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, AFTER, blow, curFrame, expect, FADE, holdTime, letTimeFlow, openBook, promptUp, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
 
 test.use(microphone('silence.wav'));
@@ -39,13 +38,13 @@ test('no axe violation on any screen or on the credits, in either language', asy
   await throughTheDoor(page, ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget']);
   const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
   for (const p of [1, 2, 3]) {
-    await tapNext(page, p, 2);
+    await stepTo(page, p, 2);
     found[`page${p}`] = await violations(page);
-    await tapNext(page, p, last[p]!);
+    await stepTo(page, p, last[p]!);
     await page.clock.runFor(2050);
     found[`page${p} prompt`] = await violations(page);
     await blow(page);
-    await page.clock.runFor(8000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake);
   }
   found.page4 = await violations(page);
   expect(found).toEqual({
@@ -92,7 +91,7 @@ test('Space, Enter and the right arrow step the story only while the arrow takes
   }
   await page.keyboard.press('ArrowLeft');
   expect(await curFrame(page)).toBe(4);
-  await tapNext(page, 1, 9);
+  await stepTo(page, 1, 9);
   await page.clock.runFor(2050);
   expect(await promptUp(page)).toBe(true);
   // The arrows have faded and every element is blocked: no key gets through.

@@ -7,9 +7,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, test, waitForBook } from './harness';
-import { sounding } from './mic-driver';
-import { FADE, pageErrors, promptUp, toFirstPrompt } from './faults-reading';
+import { activeScreen, AFTER, expect, promptUp, sounding, test, toFirstPrompt, waitForBook } from './harness';
+import { pageErrors } from './faults-reading';
 
 const DIST = resolve(process.env.BOOK_DIST ?? 'dist');
 const HOST = 'https://appassets.androidplatform.net';
@@ -39,13 +38,6 @@ async function asTheApp(page: Page): Promise<string[]> {
   return asked;
 }
 
-type Handle = {
-  book: {
-    book: { build: { audioRoot: string }; platform: { launcher: { open(u: string, t: string, o: string): void } } };
-    audio: { active(): string[] };
-  };
-};
-
 test('at the app\'s address the book reads from the asset root, takes no worker and no full screen, and a blow by name wakes the page', async ({ page }) => {
   test.setTimeout(180_000);
   const errors = pageErrors(page);
@@ -53,7 +45,7 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
   await page.clock.install();
   await page.goto(`${HOST}${ROOT}index.html`);
   await waitForBook(page);
-  expect(await page.evaluate(() => (window as unknown as Handle).book.book.build.audioRoot)).toBe(`${ROOT}assets/audio/`);
+  expect(await page.evaluate(() => window.book!.book.build.audioRoot)).toBe(`${ROOT}assets/audio/`);
 
   await toFirstPrompt(page);
   // The choice screen's music and page 1's loop came from the app's folder.
@@ -70,12 +62,12 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
   expect(asked.filter((p) => p.endsWith('.mp3'))).toEqual([]);
   await page.evaluate('updateContent2("complete")');
   expect(await promptUp(page)).toBe(false);
-  await page.clock.runFor(8000 + 1000 + FADE);
+  await page.clock.runFor(AFTER.wake);
   expect(await activeScreen(page)).toBe('page2');
   expect(await sounding(page, 'sleepy_loop_final.mp3')()).toBe(true);
 
   // The maker's site goes to the app, which hands it to the system browser.
-  await page.evaluate(() => (window as unknown as Handle).book.book.platform.launcher.open('https://example.org/', '_system', 'location=no'));
+  await page.evaluate(() => window.book!.book.platform.launcher.open('https://example.org/', '_system', 'location=no'));
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.org/']);
   expect(page.context().pages()).toHaveLength(1);
   expect(errors).toEqual([]);

@@ -4,9 +4,9 @@
 // stands aside and only the named calls blow.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openBook, test } from './harness';
-import { refusingMicrophone, sounding } from './mic-driver';
-import { FADE, pageErrors, promptUp, READ_SELF, tapNext, throughTheDoor, toChoiceScreen, toFirstPrompt } from './faults-reading';
+import { activeScreen, AFTER, expect, FADE, IOS_PHONE, openBook, promptUp, READ_SELF, sounding, stepTo, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
+import { refusingMicrophone } from './mic-driver';
+import { pageErrors } from './faults-reading';
 
 test.use(refusingMicrophone());
 
@@ -39,15 +39,14 @@ test.describe('page functions called by name, android build', () => {
     await expect.poll(sounding(page, SHOFAR)).toBe(false);
     // The monitor's late "stopped" after the wake is harmless.
     await run(page, 'waa2(0)');
-    await page.clock.runFor(8000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('page functions called by name, ios build', () => {
-  // That build reads the display crosswise from the screen, which a phone reports upright.
-  test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+  test.use(IOS_PHONE);
 
   test('volumeGood sounds the blast, volumeLow after more than 750 loud reports wakes the page', async ({ page }) => {
     const errors = pageErrors(page);
@@ -67,7 +66,7 @@ test.describe('page functions called by name, ios build', () => {
     await run(page, 'volumeLow(0.01)');
     expect(await promptUp(page)).toBe(false);
     await expect.poll(sounding(page, PARTY)).toBe(true);
-    await page.clock.runFor(8000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     expect(errors).toEqual([]);
   });
@@ -124,14 +123,14 @@ test.describe('the back button, as the app hands it to the page', () => {
     expect(await activeScreen(page)).toBe('page1');
     expect(await run(page, 'backButton()')).toBe('stay');
     await page.clock.runFor(3000 + FADE);
-    await tapNext(page, 1, 3);
+    await stepTo(page, 1, 3);
     expect(await run(page, 'backButton()')).toBe('home');
-    await page.clock.runFor(500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.home);
     expect(await activeScreen(page)).toBe('selectScreen');
 
     // The prompt pending, the prompt showing and the wake: the home button is hidden, the press stays.
     await throughTheDoor(page);
-    await tapNext(page, 1, 9);
+    await stepTo(page, 1, 9);
     await page.clock.runFor(FADE);
     expect(await run(page, 'backButton()')).toBe('stay');
     await page.clock.runFor(2000);
@@ -144,7 +143,7 @@ test.describe('the back button, as the app hands it to the page', () => {
     await page.clock.runFor(4000 + 1000 + FADE);
     expect(await activeScreen(page)).toBe('page2');
     expect(await run(page, 'backButton()')).toBe('home');
-    await page.clock.runFor(500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.home);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(errors).toEqual([]);
   });

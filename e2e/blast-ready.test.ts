@@ -1,10 +1,10 @@
 // The blast is ready before it is needed: fetched and decoded when the prompt is
 // scheduled, so the first blast of a reading starts with the blowing, on the audio clock.
 import { enter, toPrompt, phase } from './blow-driver';
-import { expect, test } from './harness';
+import { expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
-test.use({ ...microphone('breath-2.6.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('breath-2.6.wav'), ...IOS_PHONE });
 
 type Spy = { blowAt: number | null; starts: number[] };
 

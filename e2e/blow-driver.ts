@@ -3,9 +3,8 @@
 // meter that shows it adding up.
 
 import type { Page } from '@playwright/test';
-import { expect, openBook } from './harness';
-import { recordStreams, sounding, tracksEnded, type BookHandle } from './mic-driver';
-import { FADE } from './reading-driver';
+import { AFTER, expect, FADE, openBook, sounding } from './harness';
+import { recordStreams, tracksEnded } from './mic-driver';
 
 export type Build = 'android' | 'ios';
 export type W = {
@@ -48,12 +47,12 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
       log.meterAtWake = new DOMMatrix(getComputedStyle(fill).transform).a;
     });
   }, ON_LEVEL);
-  await page.clock.runFor(5500 + 1000 + FADE);
+  await page.clock.runFor(AFTER.startup);
   for (const id of [...CHOICES, 'introDoor']) await page.locator(`#${id}`).click();
-  await page.clock.runFor(500 + 3000 + FADE);
+  await page.clock.runFor(AFTER.door);
   if (n === 4) {
     await page.evaluate(() => {
-      const { book } = (window as unknown as W).book;
+      const { book } = window.book!;
       book.enter(4, 4000);
       book.screens.change('page4');
     });
@@ -64,12 +63,12 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
 /** Taps on to `frame`, the prompt's frame, and waits out the prompt's delay. */
 export async function toPrompt(page: Page, build: Build, n: number, frame: number): Promise<void> {
   const arrow = page.locator(`#next${suffix(n)}`);
-  while ((await page.evaluate(() => (window as unknown as W).book.book.reading.state().curFrame)) < frame) await arrow.click();
-  await page.clock.runFor(2000 + 50);
+  while ((await page.evaluate(() => window.book!.book.reading.state().curFrame)) < frame) await arrow.click();
+  await page.clock.runFor(AFTER.prompt);
   expect(await phase(page)).toBe('listening');
 }
 
-export const phase = (page: Page) => page.evaluate(() => (window as unknown as W).book.book.prompt.state().phase);
+export const phase = (page: Page) => page.evaluate(() => window.book!.book.prompt.state().phase);
 /** Waits, closely, for the breath to be heard. */
 export async function breathHeard(page: Page): Promise<void> {
   for (let k = 0; k < 200 && (await blowLog(page)).breathAt === null; k++) await page.waitForTimeout(25);
@@ -129,7 +128,7 @@ export async function analyserWakesBedroom(page: Page, build: Build, init: () =>
   expectGrowing(samples);
   expectOnTime(build, log);
   expect(logs.some((l) => l.includes('levels from an analyser'))).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as BookHandle).book.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+  expect(await page.evaluate(() => window.book!.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
   // The hold hint never came: the microphone, not a finger, woke the page.
   await expect(page.locator('#shofar .holdHint')).toBeHidden();
   await expect.poll(() => tracksEnded(page)).toBe(true);

@@ -1,12 +1,10 @@
 // One breath of 2.6 s wakes a page in both builds, on the bedroom's prompt and on
 // both of the world's; the meter grows with the breath and is full as the wake begins.
-import { blowAndWake, enter, expectGrowing, expectOnTime, meter, toPrompt, type W } from './blow-driver';
-import { expect, test } from './harness';
+import { blowAndWake, enter, expectGrowing, expectOnTime, meter, toPrompt } from './blow-driver';
+import { AFTER, expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
-import { FADE } from './reading-driver';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ ...microphone('breath-2.6.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('breath-2.6.wav'), ...IOS_PHONE });
 
 for (const build of ['android', 'ios'] as const) {
   test(`${build}: the bedroom wakes on time, the meter growing with the breath and full as the wake begins`, async ({ page }) => {
@@ -23,8 +21,8 @@ for (const build of ['android', 'ios'] as const) {
     await enter(page, build, 4);
     await toPrompt(page, build, 4, 4);
     expectOnTime(build, (await blowAndWake(page, 4)).log);
-    await page.clock.runFor(8000 + FADE);
-    expect(await page.evaluate(() => (window as unknown as W).book.book.reading.state().curFrame)).toBe(7);
+    await page.clock.runFor(AFTER.worldBlow);
+    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(7);
     await toPrompt(page, build, 4, 11);
     // A new prompt's meter starts empty.
     expect(await meter(page, 4)).toBe(0);

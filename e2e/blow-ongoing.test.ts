@@ -1,10 +1,9 @@
 // A child still blowing as the prompt comes: the blow counts from the prompt, in both builds.
 import { blowAndWake, enter, expectOnTime, toPrompt } from './blow-driver';
-import { test } from './harness';
+import { IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ ...microphone('breath-on.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('breath-on.wav'), ...IOS_PHONE });
 
 for (const build of ['android', 'ios'] as const) {
   test(`${build}: a breath going on from the microphone's first sample wakes the page after as long as a fresh one`, async ({ page }) => {

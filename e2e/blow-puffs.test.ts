@@ -5,11 +5,10 @@
 // its 100 ms of hangover included) and completes at the first quiet one after
 // more than 750, which three such puffs pass.
 import { breathHeard, enter, meter, phase, toPrompt } from './blow-driver';
-import { expect, test } from './harness';
+import { expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ ...microphone('puffs-0.6.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('puffs-0.6.wav'), ...IOS_PHONE });
 
 /** One puff and the quiet after it, ms. */
 const PUFF_MS = 1200;

@@ -1,10 +1,9 @@
 // One breath of 1.5 s wakes no page in either build; the meter keeps what it added up.
 import { breathHeard, enter, meter, phase, toPrompt } from './blow-driver';
-import { expect, test } from './harness';
+import { expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ ...microphone('breath-1.5.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('breath-1.5.wav'), ...IOS_PHONE });
 
 for (const build of ['android', 'ios'] as const) {
   test(`${build}: a breath of 1.5 s wakes nothing, and the meter stays part full`, async ({ page }) => {

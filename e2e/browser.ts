@@ -26,18 +26,3 @@ export function chromiumArgs(micWav?: string): string[] {
   if (micWav) args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${micWav}`);
   return args;
 }
-
-/**
- * Waits for the book's own handle on the window. `window.book` alone would not
- * do: with no code running it names the element whose id is "book".
- */
-export async function waitForBook(page: import('playwright-core').Page, timeout?: number): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const handle = (window as unknown as { book?: unknown }).book;
-      return typeof handle === 'object' && handle !== null && !(handle instanceof Element) && 'book' in handle;
-    },
-    null,
-    timeout === undefined ? {} : { timeout },
-  );
-}

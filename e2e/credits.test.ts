@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { answerGate } from './gate-driver';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
 const FADE = 400;
 
 async function openCredits(page: Page): Promise<void> {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(5500 + 1000 + FADE);
+  await page.clock.runFor(AFTER.startup);
   expect(await activeScreen(page)).toBe('selectScreen');
   await page.locator('#creditsButtonTarget').click();
   await page.clock.runFor(FADE);
@@ -96,7 +96,7 @@ test.describe('credits overlay', () => {
       return url;
     };
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.startup);
     expect(await visit('#moreAppsButtonTarget')).toBe(site);
     await page.clock.runFor(FADE);
     await page.locator('#creditsButtonTarget').click();

@@ -4,24 +4,22 @@
 // and no sound piles up on another.
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
+import { activeScreen, AFTER, blow, curFrame, expect, FADE, idOf, IOS_PHONE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
 import { narrationFile } from '../src/audio/catalogue';
 import { fillEnglish, GIRL, LINES } from '../src/core/lines';
-import { activeScreen, expect, openBook, test } from './harness';
-import { blow, curFrame, FADE, promptUp, READ_SELF, suffix, tapNext, takesInput, throughTheDoor, toChoiceScreen } from './faults-reading';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use(IOS_PHONE);
 
 const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
 const lineOf = (pageNo: number, frame: number) => fillEnglish(LINES[`${pageNo}_${frame}`]!.en, GIRL).replace('\n', '');
-const shownLine = (page: Page, pageNo: number) => page.locator(`#textHolder${suffix(pageNo)}`).textContent();
+const shownLine = (page: Page, pageNo: number) => page.locator(`#${idOf('textHolder', pageNo)}`).textContent();
 const clipMs = (pageNo: number, frame: number) => clipLength(narrationFile('english', 'girl', pageNo, frame))! * 1000;
 /** Sounds playing now whose path ends in `file`. */
 const sounding = (page: Page, file: string) => page.evaluate((f) => window.book!.audio.active().filter((u) => u.endsWith(f)).length, file);
 
 /** Ten taps 45 ms apart where the page's arrow is; after each, the frame and the line shown. */
 async function tenTaps(page: Page, pageNo: number): Promise<Array<{ frame: number; line: string | null }>> {
-  const box = (await page.locator(`#next${suffix(pageNo)}`).boundingBox())!;
+  const box = (await page.locator(`#${idOf('next', pageNo)}`).boundingBox())!;
   const seen: Array<{ frame: number; line: string | null }> = [];
   for (let k = 0; k < 10; k++) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -48,25 +46,25 @@ for (const build of ['android', 'ios'] as const) {
     await throughTheDoor(page, READ_SELF);
     const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
     for (const p of [1, 2, 3] as const) {
-      await tapNext(page, p, last[p]! - 1);
+      await stepTo(page, p, last[p]! - 1);
       expectHeldAt(await tenTaps(page, p), p, last[p]!);
       await page.clock.runFor(3000);
       expect(await promptUp(page)).toBe(true);
       await blow(page);
-      await page.clock.runFor(8000 + 1000 + FADE);
+      await page.clock.runFor(AFTER.wake);
       expect(await activeScreen(page)).toBe(`page${p + 1}`);
     }
     // The world: taps from frame 3 stop at its first prompt, and after the blow it goes on at frame 7.
-    await tapNext(page, 4, 3);
+    await stepTo(page, 4, 3);
     expectHeldAt(await tenTaps(page, 4), 4, 4);
     await page.clock.runFor(3000);
     expect(await promptUp(page)).toBe(true);
     await blow(page);
     expect(await shownLine(page, 4)).toBe(lineOf(4, 4));
-    await page.clock.runFor(8000 + FADE);
+    await page.clock.runFor(AFTER.worldBlow);
     expect(await curFrame(page)).toBe(7);
     expect(await shownLine(page, 4)).toBe(lineOf(4, 7));
-    await tapNext(page, 4, 10);
+    await stepTo(page, 4, 10);
     expectHeldAt(await tenTaps(page, 4), 4, 11);
   });
 }

@@ -3,32 +3,15 @@
 // everywhere during every timeline. It must never be stuck.
 
 import type { Page } from '@playwright/test';
-import {
-  blow,
-  call,
-  curFrame,
-  FADE,
-  fallbackComesAndWakes,
-  type Handle,
-  pageErrors,
-  promptUp,
-  READ_SELF,
-  readToTheEnd,
-  suffix,
-  takesInput,
-  tapNext,
-  throughTheDoor,
-  toChoiceScreen,
-  toFirstPrompt,
-} from './faults-reading';
-import { activeScreen, expect, openBook, test } from './harness';
+import { fallbackComesAndWakes, pageErrors } from './faults-reading';
+import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
 
 test.use(microphone('silence.wav'));
 
 const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
 
-const contextState = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.context()?.state ?? 'none');
+const contextState = (page: Page) => page.evaluate(() => window.book!.audio.context()?.state ?? 'none');
 
 /** Tells the page it is hidden or shown, as a switch to another app does. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -70,7 +53,7 @@ test.describe('no sound can be had', () => {
     const gates: Array<[string, boolean, boolean]> = [];
     /** One tap, the clip's failure let in, then the arrow just before and just after the gate. */
     async function step(pageNo: number): Promise<void> {
-      const id = `next${suffix(pageNo)}`;
+      const id = idOf('next', pageNo);
       // An arrow still held by the clip's known length never comes back on a stopped clock.
       await page.locator(`#${id}`).click({ timeout: 5000 });
       await letFail();
@@ -102,7 +85,7 @@ test.describe('no sound can be had', () => {
     while ((await curFrame(page)) < 11) await step(4);
     await page.clock.runFor(4000);
     await blow(page);
-    await page.clock.runFor(8000 + 3000 + 500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.worldBlow + AFTER.greeting);
     expect(await activeScreen(page)).toBe('selectScreen');
 
     // Every arrow but the last of a page (which fades away) was back at 300 ms, and not at 200.
@@ -141,16 +124,16 @@ for (const fault of MIC_FAULTS) {
 test.describe('the audio context taken away', () => {
   test('suspended before the first tap, and again in the middle of the story: the next tap brings sound back', async ({ page }) => {
     await openBook(page, { fakeTime: true });
-    await page.evaluate(() => (window as unknown as Handle).book.audio.context()!.suspend());
+    await page.evaluate(() => window.book!.audio.context()!.suspend());
     await expect.poll(() => contextState(page)).toBe('suspended');
     await toChoiceScreen(page);
     await page.locator('#englishButtonTarget').click();
     await expect.poll(() => contextState(page)).toBe('running');
 
     await throughTheDoor(page, READ_SELF);
-    await tapNext(page, 1, 3);
+    await stepTo(page, 1, 3);
     // Interrupted: a call, an alarm, another app's audio.
-    await page.evaluate(() => (window as unknown as Handle).book.audio.context()!.suspend());
+    await page.evaluate(() => window.book!.audio.context()!.suspend());
     await expect.poll(() => contextState(page)).toBe('suspended');
     await page.clock.runFor(1000);
     await page.locator('#next').click();
@@ -192,7 +175,7 @@ test.describe('the page hidden', () => {
     await toFirstPrompt(page);
     await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBeGreaterThan(0);
     // A blow under way when the page goes.
-    const blast = () => page.evaluate(() => (window as unknown as Handle).book.audio.active().some((u) => u.endsWith('/tekiah gedolah.mp3')));
+    const blast = () => page.evaluate(() => window.book!.audio.active().some((u) => u.endsWith('/tekiah gedolah.mp3')));
     await call(page, 'waa');
     await expect.poll(blast).toBe(true);
 
@@ -208,7 +191,7 @@ test.describe('the page hidden', () => {
     await expect.poll(() => contextState(page)).toBe('running');
     expect(await promptUp(page)).toBe(true);
     await blow(page);
-    await page.clock.runFor(8000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     expect(await liveTracks(page)).toBe(0);
   });
@@ -240,7 +223,7 @@ test.describe('a tap storm in the browser', () => {
     await page.clock.runFor(FADE);
     expect(await activeScreen(page)).toBe('page1');
     for (const p of [1, 2, 3]) {
-      await tapNext(page, p, { 1: 9, 2: 8, 3: 8 }[p]!);
+      await stepTo(page, p, { 1: 9, 2: 8, 3: 8 }[p]!);
       await page.clock.runFor(2050);
       await storm(1000, 20); // the prompt, every other tap blocked
       await blow(page);
@@ -249,13 +232,13 @@ test.describe('a tap storm in the browser', () => {
       expect(await activeScreen(page)).toBe(`page${p + 1}`);
       expect(await curFrame(page)).toBe(1);
     }
-    await tapNext(page, 4, 4);
+    await stepTo(page, 4, 4);
     await page.clock.runFor(2050);
     await blow(page);
     await storm(8000 - 100); // the first world blow
     await page.clock.runFor(100 + FADE);
     expect(await curFrame(page)).toBe(7);
-    await tapNext(page, 4, 11);
+    await stepTo(page, 4, 11);
     await page.clock.runFor(2050);
     await blow(page);
     await storm(8000 + 3000 + 500 + 1000, 120); // the finale, the greeting and home

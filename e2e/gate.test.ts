@@ -4,11 +4,10 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
+import { answerGate } from './gate-driver';
+import { activeScreen, expect, FADE, holdTime, letTimeFlow, openBook, test, toChoiceScreen } from './harness';
 import { CREDITS } from '../src/shell/credits-content';
 import { GATE } from '../src/core/gate';
-import { FADE, holdTime, letTimeFlow, toChoiceScreen } from './faults-reading';
-import { answerGate } from './gate-driver';
-import { activeScreen, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
 const SITE = new URL(encodeURI(CREDITS.siteUrl)).href;

@@ -4,9 +4,8 @@
 // gone and back, what failed meanwhile comes.
 
 import type { Page, Route } from '@playwright/test';
-import { blow, FADE, READ_SELF, tapNext, throughTheDoor, toChoiceScreen } from './faults-reading';
 import { RETRY_DELAYS_MS } from '../src/platform/again';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, AFTER, blow, expect, openBook, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 
 type Fault = 'a 500' | 'a cut connection' | 'no answer';
 
@@ -103,8 +102,7 @@ test.describe('passing faults heal', () => {
     await page.route(/\/fonts\/abeezee-regular-webfont\.woff2?$/, (r) => (face.n++ < 2 ? r.fulfill({ status: 500, body: '' }) : r.continue()));
     await openBook(page, { fakeTime: true });
     await toScreen(page, 'selectScreen');
-    type H = { book: { audio: { decoded(): string[] } } };
-    const decoded = () => page.evaluate(() => (window as unknown as H).book.audio.decoded().some((u) => /\/English\.(opus|mp3)$/.test(u)));
+    const decoded = () => page.evaluate(() => window.book!.audio.decoded().some((u) => /\/English\.(opus|mp3)$/.test(u)));
     await expect.poll(async () => (await onFor(page, 500), decoded()), { timeout: 20_000 }).toBe(true);
     expect(sound.n).toBe(2);
     const faceIn = () =>
@@ -124,10 +122,10 @@ test.describe('passing faults heal', () => {
     await onFor(page, 2000);
     await context.setOffline(true);
     await throughTheDoor(page, READ_SELF);
-    await tapNext(page, 1, 9);
-    await page.clock.runFor(2000 + 50);
+    await stepTo(page, 1, 9);
+    await page.clock.runFor(AFTER.prompt);
     await blow(page);
-    await page.clock.runFor(8000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     const undrawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('#page2 canvas[data-src]')].filter((c) => c.dataset.picture !== 'drawn').length);
     expect(await undrawn()).toBeGreaterThan(0);

@@ -2,8 +2,7 @@
 // phone draws them: every one at least 11 CSS px, whichever language is chosen.
 import { BUTTON_LABELS, labelSizes } from '../tools/pictures/draw/chrome';
 import { PICTURES } from '../tools/pictures/manifest';
-import { expect, openBook, test } from './harness';
-import { FADE } from './reading-driver';
+import { AFTER, expect, openBook, test } from './harness';
 
 const BUTTONS = ['readToMeButtonTarget', 'girlButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget', 'moreAppsButtonTarget', 'englishButtonTarget', 'hebrewButtonTarget', 'creditsButtonTarget'];
 
@@ -23,7 +22,7 @@ for (const [W, H] of [
     test(`at ${W} × ${H}, in ${language}, every word on a choice button is at least 11 CSS px`, async ({ page }) => {
       await page.setViewportSize({ width: W, height: H });
       await openBook(page, { fakeTime: true });
-      await page.clock.runFor(5500 + 1000 + FADE);
+      await page.clock.runFor(AFTER.startup);
       await page.locator(`#${language}ButtonTarget`).click();
       await page.clock.runFor(600);
       const drawn = await page.evaluate(async (ids) => {

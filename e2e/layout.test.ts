@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
 import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { makeProfile } from '../src/platform/build';
 import { computeLayout } from '../src/shell/layout';
-import { activeScreen, expect, openBook, pauseBookTime, test } from './harness';
-import { FADE } from './reading-driver';
+import { activeScreen, AFTER, expect, openBook, pauseBookTime, test } from './harness';
 import { LAYOUT_SIZES } from './sizes';
 
 const SIZES = LAYOUT_SIZES;
@@ -35,20 +34,9 @@ const READINGS: ReadonlyArray<readonly [string, Shown[]]> = (
   })),
 ]);
 
-type Handle = {
-  book: {
-    book: {
-      screens: { change(s: string): void };
-      scene: { setText(id: string, text: string, lang?: { lang: string; dir: string }): void; show(t: unknown): void };
-      reading: { state(): { curFrame: number } };
-    };
-    bridge: { call(name: string, value?: unknown): void };
-  };
-};
-
 const atChoiceScreen = async (page: Page) => {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(5500 + 1000 + FADE);
+  await page.clock.runFor(AFTER.startup);
   expect(await activeScreen(page)).toBe('selectScreen');
 };
 
@@ -60,7 +48,7 @@ const atChoiceScreen = async (page: Page) => {
  */
 function faults(page: Page, lines: Shown[]) {
   return page.evaluate(async (lines) => {
-    const { book } = (window as unknown as Handle).book;
+    const { book } = window.book!;
     await document.fonts.load('19px abeezeeregular');
     await document.fonts.load('19px varelaroundhebrew', 'שלום');
     const W = innerWidth;
@@ -74,7 +62,7 @@ function faults(page: Page, lines: Shown[]) {
     book.scene.show({ group: 'next' });
     book.scene.show({ group: 'prev' });
     for (const n of [1, 2, 3, 4]) {
-      book.screens.change(`page${n}`);
+      book.screens.change(`page${n as 1 | 2 | 3 | 4}`);
       for (const id of [`next${suffix(n)}`, `prev${suffix(n)}`, `shofar${suffix(n)}`, `blow${suffix(n)}`]) {
         if (!onScreen(box(document.getElementById(id)))) out.push(`${id} off the screen`);
       }
@@ -123,7 +111,7 @@ test.describe('the scene\'s place', () => {
       await page.setViewportSize({ width: W, height: H });
       await atChoiceScreen(page);
       const seen = await page.evaluate(() => {
-        (window as unknown as Handle).book.book.screens.change('page3');
+        window.book!.book.screens.change('page3');
         const r = (id: string) => {
           const b = document.getElementById(id)!.getBoundingClientRect();
           return { left: b.left, width: b.width, top: b.top, height: b.height };
@@ -172,7 +160,7 @@ test.describe('the ios build on a screen that reports itself landscape', () => {
     test(`fills ${W} × ${H} as the android build does`, async ({ page }) => {
       await page.setViewportSize({ width: W, height: H });
       await openBook(page, { build: 'ios', fakeTime: true });
-      await page.clock.runFor(5500 + 1000 + FADE);
+      await page.clock.runFor(AFTER.startup);
       const box = (id: string) => page.locator(`#${id}`).boundingBox();
       expect((await box('selectScreenImage'))!.height).toBe(H);
       const door = (await box('introDoor'))!;
@@ -180,7 +168,7 @@ test.describe('the ios build on a screen that reports itself landscape', () => {
       expect(door.x + door.width).toBeLessThan(W);
       expect(door.y + door.height).toBeLessThan(H);
       await page.locator('#introDoor').click();
-      await page.clock.runFor(500 + 3000 + FADE);
+      await page.clock.runFor(AFTER.door);
       expect(await activeScreen(page)).toBe('page1');
       const bar = (await box('navigation'))!;
       expect([bar.x, bar.width, bar.y + bar.height]).toEqual([0, W, H]);
@@ -198,7 +186,7 @@ test.describe('the choice buttons are drawn whole', () => {
       test(`${build} at ${W} × ${H}`, async ({ page }) => {
         await page.setViewportSize({ width: W, height: H });
         await openBook(page, { build, fakeTime: true });
-        await page.clock.runFor(5500 + 1000 + FADE);
+        await page.clock.runFor(AFTER.startup);
         // Measured once every picture is painted, at its own height.
         await page.waitForFunction((ids) => ids.every((id) => document.querySelector<HTMLCanvasElement>(`#${id} canvas`)?.dataset.picture === 'drawn'), BUTTONS);
         const cut = await page.evaluate((ids) => {
@@ -225,7 +213,7 @@ test('a line written before its face has arrived is fitted again once it has', a
   await atChoiceScreen(page);
   const size = () => page.evaluate(() => document.getElementById('textHolder')!.style.fontSize);
   await page.evaluate(async (text) => {
-    const { book } = (window as unknown as Handle).book;
+    const { book } = window.book!;
     await document.fonts.load('19px abeezeeregular');
     book.screens.change('page1');
     book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' });
@@ -236,7 +224,7 @@ test('a line written before its face has arrived is fitted again once it has', a
   await expect.poll(size, { timeout: 3000 }).not.toBe('19px');
   // The size a line written now, with the face in hand, is given.
   const seen = await size();
-  await page.evaluate((text) => (window as unknown as Handle).book.book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' }), LINES['1_1']!.he);
+  await page.evaluate((text) => window.book!.book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' }), LINES['1_1']!.he);
   expect(await size()).toBe(seen);
 });
 
@@ -268,7 +256,7 @@ test.describe('the world halves', () => {
       await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
       // Held there: painting the page's pictures takes a while, and the timeline's overlay must not come over them.
       await pauseBookTime(page);
-      await page.evaluate(() => (window as unknown as Handle).book.book.screens.change('page4'));
+      await page.evaluate(() => window.book!.book.screens.change('page4'));
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn') &&

@@ -1,8 +1,7 @@
 // A long session: ten readings in a row must leave the page no bigger than one.
 
 import type { CDPSession, Page } from '@playwright/test';
-import { READ_SELF, readToTheEnd, throughTheDoor, toChoiceScreen } from './faults-reading';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, openBook, READ_SELF, readToTheEnd, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
 
 test.use(microphone('silence.wav'));

@@ -2,11 +2,10 @@
 // an old browser), the microphone's levels come from an analyser read on the
 // book's clock: a breath still sounds the blast and wakes the page, on time.
 import { analyserWakesBedroom } from './blow-driver';
-import { test } from './harness';
+import { IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ ...microphone('breath-2.6.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('breath-2.6.wav'), ...IOS_PHONE });
 
 /** Init scripts that take the worklet away before the book loads. */
 const NO_WORKLET = {

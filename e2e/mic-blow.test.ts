@@ -1,5 +1,5 @@
-import { expect, test } from './harness';
-import { atBedroomPrompt, calls, microphone, recordStreams, sounding, startMonitor, tracksEnded, type BookHandle, type Win } from './mic-driver';
+import { expect, sounding, test } from './harness';
+import { atBedroomPrompt, calls, microphone, recordStreams, startMonitor, tracksEnded } from './mic-driver';
 
 // Three breaths of 0.8 s with pauses of 0.6 s, looping.
 test.use(microphone('mic-blows.wav'));
@@ -23,13 +23,13 @@ test.describe('noise monitor, blowing', () => {
     expect(blown).toBeGreaterThan(1800);
     expect(blown).toBeLessThan(2600);
     // The worklet decides, and posts the main thread at most 30 levels a second besides its decisions.
-    const heard = await page.evaluate(() => (window as unknown as Win).mic.heard);
+    const heard = await page.evaluate(() => window.mic!.heard);
     const seconds = (heard.at(-1)! - heard[0]) / 1000;
     expect(seconds).toBeGreaterThan(1.5);
     expect(heard.length).toBeLessThanOrEqual(30 * seconds + blow.length + 2);
 
     expect(await tracksEnded(page)).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as Win).book.monitor.listening())).toBe(false);
+    expect(await page.evaluate(() => window.book!.monitor.listening())).toBe(false);
     // Nothing more is reported once the blow is complete.
     const count = (await calls(page)).length;
     await page.waitForTimeout(1500);
@@ -39,7 +39,7 @@ test.describe('noise monitor, blowing', () => {
   test('the microphone is asked for without noise suppression, gain control or echo cancellation', async ({ page }) => {
     await startMonitor(page);
     await expect.poll(async () => (await calls(page, 'ok')).length).toBe(1);
-    const settings = await page.evaluate(() => (window as unknown as Win).micStreams[0].getAudioTracks()[0].getSettings());
+    const settings = await page.evaluate(() => window.micStreams![0].getAudioTracks()[0].getSettings());
     expect(settings).toMatchObject({ echoCancellation: false, noiseSuppression: false, autoGainControl: false });
   });
 
@@ -58,7 +58,7 @@ test.describe('noise monitor, blowing', () => {
     expect(reports.some((c) => c.name === 'volumeLow')).toBe(true);
     expect(await calls(page, 'waa', 'waa2', 'updateContent2')).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as Win).book.bridge.exec('NoiseMonitor', 'echo', ['stop'], () => undefined, () => undefined));
+    await page.evaluate(() => window.book!.bridge.exec('NoiseMonitor', 'echo', ['stop'], () => undefined, () => undefined));
     expect(await tracksEnded(page)).toBe(true);
     const count = (await calls(page)).length;
     await page.waitForTimeout(500);
@@ -73,7 +73,7 @@ for (const build of ['android', 'ios'] as const) {
     const blast = sounding(page, '/tekiah gedolah.mp3');
     await expect.poll(blast, { timeout: 5000 }).toBe(true);
     await expect.poll(() => page.evaluate(() => document.getElementById('shofar')!.style.zIndex), { timeout: 10_000 }).toBe('-1');
-    expect(await page.evaluate(() => (window as unknown as BookHandle).book.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+    expect(await page.evaluate(() => window.book!.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
     expect(await blast()).toBe(false);
     // Android's monitor closes itself; the ios page sends "stop".
     expect(await tracksEnded(page)).toBe(true);

@@ -12,34 +12,38 @@ export interface Call {
   t: number;
   value: unknown;
 }
-export type Win = {
-  book: {
-    bridge: {
-      exec(s: string, a: string, args: unknown[], ok: (r: unknown) => void, fail: (e: unknown) => void): void;
-      expose(name: string, fn: (v: unknown) => void): void;
-    };
-    monitor: { listening(): boolean; watch(fn: ((f: { rms: number }) => void) | null): void };
-  };
-  mic: { calls: Call[]; loudest: number; sentAt: number; heard: number[] };
-  micStreams: MediaStream[];
-  micRequests: number;
-};
+
+/** What the page itself records of the microphone, for the test to read. */
+export interface MicLog {
+  calls: Call[];
+  loudest: number;
+  sentAt: number;
+  heard: number[];
+}
+
+declare global {
+  interface Window {
+    mic?: MicLog;
+    /** Every stream the page was given. */
+    micStreams?: MediaStream[];
+    micRequests?: number;
+  }
+}
 
 const ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow', 'micUnavailable', 'ok', 'fail'];
 
 /** Keeps every stream the page is given, and counts the requests, to see later whether its tracks were stopped. */
 export async function recordStreams(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as Win;
-    w.micStreams = [];
-    w.micRequests = 0;
+    const streams: MediaStream[] = (window.micStreams = []);
+    window.micRequests = 0;
     const md = navigator.mediaDevices;
     if (!md) return;
     const real = md.getUserMedia.bind(md);
     md.getUserMedia = async (c) => {
-      w.micRequests++;
+      window.micRequests = (window.micRequests ?? 0) + 1;
       const s = await real(c);
-      w.micStreams.push(s);
+      streams.push(s);
       return s;
     };
   });
@@ -49,30 +53,18 @@ export async function startMonitor(page: Page, build: 'android' | 'ios' = 'andro
   await recordStreams(page);
   await openBook(page, { build });
   await page.evaluate((names) => {
-    const w = window as unknown as Win;
-    const mic = (w.mic = { calls: [] as Call[], loudest: 0, sentAt: 0, heard: [] as number[] });
+    const w = window.book!;
+    const mic: MicLog = (window.mic = { calls: [], loudest: 0, sentAt: 0, heard: [] });
     const rec = (name: string) => (value: unknown) => mic.calls.push({ name, t: performance.now(), value });
-    for (const n of names) w.book.bridge.expose(n, rec(n));
-    w.book.monitor.watch((h) => {
+    for (const n of names) w.bridge.expose(n, rec(n));
+    w.monitor.watch((h) => {
       mic.loudest = Math.max(mic.loudest, h.rms);
       mic.heard.push(performance.now());
     });
     mic.sentAt = performance.now();
-    w.book.bridge.exec('NoiseMonitor', 'echo', ['start'], rec('ok'), rec('fail'));
+    w.bridge.exec('NoiseMonitor', 'echo', ['start'], rec('ok'), rec('fail'));
   }, ENTRIES);
 }
-
-export type BookHandle = {
-  book: {
-    book: {
-      screens: { change(s: string): void };
-      scene: { spriteState(id: string): { name: string } };
-      prompt: { dispatch(e: object): void; state(): { i: number; serial: number; phase: string; progress: number } };
-      platform: { bridge: { exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void } };
-    };
-    audio: { active(): string[] };
-  };
-};
 
 /**
  * The book at page 1's blow prompt, raised the way the page raises it (input
@@ -84,7 +76,7 @@ export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'an
   await page.clock.runFor(600); // past the splash
   await pauseBookTime(page);
   await page.evaluate(() => {
-    const { book } = (window as unknown as BookHandle).book;
+    const { book } = window.book!;
     book.screens.change('page1');
     // Scheduled and due at once: input blocked, shofar shown, the monitor sent "start".
     book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
@@ -92,22 +84,21 @@ export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'an
   });
 }
 
-/** Whether a sound whose path ends in `file` is playing. */
-export const sounding = (page: Page, file: string) => () =>
-  page.evaluate((f) => (window as unknown as BookHandle).book.audio.active().some((u) => u.endsWith(f)), file);
+/** The page's own record of the microphone. */
+export const micLog = (page: Page) => page.evaluate(() => window.mic!);
 
 export const calls = (page: Page, ...names: string[]) =>
-  page.evaluate((ns) => (window as unknown as Win).mic.calls.filter((c) => ns.length === 0 || ns.includes(c.name)), names);
+  page.evaluate((ns) => window.mic!.calls.filter((c) => ns.length === 0 || ns.includes(c.name)), names);
 
 /** Microphone tracks still live, of all the page was given. */
 export const liveTracks = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).micStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+  page.evaluate(() => window.micStreams!.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
 
-export const micRequests = (page: Page) => page.evaluate(() => (window as unknown as Win).micRequests);
+export const micRequests = (page: Page) => page.evaluate(() => window.micRequests!);
 
 export const tracksEnded = (page: Page) =>
   page.evaluate(() => {
-    const tracks = (window as unknown as Win).micStreams.flatMap((s) => s.getTracks());
+    const tracks = window.micStreams!.flatMap((s) => s.getTracks());
     return tracks.length > 0 && tracks.every((t) => t.readyState === 'ended');
   });
 

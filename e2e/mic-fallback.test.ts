@@ -1,5 +1,5 @@
-import { expect, test } from './harness';
-import { atBedroomPrompt, refusingMicrophone, sounding } from './mic-driver';
+import { expect, sounding, test } from './harness';
+import { atBedroomPrompt, refusingMicrophone } from './mic-driver';
 
 // The book at page 1's blow prompt with the microphone refused: the child holds
 // the shofar instead, with the real hit test, the real sounds and the real wake.

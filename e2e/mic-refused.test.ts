@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { calls, refusingMicrophone, startMonitor, type Win } from './mic-driver';
+import { calls, micLog, refusingMicrophone, startMonitor } from './mic-driver';
 
 test.use(refusingMicrophone());
 
@@ -11,6 +11,5 @@ test('noise monitor: a refused microphone is reported to the page within a secon
   expect(gone.value).toBe('refused');
   expect(all.find((c) => c.name === 'fail')?.value).toBe('refused');
   expect(all.some((c) => c.name === 'ok')).toBe(false);
-  const sentAt = await page.evaluate(() => (window as unknown as Win).mic.sentAt);
-  expect(gone.t - sentAt).toBeLessThan(1000);
+  expect(gone.t - (await micLog(page)).sentAt).toBeLessThan(1000);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './harness';
-import { calls, microphone, startMonitor, type Win } from './mic-driver';
+import { calls, micLog, microphone, startMonitor } from './mic-driver';
 
 // Voiced syllables of 0.2 s with short gaps, at a normal level and then loud.
 test.use(microphone('mic-speech.wav'));
@@ -8,6 +8,6 @@ test('noise monitor: speech, at a normal level and loud, never starts the blast'
   await startMonitor(page);
   await page.waitForTimeout(8000);
   // The speech did reach the analysis, loud part included.
-  expect(await page.evaluate(() => (window as unknown as Win).mic.loudest)).toBeGreaterThan(0.1);
+  expect((await micLog(page)).loudest).toBeGreaterThan(0.1);
   expect(await calls(page, 'waa', 'waa2', 'updateContent2', 'micUnavailable')).toEqual([]);
 });

@@ -12,8 +12,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { serve } from '../bench/serve';
 import { keptOffline } from '../src/shell/offline-files';
 import { filesUnder } from '../tools/files';
-import { readToTheEnd, throughTheDoor, toChoiceScreen } from './faults-reading';
-import { expect, test, waitForBook } from './harness';
+import { expect, readToTheEnd, test, throughTheDoor, toChoiceScreen, waitForBook } from './harness';
 
 test.use({ serviceWorkers: 'allow' });
 

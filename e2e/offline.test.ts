@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
+import { activeScreen, AFTER, expect, test, waitForBook } from './harness';
 import { offlineQuery } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
-import { activeScreen, expect, test, waitForBook } from './harness';
 
 // Only these tests install the service worker (the config blocks it for the rest).
 test.use({ serviceWorkers: 'allow' });
@@ -20,8 +20,7 @@ function offlineFiles(): string[] {
 /** Of those, what Chromium's visit keeps: its sounds as Opus, no `.wav` effects, nothing that no one plays. */
 const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(offlineQuery('opus', false))));
 
-type Handle = { book: { audio: { active(): string[] }; book: { reading: { state(): { curFrame: number } } } } };
-const sounding = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.audio.active());
+const sounding = (page: Page) => page.evaluate(() => window.book!.audio.active());
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
 
 /** First visit: waits until the worker is active, which it becomes only once its precache is filled; returns the cached paths. */
@@ -91,7 +90,7 @@ test.describe('offline after one visit', () => {
     await page.reload();
     await waitForBook(page);
 
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
     await page.mouse.click(5, 5); // the first tap lets sound start
     await expect.poll(() => sounding(page)).toContainEqual(expect.stringContaining('Guitar noodling.mp3'));
@@ -110,7 +109,7 @@ test.describe('offline after one visit', () => {
       await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
       await page.clock.runFor(250 + clipLength(clip)! * 1000 + 60);
     }
-    expect(await page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame)).toBe(9);
+    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(9);
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));
 
     // A file the build lacks fails online too (a picture not drawn yet); every other must come back.

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, openBook, test } from './harness';
 
-type Handle = { book: { book: { state: unknown } } };
-const state = (page: Page) => page.evaluate(() => JSON.stringify((window as unknown as Handle).book.book.state));
+const state = (page: Page) => page.evaluate(() => JSON.stringify(window.book!.book.state));
 
 /** A grid of points over the whole viewport. */
 function grid(width: number, height: number, n = 6): Array<[number, number]> {
@@ -31,13 +30,13 @@ test.describe('portrait', () => {
     const points = grid(600, 1280);
     // over the splash at start-up, and the book waits for the child to see it
     expect(await topIds(page, points)).toEqual(['rotateDevice']);
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('intro');
 
     // Turned: the start-up timeline goes on from where it stood.
     await page.setViewportSize({ width: 1280, height: 600 });
     await expect(cover).toBeHidden();
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
 
     // Upright again over the choice screen: every tap lands on the cover.
@@ -68,7 +67,7 @@ test.describe('portrait', () => {
 
   test('it comes back over an open overlay when the device turns back to portrait', async ({ page }) => {
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     await page.locator('#introDoor').click();
     await expect(page.locator('#loadingOverlay2')).toBeVisible();
     await leaveFullscreen(page);
@@ -85,21 +84,20 @@ test.describe('full screen', () => {
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await page.mouse.click(640, 300);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === document.documentElement)).toBe(true);
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('turning the device', () => {
-  type Book = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string): void } } };
   const CHOICES = ['hebrewButtonTarget', 'englishButtonTarget', 'boyButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget', 'readToMeButtonTarget', 'introDoor', 'creditsButtonTarget', 'moreAppsButtonTarget'];
   const rect = (page: Page, id: string) =>
     page.evaluate((i) => {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
     }, id);
-  const frame = (page: Page) => page.evaluate(() => (window as unknown as Book).book.book.reading.state().curFrame);
+  const frame = (page: Page) => page.evaluate(() => window.book!.book.reading.state().curFrame);
 
   /** The viewport of a W × H display: (H − 50) high (the choice screen's H), 19/9 as wide, centred. The resize event comes with the next frame. */
   async function laidOutFor(page: Page, viewport: string, W: number, H: number): Promise<void> {
@@ -131,27 +129,27 @@ test.describe('turning the device', () => {
     await page.setViewportSize({ width: 780, height: 360 });
     await expect(page.locator('#rotateDevice')).toBeHidden();
     // Under the cover the book stood still: the start-up timeline runs once it is turned.
-    await page.clock.runFor(5500 + 1000 + 400);
+    await page.clock.runFor(AFTER.startup);
     await choiceScreenFor(page, 780, 360);
 
     // Into the story and home again.
     await page.locator('#readSelfButtonTarget').click();
     await leaveFullscreen(page);
     await page.locator('#introDoor').click();
-    await page.clock.runFor(500 + 3000 + 400);
+    await page.clock.runFor(AFTER.door);
     await laidOutFor(page, 'viewport1', 780, 360);
     await page.locator('#prev').click();
-    await page.clock.runFor(500 + 1000 + 400);
+    await page.clock.runFor(AFTER.home);
     await choiceScreenFor(page, 780, 360);
 
     // On to page 2 by the page's own blow, then turned to another size mid-page.
     await page.locator('#readSelfButtonTarget').click();
     await page.locator('#introDoor').click();
-    await page.clock.runFor(500 + 3000 + 400);
+    await page.clock.runFor(AFTER.door);
     while ((await frame(page)) < 9) await page.locator('#next').click();
-    await page.clock.runFor(2000 + 50);
-    await page.evaluate(() => (window as unknown as Book).book.bridge.call('updateContent2'));
-    await page.clock.runFor(8000 + 1000 + 400);
+    await page.clock.runFor(AFTER.prompt);
+    await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+    await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     await page.locator('#next-2').click();
     await page.locator('#next-2').click();

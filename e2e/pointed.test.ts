@@ -1,11 +1,8 @@
 // The pointed Hebrew lines as the reader sees them: every letter and every mark
 // drawn by the book's own faces (no mark taken from another font), each line
 // whole on at most two text lines of its holder.
+import { AFTER, expect, openBook, test } from './harness';
 import { hebrewLine, LINES } from '../src/core/lines';
-import { expect, openBook, test } from './harness';
-import { FADE } from './reading-driver';
-
-type Handle = { book: { book: { screens: { change(s: string): void }; scene: { setText(id: string, text: string, lang?: { lang: string; dir: string }): void } } } };
 
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
@@ -16,7 +13,7 @@ for (const [W, H] of [
   test(`at ${W} × ${H} every pointed Hebrew line, both heroes, is drawn in the Hebrew face and fits two lines`, async ({ page }) => {
     await page.setViewportSize({ width: W, height: H });
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.startup);
     await page.evaluate(() => document.fonts.load('19px varelaroundhebrew', 'שָׁלוֹם'));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
@@ -29,8 +26,8 @@ for (const [W, H] of [
         const holder = `textHolder${suffix(n)}`;
         const rows = await page.evaluate(
           ({ n, holder, text }) => {
-            const { book } = (window as unknown as Handle).book;
-            book.screens.change(`page${n}`);
+            const { book } = window.book!;
+            book.screens.change(`page${n as 1 | 2 | 3 | 4}`);
             book.scene.setText(holder, text, { lang: 'he', dir: 'rtl' });
             const range = document.createRange();
             range.selectNodeContents(document.getElementById(holder)!);

@@ -2,9 +2,8 @@
 // security policy, watching every request, the storage and the microphone.
 
 import type { BrowserContext, Page } from '@playwright/test';
-import { READ_SELF, readToTheEnd, throughTheDoor, toChoiceScreen } from './faults-reading';
 import { answerGate } from './gate-driver';
-import { expect, openBook, test } from './harness';
+import { expect, openBook, READ_SELF, readToTheEnd, test, throughTheDoor, toChoiceScreen } from './harness';
 import { liveTracks, micRequests, microphone, recordStreams } from './mic-driver';
 
 test.use(microphone('silence.wav'));

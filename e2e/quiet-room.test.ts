@@ -2,12 +2,12 @@
 // gets hold-to-blow beside the still-listening microphone after 15 s, and the
 // call to blow pulses harder. Holding wakes the page; so does a breath after the hint.
 import type { Page } from '@playwright/test';
-import { breathHeard, enter, phase, toPrompt, type Build, type W } from './blow-driver';
-import { expect, pauseBookTime, test } from './harness';
-import { liveTracks, microphone, recordStreams, sounding } from './mic-driver';
+import { breathHeard, enter, phase, toPrompt, type Build } from './blow-driver';
+import { expect, IOS_PHONE, pauseBookTime, sounding, test } from './harness';
+import { liveTracks, microphone, recordStreams } from './mic-driver';
 
 // Steady noise at RMS 0.01 for 4 s, then a breath of 2.6 s, as the prompt's microphone hears it.
-test.use({ ...microphone('quiet-room.wav'), viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+test.use({ ...microphone('quiet-room.wav'), ...IOS_PHONE });
 
 const callPulse = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('blow')!).animationName);
 /** The call to blow's pulse runs while its prompt is on show, and waits while it is hidden. */
@@ -18,12 +18,12 @@ async function helped(page: Page, build: Build): Promise<void> {
   await enter(page, build, 1);
   await toPrompt(page, build, 1, 9);
   const hint = page.locator('#shofar .holdHint');
-  await expect.poll(() => page.evaluate(() => (window as unknown as W).book.monitor.listening())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.book!.monitor.listening())).toBe(true);
   // Book time stands still but for the steps below; the microphone runs in real time.
   await pauseBookTime(page);
   // Book time runs ahead of the microphone's real time: in steps, each heard before the next, as the room's noise is.
   const shownFor = await page.evaluate(() => {
-    const { book } = (window as unknown as W).book;
+    const { book } = window.book!;
     return book.platform.clock.now() - book.prompt.state().at;
   });
   for (let left = 15_000 - 100 - shownFor; left > 0; left -= 5000) {

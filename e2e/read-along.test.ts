@@ -4,8 +4,6 @@ import { hebrewLine, LINES } from '../src/core/lines';
 import { wordTimes } from './clips';
 import { activeScreen, expect, openBook, test } from './harness';
 
-type Handle = { book: { audio: { playing(): { url: string; at: number }[]; context(): AudioContext | null } } };
-
 interface Sample {
   /** Where the narration is in its file, seconds. */
   at: number;
@@ -27,7 +25,7 @@ async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string
   await page.locator('#readToMeButtonTarget').click();
   await page.locator('#introDoor').click();
   await expect
-    .poll(() => page.evaluate((c) => (window as unknown as Handle).book.audio.playing().some((p) => p.url.endsWith(c)), clip), { timeout: 10000, intervals: [10] })
+    .poll(() => page.evaluate((c) => window.book!.audio.playing().some((p) => p.url.endsWith(c)), clip), { timeout: 10000, intervals: [10] })
     .toBe(true);
 }
 
@@ -40,11 +38,11 @@ function sample(page: Page, clip: string, count: number, every: number, pause?: 
   return page.evaluate(
     async ({ clip, count, every, pause }) => {
       const out: Sample[] = [];
-      const ctx = (window as unknown as Handle).book.audio.context()!;
+      const ctx = window.book!.audio.context()!;
       for (let k = 0; k < count; k++) {
         if (pause && k === pause.from) await ctx.suspend();
         if (pause && k === pause.to) await ctx.resume();
-        const playing = (window as unknown as Handle).book.audio.playing().find((p) => p.url.endsWith(clip));
+        const playing = window.book!.audio.playing().find((p) => p.url.endsWith(clip));
         if (!playing) break;
         const spans = Array.from(document.querySelectorAll<HTMLElement>('#textHolder .word'));
         out.push({
@@ -142,7 +140,7 @@ test.describe('read along', () => {
     const file = 'english/girl/1_1.mp3';
     const word = wordTimes(file)![3];
     const heard = await page.evaluate(async (clip) => {
-      const audio = (window as unknown as Handle).book.audio;
+      const audio = window.book!.audio;
       const span = document.querySelectorAll<HTMLElement>('#textHolder .word')[3];
       const r = span.getBoundingClientRect();
       span.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + 2, clientY: r.y + 2 }));

@@ -2,8 +2,8 @@
 // native monitor would, on Playwright's clock so a reading takes seconds.
 
 import type { Page } from '@playwright/test';
+import { activeScreen, AFTER, expect, IOS_PHONE, openBook, promptWait, test } from './harness';
 import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
-import { activeScreen, expect, openBook, test } from './harness';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
 /** A fade and a little more. */
@@ -34,7 +34,7 @@ const suffix = (page: number) => (page === 1 ? '' : `-${page}`);
 
 function call(page: Page, entry: string): Promise<void> {
   return page.evaluate((name) => {
-    (window as unknown as { book: { bridge: { call(n: string, v: unknown): void } } }).book.bridge.call(name, 0);
+    window.book!.bridge.call(name, 0);
   }, entry);
 }
 
@@ -45,7 +45,7 @@ const prompt = (page: Page, id: string) =>
     return `${s.opacity}/${s.zIndex}`;
   }, id);
 const curFrame = (page: Page) =>
-  page.evaluate(() => (window as unknown as { book: { book: { reading: { state(): { curFrame: number } } } } }).book.book.reading.state().curFrame);
+  page.evaluate(() => window.book!.book.reading.state().curFrame);
 
 /** The element a finger at the middle of `id` would reach. */
 const hit = (page: Page, id: string) =>
@@ -61,7 +61,7 @@ async function blow(page: Page): Promise<void> {
   if (ios) {
     // In one go: with no microphone here, the hold-to-blow stand-in sends quiet reports of its own.
     await page.evaluate(() => {
-      const { bridge } = (window as unknown as { book: { bridge: { call(n: string, v: unknown): void } } }).book;
+      const { bridge } = window.book!;
       for (let k = 0; k < 751; k++) bridge.call('volumeGood', 0.3);
       bridge.call('volumeLow', 0);
     });
@@ -73,7 +73,7 @@ async function blow(page: Page): Promise<void> {
   await call(page, 'waa2');
 }
 
-async function tapNext(page: Page, pageNo: number, toFrame: number): Promise<void> {
+async function stepTo(page: Page, pageNo: number, toFrame: number): Promise<void> {
   const next = page.locator(`#next${suffix(pageNo)}`);
   while ((await curFrame(page)) < toFrame) await next.click();
 }
@@ -81,7 +81,7 @@ async function tapNext(page: Page, pageNo: number, toFrame: number): Promise<voi
 async function throughTheDoor(page: Page, reader: Reader): Promise<void> {
   for (const id of reader.choices) await page.locator(`#${id}`).click();
   await page.locator('#introDoor').click();
-  await page.clock.runFor(500 + 3000 + FADE);
+  await page.clock.runFor(AFTER.door);
   expect(await activeScreen(page)).toBe('page1');
 }
 
@@ -89,9 +89,9 @@ async function throughTheDoor(page: Page, reader: Reader): Promise<void> {
 async function readFirstThree(page: Page, reader: Reader): Promise<void> {
   for (const p of [1, 2, 3]) {
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_1`));
-    await tapNext(page, p, LAST[p]!);
+    await stepTo(page, p, LAST[p]!);
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_${LAST[p]}`));
-    await page.clock.runFor((reader.build === 'ios' && p === 2 ? 3000 : 2000) + 50);
+    await page.clock.runFor(promptWait(p, { build: reader.build }));
     expect(await prompt(page, `shofar${suffix(p)}`)).toBe('1/200');
     // A stray report before the blow changes nothing: the prompt waits.
     await call(page, 'waa2');
@@ -110,20 +110,20 @@ async function readFirstThree(page: Page, reader: Reader): Promise<void> {
 }
 
 async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<void> {
-  await tapNext(page, 4, 4);
-  await page.clock.runFor(2000 + 50);
+  await stepTo(page, 4, 4);
+  await page.clock.runFor(AFTER.prompt);
   expect(await prompt(page, 'shofar-4')).toBe('1/200');
   await blow(page);
   await page.clock.runFor(8000);
   expect(await curFrame(page)).toBe(7);
   expect(await text(page, 'textHolder-4')).toBe(reader.line('4_7'));
   await page.clock.runFor(FADE);
-  await tapNext(page, 4, 11);
+  await stepTo(page, 4, 11);
   expect(await text(page, 'textHolder-4')).toBe(reader.line('4_11'));
-  await page.clock.runFor(2000 + 50);
+  await page.clock.runFor(AFTER.prompt);
   await blow(page);
   expect(await text(page, 'textHolder-4')).toBe('');
-  await page.clock.runFor(8000 + FADE);
+  await page.clock.runFor(AFTER.worldBlow);
   await expect(page.locator('#shanaTova')).toBeVisible();
   // All six pairs have left: the hero stands in the open.
   expect(await hit(page, 'lumo-4')).not.toMatch(/^[a-f][lr]$/);
@@ -145,13 +145,12 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
 }
 
 test.describe('ios build', () => {
-  // That build reads the display crosswise from the screen, which a phone reports upright.
-  test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
+  test.use(IOS_PHONE);
 
   test('English girl, read it myself: level reports carry the book from the door to home', async ({ page }) => {
     const reader = { ...READERS[0]!, build: 'ios' as const };
     await openBook(page, { build: 'ios', fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.startup);
     await throughTheDoor(page, reader);
     await readFirstThree(page, reader);
     await readTheWorld(page, reader);
@@ -161,7 +160,7 @@ test.describe('ios build', () => {
 for (const reader of READERS) {
   test(`${reader.name}, read it myself: from the door to the greeting and home, then a second reading`, async ({ page }) => {
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(5500 + 1000 + FADE);
+    await page.clock.runFor(AFTER.startup);
     await throughTheDoor(page, reader);
     await readFirstThree(page, reader);
     await readTheWorld(page, reader, `greeting-${reader.choices[0]!.slice(0, 2)}.png`);

@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
+import type { Scene } from '../src/scene/scene';
+import type { ScreenId } from '../src/scene/structure';
 import { expect, openBook, test } from './harness';
 
 // Strips of the right shape are drawn here, so the frame shown can be read from
 // the pixels' geometry whatever pictures the build carries.
 
-type Handle = { book: { scene: Record<string, (...a: unknown[]) => unknown>; screens: { change(s: string): void } } };
 
-async function open(page: Page, screen: string): Promise<void> {
+async function open(page: Page, screen: ScreenId): Promise<void> {
   await openBook(page, { fakeTime: true });
   await page.clock.runFor(600); // past the splash; the start-up timeline's next step is far off
-  await page.evaluate((s) => (window as unknown as { book: Handle }).book.book.screens.change(s), screen);
+  await page.evaluate((s) => window.book!.book.screens.change(s), screen);
 }
 
-function call(page: Page, op: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([o, a]) => (window as unknown as { book: Handle }).book.book.scene[o as string](...(a as unknown[])), [op, args] as const);
+/** One of the scene's own operations, by name. */
+function call<K extends keyof Scene>(page: Page, op: K, ...args: Parameters<Scene[K]>): Promise<unknown> {
+  return page.evaluate(([o, a]) => (window.book!.book.scene[o] as (...a: unknown[]) => unknown)(...a), [op, args] as const);
 }
 
 /** Replaces a sprite's strip picture by a plain one of n frames, each `stretch` times the box's height, and waits for it. */
@@ -83,14 +85,14 @@ test.describe('sprite frames in the renderer', () => {
     // frame 0, then frame 1 held three units, then on up
     expect(await framesAt(page, 'lumo', 22, mid(2000 / 43, [0, 18, 19, 20, 21, 22, 23, 41, 42]))).toEqual([19, 1, 0, 1, 1, 1, 2, 20, 20]);
 
-    await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('page2'));
+    await page.evaluate(() => window.book!.book.screens.change('page2'));
     await fixtureStrip(page, 'rockingchair', 11);
     expect(await framesAt(page, 'rockingchair', 11, [0])).toEqual([9]);
     await call(page, 'setAnimation', 'rockingchair', 'rockingchairToggle');
     expect(await framesAt(page, 'rockingchair', 11, [25, 425, 475, 975, 1025, 2975, 3001, 5000])).toEqual([8, 0, 1, 9, 8, 9, 9, 9]);
     // cleared and tapped again in one task: the rock starts over from cycle time 0
     const restarted = await page.evaluate(() => {
-      const scene = (window as unknown as { book: Handle }).book.book.scene;
+      const scene = window.book!.book.scene;
       scene.clearAnimation('rockingchair');
       scene.setAnimation('rockingchair', 'rockingchairToggle');
       const runs = document.querySelector('#rockingchair canvas')!.getAnimations();
@@ -291,7 +293,7 @@ test.describe('scene places', () => {
       return { clock: at('alarmclock', 0.5, 0.5), lamp: at('light', 0.7, 0.3) };
     });
     expect(hits).toEqual({ clock: 'alarmclock', lamp: 'light' });
-    await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('selectScreen'));
+    await page.evaluate(() => window.book!.book.screens.change('selectScreen'));
     const door = await page.evaluate(() => document.getElementById('introDoor')!.getBoundingClientRect().bottom);
     expect(door).toBeCloseTo(600 * 0.8855, 1);
   });
@@ -301,7 +303,7 @@ test('a running sprite steps without the page itself doing style work', async ({
   // Real time: a faked page clock keeps the page busy by itself.
   await openBook(page);
   await page.evaluate(() => {
-    const b = (window as unknown as { book: Handle }).book.book;
+    const b = window.book!.book;
     b.screens.change('page4');
     b.scene.setAnimation('owl', 'owlWake'); // 20 steps a second
   });

@@ -1,7 +1,6 @@
 import { activeScreen, expect, openBook, test } from './harness';
 
-type Handle = { book: { audio: { active(): string[]; context(): AudioContext | null } } };
-const active = () => (window as unknown as Handle).book.audio.active();
+const active = () => window.book!.audio.active();
 
 test.describe('sound in the browser', () => {
   test('the choice screen’s music, asked for before the first tap, sounds from that tap', async ({ page }) => {
@@ -24,7 +23,7 @@ test.describe('sound in the browser', () => {
     await openBook(page, { fakeTime: true });
     await page.clock.runFor(7000);
     expect(await activeScreen(page)).toBe('selectScreen');
-    const state = () => page.evaluate(() => (window as unknown as Handle).book.audio.context()?.state);
+    const state = () => page.evaluate(() => window.book!.audio.context()?.state);
     expect(await state()).toBe('suspended');
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');

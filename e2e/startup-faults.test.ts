@@ -111,7 +111,7 @@ test.describe('a start that cannot hang', () => {
     await page.route(PATTERN.code, (r) => r.fulfill({ status: 404, body: '' }));
     await page.goto('/');
     // The element whose id is "book" is on the window by that name, and must not pass for the book.
-    expect(await page.evaluate(() => Boolean((window as unknown as { book?: unknown }).book))).toBe(true);
+    expect(await page.evaluate(() => Boolean(window.book))).toBe(true);
     await expect(waitForBook(page, 2000)).rejects.toThrow(/Timeout/);
   });
 });

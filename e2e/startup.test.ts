@@ -51,7 +51,7 @@ for (const c of layouts) {
       };
       const select = { zcSS: r('zcSS'), select: r('selectScreenImage') };
       // The story page's own pass gives the same viewport numbers; show it to measure it.
-      const handle = (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book;
+      const handle = window.book!;
       handle.book.screens.change('page1');
       return { ...select, page1: r('viewport1'), nav: r('navigation') };
     });

@@ -1,18 +1,16 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, expect, openBook, pauseBookTime, test } from './harness';
+import { activeScreen, expect, openBook, pauseBookTime, takesInput, test, toChoiceScreen } from './harness';
 
 const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
 
-/** At the choice screen, taking taps: the loading overlay is gone. */
+/** At the choice screen, taking taps, book time moving only when a step runs it. */
 async function atChoiceScreen(page: Page): Promise<void> {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(5500 + 1000 + 400);
-  expect(await activeScreen(page)).toBe('selectScreen');
+  await toChoiceScreen(page);
 }
 
-const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
 /** How page 1's next arrow looks: its picture's opacity, whether greyed, and how many pulses it runs. */
 const arrowLook = (page: Page) =>
   page.evaluate(() => {
@@ -79,7 +77,7 @@ test.describe('into the story', () => {
     await page.locator('#introDoor').click();
     await page.clock.runFor(3500 + 400);
     for (let frame = 2; frame <= 9; frame++) await page.locator('#next').click();
-    expect(await page.evaluate(() => (window as unknown as { book: { book: { reading: { state(): { curFrame: number } } } } }).book.book.reading.state().curFrame)).toBe(9);
+    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(9);
     await expect(page.locator('#lumo')).toBeVisible();
     await page.clock.runFor(1950);
     expect(await isHidden(page, 'next')).toBe(true);

@@ -1,24 +1,9 @@
 // The ios build served from a folder of its own: the sounds it names from the
 // root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
 // under that folder, and nothing is asked of the server's root.
-import { expect, test, waitForBook } from './harness';
+import { expect, IOS_PHONE, test, waitForBook } from './harness';
 
-// The ios build reads the display crosswise from the screen, which a phone reports upright.
-test.use({ viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } });
-
-type Handle = {
-  book: {
-    book: {
-      screens: { change(s: string): void };
-      state: { settings: object };
-      enter(page: number, delay: number): void;
-      next(page: number): void;
-      prompt: { dispatch(e: object): void; state(): { serial: number } };
-    };
-    bridge: { call(name: string, value: unknown): void };
-    audio: { active(): string[] };
-  };
-};
+test.use(IOS_PHONE);
 
 test('ios from /sub/: the start-up sound and the greeting play, and nothing outside the folder is asked for', async ({ page, baseURL }) => {
   const outside: string[] = [];
@@ -38,7 +23,7 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   await page.clock.install();
   await page.goto('/sub/?build=ios');
   await waitForBook(page);
-  const sounding = (file: string) => () => page.evaluate((f) => (window as unknown as Handle).book.audio.active().some((u) => u.endsWith(f)), file);
+  const sounding = (file: string) => () => page.evaluate((f) => window.book!.audio.active().some((u) => u.endsWith(f)), file);
 
   await page.clock.runFor(600);
   await expect.poll(sounding('/intro.mp3')).toBe(true);
@@ -47,14 +32,14 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   // The world read to its second blow, each blow as the monitor would report it, and the greeting 8000 ms later.
   const blowByLevels = () =>
     page.evaluate(() => {
-      const { book, bridge } = (window as unknown as Handle).book;
+      const { book, bridge } = window.book!;
       book.prompt.dispatch({ type: 'schedule', page: 4, delay: 1e9, at: 0 });
       book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       for (let k = 0; k < 751; k++) bridge.call('volumeGood', 1);
       bridge.call('volumeLow', 0);
     });
   await page.evaluate(() => {
-    const { book } = (window as unknown as Handle).book;
+    const { book } = window.book!;
     book.state.settings = { ...book.state.settings, readtoMe: false };
     book.enter(4, 0);
     book.screens.change('page4');
@@ -62,7 +47,7 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   await blowByLevels();
   await page.clock.runFor(8000 + 100); // the world goes on at frame 7
   await page.evaluate(() => {
-    const { book } = (window as unknown as Handle).book;
+    const { book } = window.book!;
     for (let k = 8; k <= 11; k++) book.next(4);
   });
   await blowByLevels();

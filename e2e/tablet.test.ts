@@ -5,8 +5,7 @@ import type { Page } from '@playwright/test';
 import { CATALOGUE } from '../src/scene/catalogue/index';
 import { NAMED } from '../tools/pictures/draw/named';
 import { NAMED_ELEMENTS } from '../test/named-elements';
-import { activeScreen, expect, openBook, test } from './harness';
-import { FADE } from './reading-driver';
+import { activeScreen, AFTER, expect, FADE, openBook, test } from './harness';
 
 /** Elements whose table place reaches below the scene's bottom edge. */
 const BELOW_THE_FOOT = Object.values(CATALOGUE)
@@ -17,8 +16,7 @@ const BELOW_THE_FOOT = Object.values(CATALOGUE)
 const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
-type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string, value: unknown): void } } };
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
+const curFrame = (page: Page) => page.evaluate(() => window.book!.book.reading.state().curFrame);
 
 /** What of the page is not wholly seen now: named and tappable elements, and with `friends` the finale's friends. */
 function unseen(page: Page, n: number, friends = false) {
@@ -59,9 +57,9 @@ function unseen(page: Page, n: number, friends = false) {
 }
 
 async function blow(page: Page): Promise<void> {
-  await page.clock.runFor(2000 + 50);
+  await page.clock.runFor(AFTER.prompt);
   await page.evaluate(() => {
-    const { bridge } = (window as unknown as Handle).book;
+    const { bridge } = window.book!;
     bridge.call('waa', 1);
     bridge.call('updateContent2', 1);
   });
@@ -81,10 +79,10 @@ test.describe('a tablet sees the whole of every scene', () => {
       test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
       test('on every frame of every page, and the finale', async ({ page }) => {
         await openBook(page, { fakeTime: true });
-        await page.clock.runFor(5500 + 1000 + FADE);
+        await page.clock.runFor(AFTER.startup);
         for (const id of ['boyButtonTarget', 'englishButtonTarget', 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
         await page.locator('#introDoor').click();
-        await page.clock.runFor(500 + 3000 + FADE);
+        await page.clock.runFor(AFTER.door);
         const seen: string[] = [];
         const check = async (n: number, label: string, friends = false) => {
           for (const id of await unseen(page, n, friends)) seen.push(`${label}: ${id}`);
@@ -108,10 +106,10 @@ test.describe('a tablet sees the whole of every scene', () => {
         await check(4, 'page 4 frame 1');
         await step(4, 4);
         await blow(page);
-        await page.clock.runFor(8000 + FADE);
+        await page.clock.runFor(AFTER.worldBlow);
         await step(4, 11);
         await blow(page);
-        await page.clock.runFor(8000 + FADE);
+        await page.clock.runFor(AFTER.worldBlow);
         await expect(page.locator('#shanaTova')).toBeVisible();
         await check(4, 'the greeting', true);
         expect(seen).toEqual([]);

@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test';
 import { narrationFile } from '../src/audio/catalogue';
 import { clipLength } from './clips';
-import { expect, openBook, test } from './harness';
-import { curFrame, FADE, promptUp, READ_SELF, tapNext, takesInput, throughTheDoor, toChoiceScreen } from './faults-reading';
+import { AFTER, curFrame, expect, FADE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
 
 test.use(microphone('silence.wav'));
@@ -58,8 +57,8 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
   await openBook(page, { fakeTime: true });
   await toChoiceScreen(page);
   await throughTheDoor(page, READ_SELF);
-  await tapNext(page, 1, 9);
-  await page.clock.runFor(2000 + 50);
+  await stepTo(page, 1, 9);
+  await page.clock.runFor(AFTER.prompt);
   expect(await promptUp(page)).toBe(true);
   await expect.poll(() => listening(page)).toBe(true);
 

@@ -3,9 +3,8 @@
 
 import type { Page } from '@playwright/test';
 import { VOICE_TEXT } from '../src/shell/voice-text';
-import { letTimeFlow, toChoiceScreen } from './faults-reading';
 import { answerGate } from './gate-driver';
-import { expect, openBook } from './harness';
+import { expect, letTimeFlow, openBook, toChoiceScreen } from './harness';
 
 export const TEXT = VOICE_TEXT.en;
 

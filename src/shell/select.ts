@@ -7,6 +7,7 @@ import { HOME_BUTTONS, NEXT_ARROWS } from '../scene/structure';
 import { GLOW_TIMERS, type GlowTimer } from '../core/state';
 import { resetBedroom } from './pages/page1';
 import { allSelected, narrationVoice } from '../core/choices';
+import { DOOR } from './door';
 import {
   applyDefaultsAt,
   chooseBoy,
@@ -22,16 +23,7 @@ export const GLOW_MS = 750;
 /** Opacity of the option not chosen. */
 export const DIMMED = 0.4;
 
-export const DOOR = {
-  /** From the tap to the screen change. */
-  change: 500,
-  /** From the screen change to the overlay's fade-out and the sleepy loop. */
-  overlayOut: 3000,
-  /** From the tap to the first narration. */
-  narration: 4000,
-  /** From the tap to the explanation card's clip (read to me), once the card is in. */
-  explain: 250,
-} as const;
+export { DOOR } from './door';
 
 /** The element each glow timer toggles. */
 export const GLOW_TARGET: Readonly<Record<GlowTimer, string>> = {
