@@ -142,7 +142,7 @@ test.describe('the screen on show keeps its full height while the next is readie
       await page.clock.runFor(1000);
       // the title, while the choice screen is readied behind it
       await expect.poll(() => page.evaluate(() => document.getElementById('fontPageImage')!.getBoundingClientRect().height)).toBe(H);
-      await page.clock.runFor(4500 + 1000 + FADE);
+      await page.clock.runFor(AFTER.startup - 1000); // the rest of the start-up
       expect(await activeScreen(page)).toBe('selectScreen');
       // the choice screen, once page 1 has been readied behind it
       await page.waitForTimeout(1500);
