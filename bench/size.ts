@@ -16,6 +16,7 @@ import { SCREENS } from '../src/scene/structure';
 import { offlineQuery, type SoundFormat } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
 import { filesUnder } from '../tools/files';
+import { hasTwin, webpTwin } from '../src/platform/picture-format';
 import { builtBook } from './serve';
 
 const KB = 1000;
@@ -24,7 +25,8 @@ const MB = 1000 * 1000;
 // prompt's machine with its meter and quiet-room help, layout that follows the
 // screen and the read-along with its word table: about 32 kB, a fifth of a second
 // on a slow 4G line, well inside the start-up timeline's spare time (bench:startup).
-const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB };
+// Pictures: a quarter of the 7.81 MB of PNGs and JPEGs (measured: 1.9 MB of twins beside the given files).
+const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB, webp: 0.35 * 7.81 * MB };
 
 const files = filesUnder;
 
@@ -140,6 +142,12 @@ async function main(): Promise<void> {
     const soundBytes = bytes(dist, sounds);
     const fontBytes = bytes(dist, fonts);
     row('pictures (img/)', mb(pictureBytes), `${pictures.length} files`);
+    // What one browser fetches: a picture's WebP twin where it takes WebP, else its given file.
+    const given = pictures.filter((f) => !f.endsWith('.webp'));
+    const givenBytes = bytes(dist, given);
+    const webpBytes = bytes(dist, given.map((f) => (hasTwin(f.slice('img/'.length)) ? webpTwin(f) : f)));
+    row('    for a browser that refuses WebP', mb(givenBytes), `${given.length} PNG and JPEG files`);
+    row('    for a browser that takes WebP', mb(webpBytes), `${(webpBytes / givenBytes).toFixed(2)}× of that; ${verdict(webpBytes, GOALS.webp, mb)}`);
     row('sounds (assets/audio/), every file', mb(soundBytes), `${sounds.length} files`);
     const fetched = (format: SoundFormat, wav: boolean) => {
       const query = new URLSearchParams(offlineQuery(format, wav));

@@ -17,8 +17,8 @@ function offlineFiles(): string[] {
   return ['img', 'assets/audio', 'fonts'].flatMap((folder) => filesUnder(DIST, folder));
 }
 
-/** Of those, what Chromium's visit keeps: its sounds as Opus, no `.wav` effects, nothing that no one plays. */
-const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(offlineQuery('opus', false))));
+/** Of those, what Chromium's visit keeps: its sounds as Opus, its pictures' WebP twins, no `.wav` effects, nothing that no one plays. */
+const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(`${offlineQuery('opus', false)}&picture=webp`)));
 
 const sounding = (page: Page) => page.evaluate(() => window.book!.audio.active());
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
@@ -54,6 +54,10 @@ test.describe('offline after one visit', () => {
     expect(files.filter((f) => !cached.includes(f))).toEqual([]);
     // No sound twice: no MP3 beside its Opus twin, no .wav, none of the files nothing plays.
     expect(cached.filter((f) => f.startsWith('assets/audio/')).sort()).toEqual(sounds.sort());
+    // No picture twice: no PNG or JPEG beside its WebP twin.
+    const pictures = files.filter((f) => f.startsWith('img/'));
+    expect(pictures.filter((f) => f.endsWith('.webp')).length).toBeGreaterThan(40);
+    expect(cached.filter((f) => f.startsWith('img/')).sort()).toEqual(pictures.sort());
     expect(cached).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
 
     await context.setOffline(true);

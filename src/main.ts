@@ -2,6 +2,7 @@ import { boot } from './shell/boot';
 import { assetRoot, profileFromUrl, servedFromApp } from './platform/build';
 import { makeAgain } from './platform/again';
 import { makeWebAudio } from './platform/audio';
+import { choosePictureFormat } from './platform/picture-format';
 import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
@@ -43,6 +44,7 @@ function start(): void {
   const takes = makeTakeStore(window);
   // A grown-up's takes are read from the device, never fetched.
   const audio = makeWebAudio(window, assetRoot(window.location.href), soundFormat, (key) => takes.sound(key), { clock, again });
+  const pictureFormat = choosePictureFormat(window);
   const platform: Platform = {
     clock,
     audio,
@@ -68,6 +70,7 @@ function start(): void {
     files: makeFiles(document),
     root,
     again,
+    pictureFormat,
   };
 
   // Stands in for the native noise monitor: listens only while a blow prompt shows.
@@ -108,9 +111,10 @@ function start(): void {
     const code = new URL(import.meta.url).pathname;
     const folder = new URL('.', window.location.href).pathname;
     const page = code.startsWith(folder) ? decodeURI(code.slice(folder.length)) : '';
-    book.preload.settled('page1', () => {
+    book.preload.settled('page1', async () => {
+      const pictures = (await pictureFormat) === 'webp' ? '&picture=webp' : '';
       navigator.serviceWorker
-        .register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}&page=${encodeURIComponent(page)}`)
+        .register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}${pictures}&page=${encodeURIComponent(page)}`)
         // A registration already there is not checked again by registering: ask for a new version at every launch.
         .then((r) => r.active && r.update())
         .catch((e) => log.debug(`service worker: ${String(e)}`));

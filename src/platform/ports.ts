@@ -2,6 +2,8 @@
 // never `window`, `AudioContext` or `navigator`; the browser and the tests each
 // provide an implementation.
 
+import type { PictureFormat } from './picture-format';
+
 export interface TimerHandle {
   readonly id: number;
 }
@@ -220,4 +222,6 @@ export interface Platform {
   readonly root: HTMLElement;
   /** Asks again for files that failed (absent: nothing is asked again). */
   readonly again?: Again;
+  /** The pictures' format, once the browser has said what it decodes; the given files where absent. */
+  readonly pictureFormat?: Promise<PictureFormat>;
 }

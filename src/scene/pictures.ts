@@ -9,6 +9,7 @@
 // and under memory pressure too; a canvas's pixels go when it is emptied.
 
 import { fetchWithin, type Healing } from '../platform/again';
+import { inPictureFormat, type PictureFormat } from '../platform/picture-format';
 import { IMG } from './paths';
 
 /** A transparent pixel; a candidate in `srcset` is chosen over `src`. */
@@ -145,8 +146,14 @@ const keyOf = (address: string, size: Size) => `${address} ${size.w}x${size.h}`;
  * `layOut` sizes a screen not shown yet, so that its pictures can be painted
  * while the screen before it is on show; without it they are painted as it shows.
  * With `healing`, each fetch has a time limit and a file that failed is asked for again.
+ * `format` says which file of each picture to fetch: its WebP twin or the given one.
  */
-export function makePictures(root: HTMLElement, layOut?: (screen: string) => void, healing?: Healing): Pictures {
+export function makePictures(
+  root: HTMLElement,
+  layOut?: (screen: string) => void,
+  healing?: Healing,
+  format: Promise<PictureFormat> = Promise.resolve('given'),
+): Pictures {
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   const url = (file: string) => `${IMG}${file}`;
@@ -167,13 +174,20 @@ export function makePictures(root: HTMLElement, layOut?: (screen: string) => voi
   const generation = new WeakMap<HTMLCanvasElement, number>();
   const canPaint = Boolean(win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function');
 
-  /** One try for the file's bytes; null where it failed or took too long. */
+  /** One try for the file's bytes, in the format the browser takes; null where it failed or took too long. */
   function tryBytes(address: string, priority: 'high' | 'auto'): Promise<Blob | null> {
     const init = { priority } as RequestInit;
-    const got = healing
-      ? fetchWithin((u, i) => win!.fetch(u, i), healing.clock, address, (r) => r.blob(), init)
-      : win!.fetch(address, init).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))));
-    return got.catch(() => null);
+    const once = (u: string) =>
+      (healing
+        ? fetchWithin((v, i) => win!.fetch(v, i), healing.clock, u, (r) => r.blob(), init)
+        : win!.fetch(u, init).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
+      ).catch(() => null);
+    return format.then(async (f) => {
+      const given = address.slice(IMG.length);
+      const chosen = inPictureFormat(given, f);
+      // A twin that does not come leaves the given file.
+      return (chosen !== given ? await once(IMG + chosen) : null) ?? once(address);
+    });
   }
 
   /** Canvases that show the file, each marked missing (its stand-in shows) or not. */

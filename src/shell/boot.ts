@@ -49,6 +49,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
       if (on && on !== screen) book.layout(on);
     },
     again && { clock, again },
+    platform.pictureFormat,
   );
   buildBook(root, pictures);
   const state = makeState();

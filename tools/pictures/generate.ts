@@ -9,6 +9,8 @@ import { PICTURES, frameHeight, type Picture } from './manifest';
 import { DRAWINGS } from './draw/index';
 import { stripFaults } from './edges';
 import { resetIds } from './svg';
+import { writeTwin } from './webp';
+import { hasTwin, webpTwin } from '../../src/platform/picture-format';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'public', 'img');
@@ -35,16 +37,22 @@ export function svgOf(p: Picture): string {
   );
 }
 
-export function render(p: Picture): Buffer {
+/** The drawn pixels of a picture: RGBA and as a PNG. */
+export function draw(p: Picture): { rgba: Uint8Array; png: Buffer; width: number; height: number } {
   const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
   if (p.kind === 'strip') {
     const faults = stripFaults(img.pixels, img.width, p);
     if (faults.length) throw new Error(`${p.path}: ${faults.join('; ')}`);
   }
+  return { rgba: img.pixels, png: img.asPng(), width: img.width, height: img.height };
+}
+
+/** The file at the picture's given path. */
+export function render(p: Picture, drawn = draw(p)): Buffer {
   if (p.path.endsWith('.jpg')) {
-    return jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 86).data;
+    return jpeg.encode({ data: drawn.rgba, width: drawn.width, height: drawn.height }, 86).data;
   }
-  return img.asPng();
+  return drawn.png;
 }
 
 function main() {
@@ -53,9 +61,14 @@ function main() {
   for (const p of PICTURES) {
     if (only.size && !only.has(p.path)) continue;
     const t = performance.now();
-    const buf = render(p);
+    const drawn = draw(p);
+    const buf = render(p, drawn);
     writeFileSync(join(OUT, p.path), buf);
-    console.log(`${p.path.padEnd(40)} ${(buf.length / 1024).toFixed(0).padStart(6)} KiB ${(performance.now() - t).toFixed(0).padStart(6)} ms`);
+    // Its WebP twin, for the browsers that take it.
+    const twin = hasTwin(p.path) ? writeTwin(join(OUT, webpTwin(p.path)), drawn.png, p.path.endsWith('.png')).length : 0;
+    console.log(
+      `${p.path.padEnd(40)} ${(buf.length / 1024).toFixed(0).padStart(6)} KiB${twin ? ` (WebP ${(twin / 1024).toFixed(0).padStart(5)} KiB)` : ''.padEnd(18)} ${(performance.now() - t).toFixed(0).padStart(6)} ms`,
+    );
   }
 }
 
