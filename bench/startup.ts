@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { SOUND } from '../src/audio/catalogue';
 import { PAGES, SCREEN_FRAMES } from '../src/scene/structure';
+import { webpTwin } from '../src/platform/picture-format';
 import { builtBook, serve } from './serve';
 
 const arg = (name: string, fallback: number) => {
@@ -58,9 +59,13 @@ const INSTRUMENT = `
       const now = performance.now();
       bench.marks.taps = now;
       // What the child has at the moment the screen takes taps.
-      const imgs = inside('#selectScreen img, #creditsOverlay img, #loadingOverlay2 img');
-      const bg = performance.getEntriesByType('resource').find((r) => r.name.endsWith('/img/selectScreen.jpg'));
-      bench.pictures = { total: imgs.length + 1, in: imgs.filter((i) => i.complete && i.naturalWidth > 0).length + (bg && bg.responseEnd <= now ? 1 : 0) };
+      // The screen's own pictures are painted canvases; the credits' few are <img>s.
+      const imgs = inside('#creditsOverlay img');
+      const painted = [...document.querySelectorAll('#selectScreen canvas')];
+      bench.pictures = {
+        total: imgs.length + painted.length,
+        in: imgs.filter((i) => i.complete && i.naturalWidth > 0).length + painted.filter((c) => c.dataset.picture === 'drawn').length,
+      };
       const decoded = window.book && window.book.audio.decoded ? window.book.audio.decoded().map(decodeURIComponent) : null;
       bench.decoded = decoded;
       // Pictures only the story pages show.
@@ -138,7 +143,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const load = nav?.loadEventStart || null;
     const atLoad = resources.filter((r) => load !== null && r.startTime < load);
-    const bg = resources.find((r) => r.name.endsWith('/img/selectScreen.jpg'));
+    const bg = resources.find((r) => /\/img\/selectScreen\.(jpg|webp)$/.test(r.name));
     const before = resources.filter((r) => r.startTime < b.marks.taps).map((r) => decodeURIComponent(r.name));
     return {
       taps: b.marks.taps,
@@ -155,7 +160,8 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     };
   });
   await page.close();
-  const pageBackground = (u: string) => PAGES.some((p) => u.endsWith(`/img/${SCREEN_FRAMES[`page${p}`].background}`));
+  // The page's scene, by its given name or its WebP twin's.
+  const pageBackground = (u: string) => PAGES.some((p) => [SCREEN_FRAMES[`page${p}`].background, webpTwin(SCREEN_FRAMES[`page${p}`].background)].some((f) => u.endsWith(`/img/${f}`)));
   const pageSound = (u: string) => u.includes('/assets/audio/') && !EARLY_SOUNDS.some((s) => u.endsWith(`/${s}`) || u.endsWith(`/${s.replace(/\.mp3$/, '.wav')}`));
   return {
     ...seen,
