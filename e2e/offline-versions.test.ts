@@ -237,6 +237,8 @@ test.describe('one whole version at a time', () => {
 
   test('a file that never answers the worker holds up no other: the rest come in meanwhile, and the version installs once it answers', async ({ page, context }) => {
     test.setTimeout(120_000);
+    // Page 2's picture as Chromium's worker keeps it: the WebP twin.
+    const picture = 'img/2.webp';
     const order: string[] = [];
     let hung = false;
     await context.route('**/*', async (route) => {
@@ -244,7 +246,7 @@ test.describe('one whole version at a time', () => {
       const path = decodeURIComponent(new URL(request.url()).pathname.slice(1));
       if (request.serviceWorker()) order.push(path);
       // The worker's first ask for page 2's picture is never answered.
-      if (request.serviceWorker() && path === 'img/2.jpg' && !hung) {
+      if (request.serviceWorker() && path === picture && !hung) {
         hung = true;
         return;
       }
@@ -253,12 +255,12 @@ test.describe('one whole version at a time', () => {
     await page.goto('/');
     await waitForBook(page);
     await underWorker(page);
-    const first = order.indexOf('img/2.jpg');
-    const again = order.lastIndexOf('img/2.jpg');
+    const first = order.indexOf(picture);
+    const again = order.lastIndexOf(picture);
     expect(first).toBeGreaterThanOrEqual(0);
     // Everything after it in the list was asked for before it was asked again.
     expect(again - first).toBeGreaterThan(100);
-    expect(await page.evaluate(async () => Boolean(await caches.match('img/2.jpg')))).toBe(true);
+    expect(await page.evaluate(async (p) => Boolean(await caches.match(p)), picture)).toBe(true);
   });
 
   test('another page of the same site is not the book’s: offline, the worker does not answer it', async ({ page, context }) => {
