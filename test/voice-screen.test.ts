@@ -9,7 +9,7 @@ import { GATE } from '../src/core/gate';
 import { writeArchive } from '../src/core/voice-archive';
 import { VOICE_TEXT } from '../src/shell/voice-text';
 import type { FakeBook } from './fakes/platform';
-import { VOICE_GATE_ASK } from '../src/shell/voice-text';
+import { VOICE_GATE_ASK } from '../src/shell/voice-names';
 import { readArchive } from '../src/core/voice-archive';
 import { FAKE_RATE, fakeWebm } from './fakes/voice';
 import { answerGate, tapDigits, wrongDigit } from './gate.fixtures';

@@ -15,7 +15,8 @@ import { takeUrl } from '../runner/own-voice';
 import { recordType } from '../core/record-type';
 import { langOf, type Lang } from './accessibility';
 import { askGrownUp } from './gate-card';
-import { VOICE_BUTTON, VOICE_OVERLAY, VOICE_TEXT, type VoiceMessage, type VoiceText } from './voice-text';
+import { VOICE_BUTTON, VOICE_OVERLAY } from './voice-names';
+import { VOICE_TEXT, type VoiceMessage, type VoiceText } from './voice-text';
 
 /** How often the level meter is read while a take is recorded, ms. */
 const METER_MS = 50;

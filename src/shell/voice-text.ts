@@ -6,16 +6,6 @@ import type { RecordTrouble } from '../platform/ports';
 import type { Gender, Language } from '../core/state';
 import type { Lang } from './accessibility';
 
-export const VOICE_OVERLAY = 'voiceOverlay';
-/** The way in, on the choice screen. */
-export const VOICE_BUTTON = 'voiceButton';
-
-/** What the gate asks before the recording screen opens. */
-export const VOICE_GATE_ASK = {
-  en: 'To record your own voice, tap the numbers:',
-  he: 'כדי להקליט את הקול שלכם, הקישו על המספרים:',
-} as const;
-
 export type VoiceMessage =
   | RecordTrouble
   | ArchiveProblem
