@@ -13,6 +13,9 @@ function grid(width: number, height: number, n = 6): Array<[number, number]> {
 const topIds = (page: Page, points: Array<[number, number]>) =>
   page.evaluate((ps) => [...new Set(ps.map(([x, y]) => document.elementFromPoint(x, y)?.closest('[id]')?.id ?? null))], points);
 
+/** Whether the book knows itself turned upright: the cover's media change reaches it a moment after the resize. */
+const bookTurned = (page: Page) => page.evaluate(() => window.book!.book.reading.state().turned);
+
 /** Leaves the full screen the first tap asked for: the test browser resizes only a normal window. */
 async function leaveFullscreen(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
@@ -42,6 +45,7 @@ test.describe('portrait', () => {
     // Upright again over the choice screen: every tap lands on the cover.
     await page.setViewportSize({ width: 600, height: 1280 });
     await expect(cover).toBeVisible();
+    await expect.poll(() => bookTurned(page)).toBe(true);
     expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 600, height: 1280 });
     expect(await topIds(page, points)).toEqual(['rotateDevice']);
     const before = await state(page);
@@ -128,6 +132,7 @@ test.describe('turning the device', () => {
     await page.clock.runFor(1000);
     await page.setViewportSize({ width: 780, height: 360 });
     await expect(page.locator('#rotateDevice')).toBeHidden();
+    await expect.poll(() => bookTurned(page)).toBe(false);
     // Under the cover the book stood still: the start-up timeline runs once it is turned.
     await page.clock.runFor(AFTER.startup);
     await choiceScreenFor(page, 780, 360);

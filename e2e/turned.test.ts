@@ -23,6 +23,8 @@ async function turn(page: Page, size: { width: number; height: number }): Promis
   if (await page.evaluate(() => document.fullscreenElement !== null)) await page.evaluate(() => document.exitFullscreen());
   await page.setViewportSize(size);
   await expect(page.locator('#rotateDevice')).toBeVisible({ visible: size === PORTRAIT });
+  // The media change reaches the book a moment after the resize.
+  await expect.poll(() => page.evaluate(() => window.book!.book.reading.state().turned)).toBe(size === PORTRAIT);
 }
 
 test('turned upright mid-narration: the line and its gate stand still under the cover, and go on when turned back', async ({ page }) => {
