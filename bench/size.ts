@@ -25,8 +25,14 @@ const MB = 1000 * 1000;
 // prompt's machine with its meter and quiet-room help, layout that follows the
 // screen and the read-along with its word table: about 32 kB, a fifth of a second
 // on a slow 4G line, well inside the start-up timeline's spare time (bench:startup).
+// It grew again to 48 kB for the code a page loads at start, when every Hebrew line
+// was pointed and the boy got his own (lines.ts alone: 3.5 kB), the reading became
+// one machine, pictures became canvases painted at their device pixels and let go,
+// every fetch learnt to heal, and the own voice's way in and take store came: about
+// a tenth of a second more on the same line. The recording screen (fflate within) is
+// a chunk of its own that only a grown-up past the gate fetches; it is shown apart.
 // Pictures: a quarter of the 7.81 MB of PNGs and JPEGs (measured: 1.9 MB of twins beside the given files).
-const GOALS = { js: 34 * KB, assets: 25 * MB, decoded: 100 * MB, webp: 0.35 * 7.81 * MB };
+const GOALS = { js: 48 * KB, recording: 16 * KB, assets: 25 * MB, decoded: 100 * MB, webp: 0.35 * 7.81 * MB };
 
 const files = filesUnder;
 
@@ -133,9 +139,14 @@ async function main(): Promise<void> {
     const fonts = files(dist, 'fonts');
 
     console.log(`Sizes of the book built in ${dist}\n`);
-    const jsGz = gzipped(dist, js);
-    row('JS of the book, gzip', kb(jsGz), verdict(jsGz, GOALS.js, kb));
-    for (const f of js) row(`    ${f.replace('assets/', '')}`, kb(gzipped(dist, [f])));
+    // The recording screen is fetched only once a grown-up has passed the gate.
+    const later = js.filter((f) => /\/voice-screen-/.test(f));
+    const atStart = js.filter((f) => !later.includes(f));
+    const jsGz = gzipped(dist, atStart);
+    row('JS of the book at start, gzip', kb(jsGz), verdict(jsGz, GOALS.js, kb));
+    for (const f of atStart) row(`    ${f.replace('assets/', '')}`, kb(gzipped(dist, [f])));
+    const laterGz = gzipped(dist, later);
+    row('JS of the recording screen, gzip', kb(laterGz), `fetched past the grown-up gate; ${verdict(laterGz, GOALS.recording, kb)}`);
     row('CSS, gzip', kb(gzipped(dist, css)), `${css.length} file(s)`);
     row('service worker, gzip', kb(gzipped(dist, worker)), 'installed once, off the page load (its precache list included)');
     const pictureBytes = bytes(dist, pictures);
