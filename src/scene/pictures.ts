@@ -177,16 +177,29 @@ export function makePictures(
   /** One try for the file's bytes, in the format the browser takes; null where it failed or took too long. */
   function tryBytes(address: string, priority: 'high' | 'auto'): Promise<Blob | null> {
     const init = { priority } as RequestInit;
-    const once = (u: string) =>
-      (healing
-        ? fetchWithin((v, i) => win!.fetch(v, i), healing.clock, u, (r) => r.blob(), init)
-        : win!.fetch(u, init).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
-      ).catch(() => null);
+    /** The bytes; `absent` where the server has no such file (or not of a type it gives); null where the try failed. */
+    const once = async (u: string): Promise<Blob | 'absent' | null> => {
+      let status = 0;
+      const get = (v: string, i: RequestInit) =>
+        win!.fetch(v, i).then((r) => {
+          status = r.status;
+          return r;
+        });
+      try {
+        return await (healing
+          ? fetchWithin(get, healing.clock, u, (r) => r.blob(), init)
+          : get(u, init).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status))))));
+      } catch {
+        return status === 404 || status === 410 || status === 415 ? 'absent' : null;
+      }
+    };
     return format.then(async (f) => {
       const given = address.slice(IMG.length);
       const chosen = inPictureFormat(given, f);
-      // A twin that does not come leaves the given file.
-      return (chosen !== given ? await once(IMG + chosen) : null) ?? once(address);
+      const twin = chosen !== given ? await once(IMG + chosen) : 'absent';
+      // A twin the server does not have leaves the given file; one that failed is asked for again.
+      const got = twin === 'absent' ? await once(address) : twin;
+      return got === 'absent' ? null : got;
     });
   }
 
