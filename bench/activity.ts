@@ -26,11 +26,6 @@ const LINE_S = 3;
 /** Page 1's lines long enough for a measurement, read to me in English as the girl. */
 const LINE_FRAMES = DURATIONS['english/girl'][0].flatMap((s, k) => ((s ?? 0) >= LINE_S + 1.4 ? [k + 1] : [])).slice(0, 4);
 
-type Book = {
-  screens: { change(s: string): void };
-  prompt: { dispatch(e: object): void; state(): { serial: number } };
-};
-type Handle = { book: Book; monitor: { listening(): boolean }; audio: { playing(): { url: string }[] } };
 
 async function toChoiceScreen(page: Page): Promise<void> {
   await page.reload();
@@ -50,7 +45,7 @@ async function narration(page: Page, cdp: CDPSession, whole: CDPSession): Promis
       await page.locator('#next').click();
     }
     const clip = `english/girl/1_${frame}.mp3`;
-    await page.waitForFunction((c) => (window as unknown as { book: Handle }).book.audio.playing().some((p) => p.url.endsWith(c)), clip, { timeout: 20_000, polling: 20 });
+    await page.waitForFunction((c) => window.book!.audio.playing().some((p) => p.url.endsWith(c)), clip, { timeout: 20_000, polling: 20 });
     if (!LINE_FRAMES.includes(frame)) continue;
     const m = await measure(page, cdp, whole, LINE_S);
     if (!best || processTotal(m) < processTotal(best)) best = m;
@@ -68,16 +63,16 @@ async function main(): Promise<void> {
     PORT,
     THROTTLE,
     async (page, cdp, { whole, empty }) => {
-      await page.evaluate(() => (window as unknown as { book: Handle }).book.book.screens.change('page1'));
+      await page.evaluate(() => window.book!.book.screens.change('page1'));
       const idle = await quietest(page, cdp, whole, QUIET_S);
 
       // The bedroom's prompt, as its timer raises it: it shows and the microphone opens.
       await page.evaluate(() => {
-        const { book } = (window as unknown as { book: Handle }).book;
+        const { book } = window.book!;
         book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
         book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       });
-      await page.waitForFunction(() => (window as unknown as { book: Handle }).book.monitor.listening(), null, { timeout: 15_000 });
+      await page.waitForFunction(() => window.book!.monitor.listening(), null, { timeout: 15_000 });
       const listening = await quietest(page, cdp, whole, QUIET_S);
 
       await toChoiceScreen(page);

@@ -9,6 +9,7 @@
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { AFTER, openBook, readToTheEnd, throughTheDoor } from '../e2e/driver';
 import { builtBook, serve } from './serve';
 
 const MB = 1e6;
@@ -16,9 +17,6 @@ const SCREENS = [
   { label: '1280 × 600, DPR 1', width: 1280, height: 600, ratio: 1 },
   { label: '915 × 412, DPR 3', width: 915, height: 412, ratio: 3 },
 ] as const;
-const FADE = 400;
-const LAST: Readonly<Record<1 | 2 | 3, number>> = { 1: 9, 2: 8, 3: 8 };
-const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
 interface Dump {
   /** Decoded pictures: the compositor's image cache, canvases, Blink's decoded image resources. */
@@ -118,9 +116,6 @@ function drawnOnShow(page: Page): Promise<number> {
   });
 }
 
-type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(n: string, v: unknown): void } } };
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
-
 interface Sample {
   at: string;
   dump: Dump;
@@ -145,52 +140,31 @@ async function readThrough(browser: Browser, url: string, s: (typeof SCREENS)[nu
     await page.waitForTimeout(600);
     samples.push({ at, dump: await dump(cdp), drawn: await drawnOnShow(page) });
   };
-  const next = async (n: number, to: number) => {
-    const arrow = page.locator(`#next${suffix(n)}`);
-    for (let tries = 0; (await curFrame(page)) < to && tries < 400; tries++) {
-      const before = await curFrame(page);
-      await arrow.click();
-      if ((await curFrame(page)) === before) await page.clock.runFor(250);
-      else if (n === 4) await sample(`page 4 · frame ${before + 1}`);
-    }
-  };
-  const blow = async () => {
-    await page.clock.runFor(4000 + 50);
-    await page.evaluate(() => {
-      const { bridge } = (window as unknown as Handle).book;
-      bridge.call('waa', 1);
-      bridge.call('updateContent2', 1);
-      bridge.call('waa2', 1);
-    });
-  };
-
-  await page.clock.install();
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).book));
+  await openBook(page, { fakeTime: true, url });
   await sample('title');
-  await page.clock.runFor(5500 + 1000 + FADE);
+  await page.clock.runFor(AFTER.startup);
   await sample('choice screen');
-  for (const id of [`${hero}ButtonTarget`, 'englishButtonTarget', 'readToMeButtonTarget']) await page.locator(`#${id}`).click();
-  await page.locator('#introDoor').click();
-  await page.clock.runFor(500 + 3000 + FADE);
-  for (const n of [1, 2, 3] as const) {
-    await sample(`page ${n}`);
-    await next(n, LAST[n]);
-    await sample(`page ${n} · last frame`);
-    await blow();
-    await page.clock.runFor(2000);
-    await sample(`page ${n} · the wake`);
-    await page.clock.runFor(6000 + 1000 + FADE);
-  }
-  await sample('page 4');
-  await next(4, 4);
-  await blow();
-  await page.clock.runFor(8000 + FADE);
-  await next(4, 11);
-  await blow();
-  await page.clock.runFor(8000 + FADE);
-  await sample('page 4 · the greeting');
-  await page.clock.runFor(3000 + 500 + 1000 + FADE);
+  await throughTheDoor(page, [`${hero}ButtonTarget`, 'englishButtonTarget', 'readToMeButtonTarget']);
+  await sample('page 1');
+  await readToTheEnd(page, {
+    readToMe: true,
+    // A shut arrow waits for its narration: book time runs on until it opens.
+    step: (n) => ({ waitWhileShut: 250, onFrame: n === 4 ? (f) => sample(`page 4 · frame ${f}`) : undefined }),
+    atPrompt: async (stop) => {
+      if (stop <= 3) await sample(`page ${stop} · last frame`);
+    },
+    afterBlow: async (stop) => {
+      if (stop > 3) return 0;
+      await page.clock.runFor(2000);
+      await sample(`page ${stop} · the wake`);
+      return 2000;
+    },
+    between: async (stop) => {
+      if (stop < 3) await sample(`page ${stop + 1}`);
+      else if (stop === 3) await sample('page 4');
+    },
+    atGreeting: () => sample('page 4 · the greeting'),
+  });
   await sample('choice screen again');
   await context.close();
   await cdp.detach();

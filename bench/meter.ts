@@ -15,17 +15,11 @@ const THROTTLE = 4;
 /** A blow slow enough that the meter is still growing when each row's measurement ends. */
 const BLOW_MS = 60_000;
 
-type Book = {
-  screens: { change(s: string): void };
-  prompt: { dispatch(e: object): void; state(): { serial: number } };
-  scene: { setMeter(page: number, progress: number, perMs: number): void };
-};
-
 async function main(): Promise<void> {
   await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp) => {
     // The bedroom's prompt, as its timer raises it; the microphone is never asked for here.
     await page.evaluate(() => {
-      const book = (window as unknown as { book: { book: Book } }).book.book;
+      const book = window.book!.book;
       book.screens.change('page1');
       book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
       book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
@@ -34,12 +28,12 @@ async function main(): Promise<void> {
 
     const still = await quietest(page, cdp);
 
-    await page.evaluate((ms) => (window as unknown as { book: { book: Book } }).book.book.scene.setMeter(1, 0, 1 / ms), BLOW_MS);
+    await page.evaluate((ms) => window.book!.book.scene.setMeter(1, 0, 1 / ms), BLOW_MS);
     const growing = await quietest(page, cdp);
 
     // For scale: the same fill moved by a script on every frame (as text: the bundler's helpers are not in the page).
     await page.evaluate((ms) => {
-      const book = (window as unknown as { book: { book: Book } }).book.book;
+      const book = window.book!.book;
       book.scene.setMeter(1, 0, 0);
       for (const a of document.getElementById('shofar-breath')!.getAnimations()) a.cancel();
       return ms;

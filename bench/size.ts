@@ -84,7 +84,7 @@ async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
     for (const screen of SCREENS) {
       result.push(
         await page.evaluate(async ([id, overlayScreens]) => {
-          const handle = (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book;
+          const handle = window.book!;
           handle.book.screens.change(id);
           // A screen's pictures are let in a turn after it is reached.
           await new Promise((r) => setTimeout(r, 0));

@@ -57,7 +57,7 @@ async function ensureStrips(page: Page): Promise<number> {
 async function tweenPanels(page: Page, seconds: number, back: boolean): Promise<void> {
   await page.evaluate(
     ([ms, back]) => {
-      const scene = (window as unknown as { book: { book: { scene: { tween(id: string, t: object, ms: number): void } } } }).book.book.scene;
+      const scene = window.book!.book.scene;
       for (const [id, dx] of [['fl', -6], ['fr', 6], ['el', -3], ['er', 3]] as const) {
         scene.tween(id, back ? { x: 0, scale: 1 } : { x: dx, scale: 1.05 }, ms);
       }
@@ -70,7 +70,7 @@ async function tweenPanels(page: Page, seconds: number, back: boolean): Promise<
 async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
   await page.waitForFunction(
     () => {
-      const b = (window as unknown as { book: { book: { platform: { clock: { pending(): number } }; scene: { transformOf(id: string): { x: number } } } } }).book.book;
+      const b = window.book!.book;
       return b.scene.transformOf('fl').x !== 0;
     },
     null,
@@ -80,14 +80,14 @@ async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
 
 async function main(): Promise<void> {
   await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp, { whole, empty }) => {
-    await page.evaluate(() => (window as unknown as { book: { book: { screens: { change(s: string): void } } } }).book.book.screens.change('page4'));
+    await page.evaluate(() => window.book!.book.screens.change('page4'));
     const drawn = await ensureStrips(page);
 
     const idle = await quietest(page, cdp, whole);
 
     // The book's own way: transform-stepped strips, alone and with the panels tweening.
     await page.evaluate((runs) => {
-      const scene = (window as unknown as { book: { book: { scene: { setAnimation(id: string, n: string): void } } } }).book.book.scene;
+      const scene = window.book!.book.scene;
       for (const { id, name } of runs) scene.setAnimation(id, name);
     }, RUNS);
     const transform = await quietest(page, cdp, whole);
@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     const pauseAll = (pause: boolean) =>
       page.evaluate(
         ([runs, pause]) => {
-          const scene = (window as unknown as { book: { book: { scene: { pauseAnimation(id: string): void; resumeAnimation(id: string): void } } } }).book.book.scene;
+          const scene = window.book!.book.scene;
           for (const { id } of runs) (pause ? scene.pauseAnimation : scene.resumeAnimation)(id);
         },
         [RUNS, pause] as const,
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
         const sheet = new CSSStyleSheet();
         sheet.replaceSync(css);
         document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-        const scene = (window as unknown as { book: { book: { scene: { clearAnimation(id: string): void } } } }).book.book.scene;
+        const scene = window.book!.book.scene;
         for (const { id, name } of runs) {
           scene.clearAnimation(id);
           const box = document.getElementById(id)!;

@@ -246,8 +246,10 @@ export interface ReadingOptions {
   blowIt?: Blower;
   /** Runs while each of the five prompts shows, before the blow (1 to 5). */
   atPrompt?: (stop: number) => Promise<void>;
-  /** Runs right after each blow, before its wake is waited out. */
-  afterBlow?: (stop: number) => Promise<void>;
+  /** Runs right after each blow, before its wake is waited out; it may run book time itself, and says how much. */
+  afterBlow?: (stop: number) => Promise<number | void>;
+  /** Runs while the greeting shows, before the home sequence. */
+  atGreeting?: () => Promise<void>;
   /** Runs after each wake, before the next page is read (1 to 4). */
   between?: (stop: number) => Promise<void>;
   step?: StepOptions | ((n: number) => StepOptions);
@@ -255,7 +257,7 @@ export interface ReadingOptions {
 
 /** From page 1 taking taps, every frame and every prompt, to the greeting and back to the choice screen. */
 export async function readToTheEnd(page: Page, options: ReadingOptions = {}): Promise<void> {
-  const { build = 'android', readToMe = false, blowIt = blow, atPrompt, afterBlow, between, step } = options;
+  const { build = 'android', readToMe = false, blowIt = blow, atPrompt, afterBlow, atGreeting, between, step } = options;
   for (const [k, { page: n, frame }] of STOPS.entries()) {
     const stop = k + 1;
     must((await activeScreen(page)) === `page${n}`, `page ${n} shown`);
@@ -263,14 +265,15 @@ export async function readToTheEnd(page: Page, options: ReadingOptions = {}): Pr
     await waitForPrompt(page, n, { build, readToMe });
     await atPrompt?.(stop);
     await blowIt(page, n);
-    await afterBlow?.(stop);
-    await page.clock.runFor(n === 4 ? AFTER.worldBlow : AFTER.wake);
+    const ran = (await afterBlow?.(stop)) ?? 0;
+    await page.clock.runFor((n === 4 ? AFTER.worldBlow : AFTER.wake) - ran);
     if (stop === STOPS.length) break;
     if (n === 4) must((await curFrame(page)) === RESUME_FRAME, 'the world going on after its first blow');
     else must((await activeScreen(page)) === `page${n + 1}`, `page ${n + 1} after the wake`);
     await between?.(stop);
   }
   must(await page.locator('#shanaTova').isVisible(), 'the greeting');
+  await atGreeting?.();
   await page.clock.runFor(AFTER.greeting);
   must((await activeScreen(page)) === 'selectScreen', 'the choice screen after the greeting');
   must(await page.locator('#loadingOverlay').isHidden(), 'the overlay gone from the choice screen');

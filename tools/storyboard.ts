@@ -13,13 +13,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { activeScreen, AFTER, choose, curFrame, idOf, openBook, readToTheEnd } from '../e2e/driver';
+import { DOOR } from '../src/shell/door';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name: string, fallback: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
-
-const FADE = 400;
-const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
-const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
 interface Tile {
   readonly label: string;
@@ -30,22 +28,12 @@ interface Tile {
   readonly css: Buffer;
 }
 
-type Handle = { book: { book: { reading: { state(): { curFrame: number } } }; bridge: { call(name: string, value: unknown): void } } };
-
-const curFrame = (page: Page) => page.evaluate(() => (window as unknown as Handle).book.book.reading.state().curFrame);
-const lineOf = (page: Page, n: number) => page.evaluate((id) => document.getElementById(id)?.innerText.trim() ?? '', `textHolder${suffix(n)}`);
+const lineOf = (page: Page, n: number) => page.evaluate((id) => document.getElementById(id)?.innerText.trim() ?? '', idOf('textHolder', n));
 
 /** Lets sprite animations and tweens, which run on the renderer's own clock, reach the moment to show. */
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** What the native monitor reports for one complete blow. */
-async function blow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { bridge } = (window as unknown as Handle).book;
-    bridge.call('waa', 1);
-    bridge.call('updateContent2', 1);
-  });
-}
+const WAKES = ['page 1 · the wake', 'page 2 · the wake', 'page 3 · the wake', 'page 4 · first blow: the birds wake', 'page 4 · second blow: the finale'];
 
 async function readThrough(page: Page, hero: 'girl' | 'boy', language: 'english' | 'hebrew'): Promise<Tile[]> {
   const tiles: Tile[] = [];
@@ -54,48 +42,33 @@ async function readThrough(page: Page, hero: 'girl' | 'boy', language: 'english'
     await settle(page, n === 4 ? 1700 : 250);
     await shoot(`page ${n} · frame ${await curFrame(page)}`, n);
   };
-  const step = async (n: number, to: number) => {
-    while ((await curFrame(page)) < to) {
-      await page.locator(`#next${suffix(n)}`).click();
-      await frame(n);
-    }
-  };
-  const wake = async (n: number, label: string) => {
-    await page.clock.runFor(2000 + 50);
-    await blow(page);
-    await settle(page, 900);
-    await shoot(label, n);
-  };
+  const shown = async () => Number((await activeScreen(page))?.replace('page', ''));
 
-  await page.clock.install();
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).book));
-  await page.clock.runFor(5500 + 1000 + FADE);
-  for (const id of [`${hero}ButtonTarget`, `${language}ButtonTarget`, 'readSelfButtonTarget']) await page.locator(`#${id}`).click();
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(AFTER.startup);
+  await choose(page, [`${hero}ButtonTarget`, `${language}ButtonTarget`, 'readSelfButtonTarget']);
+  // The choices' glow, as a reader sees it once the taps are done.
   await page.clock.runFor(1000);
   await settle(page, 600);
   await shoot('choice screen', 1);
   await page.locator('#introDoor').click();
-  await page.clock.runFor(600);
+  await page.clock.runFor(DOOR.change + 100);
   await settle(page, 600);
   await shoot('explanation card', 1);
-  await page.clock.runFor(3000 + FADE);
-  for (const n of [1, 2, 3]) {
-    await frame(n);
-    await step(n, LAST[n]!);
-    await wake(n, `page ${n} · the wake`);
-    await page.clock.runFor(8000 + 1000 + FADE);
-  }
-  await frame(4);
-  await step(4, 4);
-  await wake(4, 'page 4 · first blow: the birds wake');
-  await page.clock.runFor(8000 + FADE);
-  await frame(4);
-  await step(4, 11);
-  await wake(4, 'page 4 · second blow: the finale');
-  await page.clock.runFor(8000 + FADE);
-  await settle(page, 600);
-  await shoot('page 4 · the greeting', 4);
+  await page.clock.runFor(AFTER.door - DOOR.change - 100);
+  await frame(1);
+  await readToTheEnd(page, {
+    step: (n) => ({ onFrame: () => frame(n) }),
+    afterBlow: async (stop) => {
+      await settle(page, 900);
+      await shoot(WAKES[stop - 1]!, await shown());
+    },
+    between: async () => frame(await shown()),
+    atGreeting: async () => {
+      await settle(page, 600);
+      await shoot('page 4 · the greeting', 4);
+    },
+  });
   return tiles;
 }
 
