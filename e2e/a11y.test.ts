@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { activeScreen, AFTER, blow, curFrame, expect, FADE, holdTime, letTimeFlow, openBook, promptUp, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
+import { WAKE } from '../src/core/reading-machine';
 
 test.use(microphone('silence.wav'));
 
@@ -99,7 +100,7 @@ test('Space, Enter and the right arrow step the story only while the arrow takes
   expect(await curFrame(page)).toBe(9);
   await blow(page);
   // Under the loading overlay of the page advance, a key is a tap on the overlay.
-  await page.clock.runFor(8000 + 200);
+  await page.clock.runFor(WAKE.advance + 200);
   expect(await activeScreen(page)).toBe('page2');
   await page.keyboard.press('Enter');
   expect(await curFrame(page)).toBe(1);

@@ -4,8 +4,6 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, expect, openBook, test } from './harness';
 
-type Handle = { book: { audio: { playing(): { url: string; at: number }[] } } };
-
 /** Taps the door, then every 20 ms until 4 s: whether the card's clip sounds, and the card's opacity. */
 async function watch(page: Page, clip: string) {
   await page.locator('#introDoor').click();
@@ -14,7 +12,7 @@ async function watch(page: Page, clip: string) {
     const card = document.getElementById('loadingOverlay2')!;
     const t0 = performance.now();
     while (performance.now() - t0 < 4000) {
-      const sounding = (window as unknown as Handle).book.audio.playing().some((p) => p.url.endsWith(clip));
+      const sounding = window.book!.audio.playing().some((p) => p.url.endsWith(clip));
       out.push({ t: performance.now() - t0, sounding, card: card.classList.contains('is-hidden') ? 0 : Number(getComputedStyle(card).opacity) });
       await new Promise((r) => setTimeout(r, 20));
     }
@@ -72,7 +70,7 @@ test.describe('the explanation card', () => {
       const urls = new Set<string>();
       const t0 = performance.now();
       while (performance.now() - t0 < 4000) {
-        for (const p of (window as unknown as Handle).book.audio.playing()) urls.add(p.url);
+        for (const p of window.book!.audio.playing()) urls.add(p.url);
         await new Promise((r) => setTimeout(r, 20));
       }
       return [...urls];

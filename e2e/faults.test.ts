@@ -4,8 +4,9 @@
 
 import type { Page } from '@playwright/test';
 import { fallbackComesAndWakes, pageErrors } from './faults-reading';
-import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
+import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, LAST, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
+import { FINALE } from '../src/core/reading-machine';
 
 test.use(microphone('silence.wav'));
 
@@ -219,29 +220,29 @@ test.describe('a tap storm in the browser', () => {
     for (const id of READ_SELF) await page.locator(`#${id}`).click();
     await page.locator('#introDoor').click();
     // Each storm ends as the timeline gives the taps back to the child.
-    await storm(500 + 3000); // the door
+    await storm(AFTER.door - FADE); // the door
     await page.clock.runFor(FADE);
     expect(await activeScreen(page)).toBe('page1');
-    for (const p of [1, 2, 3]) {
-      await stepTo(page, p, { 1: 9, 2: 8, 3: 8 }[p]!);
-      await page.clock.runFor(2050);
+    for (const p of [1, 2, 3] as const) {
+      await stepTo(page, p, LAST[p]);
+      await page.clock.runFor(AFTER.prompt);
       await storm(1000, 20); // the prompt, every other tap blocked
       await blow(page);
-      await storm(8000 + 1000); // the wake and the page advance
+      await storm(AFTER.wake - FADE); // the wake and the page advance
       await page.clock.runFor(FADE);
       expect(await activeScreen(page)).toBe(`page${p + 1}`);
       expect(await curFrame(page)).toBe(1);
     }
     await stepTo(page, 4, 4);
-    await page.clock.runFor(2050);
+    await page.clock.runFor(AFTER.prompt);
     await blow(page);
-    await storm(8000 - 100); // the first world blow
+    await storm(FINALE.afterBlow - 100); // the first world blow
     await page.clock.runFor(100 + FADE);
     expect(await curFrame(page)).toBe(7);
     await stepTo(page, 4, 11);
-    await page.clock.runFor(2050);
+    await page.clock.runFor(AFTER.prompt);
     await blow(page);
-    await storm(8000 + 3000 + 500 + 1000, 120); // the finale, the greeting and home
+    await storm(AFTER.worldBlow + AFTER.greeting - 2 * FADE, 120); // the finale, the greeting and home
     await page.clock.runFor(FADE);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(taps).toBeGreaterThanOrEqual(400);

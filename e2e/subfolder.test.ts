@@ -2,6 +2,7 @@
 // root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
 // under that folder, and nothing is asked of the server's root.
 import { expect, IOS_PHONE, test, waitForBook } from './harness';
+import { FINALE } from '../src/core/reading-machine';
 
 test.use(IOS_PHONE);
 
@@ -45,13 +46,13 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
     book.screens.change('page4');
   });
   await blowByLevels();
-  await page.clock.runFor(8000 + 100); // the world goes on at frame 7
+  await page.clock.runFor(FINALE.afterBlow + 100); // the world goes on at frame 7
   await page.evaluate(() => {
     const { book } = window.book!;
     for (let k = 8; k <= 11; k++) book.next(4);
   });
   await blowByLevels();
-  await page.clock.runFor(8000 + 100);
+  await page.clock.runFor(FINALE.afterBlow + 100);
   await expect(page.locator('#shanaTova')).toBeVisible();
   await expect.poll(sounding('/shanaTovah.mp3')).toBe(true);
 
