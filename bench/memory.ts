@@ -5,6 +5,7 @@
 //
 //   npm run bench:memory                 builds into a temporary folder, then measures
 //   npm run bench:memory -- --dist dist  measures a folder already built
+//   npm run bench:memory -- --ratio 3    one screen only (its pixel ratio)
 //   BENCH_PORT=4391                      the port it serves on (default: any free one)
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -176,28 +177,38 @@ const mb = (n: number) => `${(n / MB).toFixed(1)} MB`;
 async function main(): Promise<void> {
   const { dist, done } = await builtBook('memory');
   const { server, url } = await serve(dist, Number(process.env.BENCH_PORT ?? 0));
-  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
+  const only = process.argv.indexOf('--ratio');
+  const screens = only >= 0 ? SCREENS.filter((s) => s.ratio === Number(process.argv[only + 1])) : SCREENS;
   try {
     console.log('Decoded pictures (cc/image_memory + canvas + web_cache/Image_resources of the renderer) over a whole reading, read to me\n');
-    for (const s of SCREENS) {
-      const { samples, blank } = await readThrough(browser, url, s, s.ratio === 1 ? 'girl' : 'boy');
-      const worst = samples.reduce((a, b) => (b.dump.decoded / b.drawn > a.dump.decoded / a.drawn ? b : a));
-      const peak = samples.reduce((a, b) => (b.dump.decoded > a.dump.decoded ? b : a));
-      const footprint = Math.max(...samples.map((x) => x.dump.footprint));
-      console.log(`${s.label}`);
-      for (const x of samples) {
-        console.log(`  ${x.at.padEnd(28)} decoded ${mb(x.dump.decoded).padStart(9)}   drawn ${mb(x.drawn).padStart(9)}   ${(x.dump.decoded / x.drawn).toFixed(2)}×   renderer ${mb(x.dump.footprint)}`);
+    for (const s of screens) {
+      // A browser of its own for each screen: its dumps hold no process of the last one.
+      const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
+      try {
+        const { samples, blank } = await readThrough(browser, url, s, s.ratio === 1 ? 'girl' : 'boy');
+        report(s.label, samples, blank);
+      } finally {
+        await browser.close();
       }
-      console.log(`  peak decoded ${mb(peak.dump.decoded)} at ${peak.at} (drawn there ${mb(peak.drawn)}, ${(peak.dump.decoded / peak.drawn).toFixed(2)}×)`);
-      const parts = Object.entries(worst.dump.parts).map(([k, v]) => `${k} ${mb(v)}`).join(', ');
-      console.log(`  worst ratio  ${(worst.dump.decoded / worst.drawn).toFixed(2)}× at ${worst.at} (${mb(worst.dump.decoded)} for ${mb(worst.drawn)} drawn: ${parts}); goal ≤ 1.25×`);
-      console.log(`  renderer peak ${mb(footprint)} beside a blank page's ${mb(blank)}\n`);
     }
   } finally {
-    await browser.close();
     await new Promise<void>((ok) => server.close(() => ok()));
     done();
   }
+}
+
+function report(label: string, samples: Sample[], blank: number): void {
+  const worst = samples.reduce((a, b) => (b.dump.decoded / b.drawn > a.dump.decoded / a.drawn ? b : a));
+  const peak = samples.reduce((a, b) => (b.dump.decoded > a.dump.decoded ? b : a));
+  const footprint = Math.max(...samples.map((x) => x.dump.footprint));
+  console.log(label);
+  for (const x of samples) {
+    console.log(`  ${x.at.padEnd(28)} decoded ${mb(x.dump.decoded).padStart(9)}   drawn ${mb(x.drawn).padStart(9)}   ${(x.dump.decoded / x.drawn).toFixed(2)}×   renderer ${mb(x.dump.footprint)}`);
+  }
+  console.log(`  peak decoded ${mb(peak.dump.decoded)} at ${peak.at} (drawn there ${mb(peak.drawn)}, ${(peak.dump.decoded / peak.drawn).toFixed(2)}×)`);
+  const parts = Object.entries(worst.dump.parts).map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+  console.log(`  worst ratio  ${(worst.dump.decoded / worst.drawn).toFixed(2)}× at ${worst.at} (${mb(worst.dump.decoded)} for ${mb(worst.drawn)} drawn: ${parts}); goal ≤ 1.25×`);
+  console.log(`  renderer peak ${mb(footprint)} beside a blank page's ${mb(blank)}\n`);
 }
 
 await main();
