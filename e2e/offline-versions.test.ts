@@ -122,6 +122,14 @@ async function relaunch(context: BrowserContext, url: string, ready: (p: Page) =
   }
 }
 
+/** Launched with the network cut: the new version's page and code, and its clip, all from the worker. */
+async function expectOfflineAt2(context: BrowserContext, url: string, clip: Buffer | Uint8Array): Promise<void> {
+  await context.setOffline(true);
+  const offline = await relaunch(context, url);
+  expect(await version(offline)).toBe(2);
+  expect(await fetched(offline, CLIP)).toEqual({ status: 200, hash: sha(clip) });
+}
+
 const registration = (page: Page) =>
   page.evaluate(async () => {
     const r = await navigator.serviceWorker.getRegistration();
@@ -197,10 +205,7 @@ test.describe('one whole version at a time', () => {
       expect(await fetched(online, CLIP)).toEqual({ status: 200, hash: sha(next.files.get(CLIP)!) });
 
       // And offline: the new version's page, code and clip, from the worker.
-      await context.setOffline(true);
-      const offline = await relaunch(context, site.url);
-      expect(await version(offline)).toBe(2);
-      expect(await fetched(offline, CLIP)).toEqual({ status: 200, hash: sha(next.files.get(CLIP)!) });
+      await expectOfflineAt2(context, site.url, next.files.get(CLIP)!);
     } finally {
       site.close();
     }
@@ -226,10 +231,7 @@ test.describe('one whole version at a time', () => {
       const after = await relaunch(context, site.url, async (p) => (await version(p)) === 2);
       expect(await version(after)).toBe(2);
       expect(await fetched(after, CLIP)).toEqual({ status: 200, hash: sha(next.files.get(CLIP)!) });
-      await context.setOffline(true);
-      const offline = await relaunch(context, site.url);
-      expect(await version(offline)).toBe(2);
-      expect(await fetched(offline, CLIP)).toEqual({ status: 200, hash: sha(next.files.get(CLIP)!) });
+      await expectOfflineAt2(context, site.url, next.files.get(CLIP)!);
     } finally {
       site.close();
     }

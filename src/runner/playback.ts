@@ -64,8 +64,6 @@ export interface Playback {
   prepareBlow(): void;
   /** One of the four declared players of the ios build. */
   player(id: DeclaredId): DeclaredPlayer;
-  /** Length of a narration clip from the lengths measured at build time, if known. */
-  knownDuration(path: string): number | undefined;
   /** The line's narration while it is under way (asked for, loading or sounding); null once it has ended or failed. */
   narrating(): Sound | null;
   /**
@@ -255,7 +253,6 @@ export function makePlayback({ audio, clock, log, build }: PlaybackDeps): Playba
         audio.preload([build.audioRoot + SOUND.shofar, build.audioRoot + SOUND.party]);
       }
     },
-    knownDuration,
     narrating: () => (narrationOver ? null : narration),
     playStretch(path, from, length, onEnd) {
       return audio.play(path, {
