@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/browser';
+import { projects } from './e2e/projects';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.BOOK_DIST ?? 'dist';
@@ -23,6 +24,7 @@ export default defineConfig({
     // Installing the book's service worker precaches every asset; only the offline tests want that.
     serviceWorkers: 'block',
   },
+  projects: projects(),
   webServer: {
     command: `npx vite build --bypass-lock --logLevel warn && npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,

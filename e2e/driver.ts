@@ -279,8 +279,4 @@ export async function readToTheEnd(page: Page, options: ReadingOptions = {}): Pr
   must(await page.locator('#loadingOverlay').isHidden(), 'the overlay gone from the choice screen');
 }
 
-/**
- * A phone held in landscape, for `test.use`: the ios build reads the display
- * crosswise from the screen, which a phone reports upright.
- */
-export const IOS_PHONE = { viewport: { width: 1280, height: 600 }, screen: { width: 600, height: 1280 } } as const;
+export { IOS_PHONE } from './projects';

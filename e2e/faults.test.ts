@@ -3,7 +3,7 @@
 // everywhere during every timeline. It must never be stuck.
 
 import type { Page } from '@playwright/test';
-import { fallbackComesAndWakes, pageErrors } from './faults-reading';
+import { pageErrors } from './faults-reading';
 import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, LAST, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
 import { FINALE } from '../src/core/reading-machine';
@@ -96,31 +96,6 @@ test.describe('no sound can be had', () => {
     expect(errors).toEqual([]);
   });
 });
-
-const MIC_FAULTS: ReadonlyArray<{ name: string; within: number; init?: () => void }> = [
-  {
-    name: 'absent',
-    within: 1000,
-    init: () => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-    },
-  },
-  // The fixture is digital silence from start to end.
-  { name: 'silent', within: 10_000 + 600 },
-  {
-    name: 'asked for with no answer ever',
-    within: 10_000 + 100,
-    init: () => {
-      navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
-    },
-  },
-];
-
-for (const fault of MIC_FAULTS) {
-  test(`microphone ${fault.name}: the hold-to-blow fallback comes within ${fault.within} ms and its hold wakes the page`, async ({ page }) => {
-    await fallbackComesAndWakes(page, fault.within, fault.init);
-  });
-}
 
 test.describe('the audio context taken away', () => {
   test('suspended before the first tap, and again in the middle of the story: the next tap brings sound back', async ({ page }) => {

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { chromiumArgs, chromiumPath } from './browser';
 import { openBook, pauseBookTime } from './harness';
-import { FIXTURE_DIR } from './mic-fixtures';
 
 // Browser tests of the noise monitor drive it the way the pages drive it, through the bridge, with
 // recording entry points in place of the book's own.
@@ -103,19 +100,4 @@ export const tracksEnded = (page: Page) =>
   });
 
 
-// `use({ launchOptions })` replaces the configured options whole, executable included.
-const executablePath = await chromiumPath();
-
-/** Launch options that feed a fixture WAV (from mic-fixtures.ts) to the microphone. */
-export function microphone(fixture: string) {
-  return { launchOptions: { executablePath, args: chromiumArgs(resolve(FIXTURE_DIR, fixture)) } };
-}
-
-/**
- * Launch options whose fake permission prompt says no, as a parent would. (With
- * no fake prompt at all, headless Chromium answers NotSupportedError instead.)
- */
-export function refusingMicrophone() {
-  const args = chromiumArgs().filter((a) => a !== '--use-fake-ui-for-media-stream');
-  return { launchOptions: { executablePath, args: [...args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream=deny'] } };
-}
+export { microphone, refusingMicrophone } from './projects';
