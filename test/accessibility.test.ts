@@ -4,7 +4,8 @@ import { LABELS } from '../src/shell/accessibility';
 import { CHOICES } from '../src/shell/select';
 import { PAGE_CHROME, PAGES } from '../src/scene/structure';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, tapDoor } from './story.fixtures';
+import { atChoiceScreen, tapDoor, UNTIL } from './story.fixtures';
+import { PROMPT_DELAY } from '../src/core/prompt';
 
 const CHOICE_SCREEN = [...Object.keys(CHOICES), 'introDoor', 'creditsButtonTarget', 'moreAppsButtonTarget'];
 const label = (id: string) => document.getElementById(id)!.getAttribute('aria-label');
@@ -86,7 +87,7 @@ describe('the next arrow from the keyboard', () => {
   function reading(): FakeBook {
     const b = atChoiceScreen();
     tapDoor(b, ['readSelfButtonTarget']);
-    b.clock.advance(500 + 3000 + 400);
+    b.clock.advance(UNTIL.door + 100);
     return b;
   }
 
@@ -128,11 +129,11 @@ describe('the next arrow from the keyboard', () => {
     const b = reading();
     for (let f = 1; f < 9; f++) key('Enter');
     expect(curFrame(b)).toBe(9);
-    b.clock.advance(2000 + 50); // the prompt blocks every element
+    b.clock.advance(PROMPT_DELAY.readSelf + 50); // the prompt blocks every element
     key('Enter');
     expect(curFrame(b)).toBe(9);
     b.bridge.call('updateContent2', 0);
-    b.clock.advance(8000 + 1000 + 400);
+    b.clock.advance(UNTIL.wake + 100);
     expect(b.book.screens.active()).toBe('page2');
     key('ArrowRight');
     expect(curFrame(b)).toBe(2);

@@ -5,6 +5,7 @@ import { REPORTS_PER_SECOND } from '../src/platform/microphone';
 import { HOLD_HINT } from '../src/runner/fallback';
 import type { FakePlayer } from './fakes/audio';
 import { loud, promptUp, readToPrompt, READ_SELF, startReading, type Reading } from './wake.fixtures';
+import { WAKE } from '../src/core/reading-machine';
 
 // Hold to blow, on the fake platform: the prompt of page 1, a monitor that
 // reports it cannot listen, and fingers on the shofar.
@@ -140,7 +141,7 @@ describe('hold to blow', () => {
     expect(hintShown()).toBe(false);
     expect(b.book.scene.takesInput(shofarId)).toBe(false);
     // The wake gives input back to the whole page, the shofar at rest among it.
-    b.clock.advance(8000);
+    b.clock.advance(WAKE.advance);
     pointer(b, 'pointerdown', 9);
     expect(blasts(b)).toHaveLength(1);
   });

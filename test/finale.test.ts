@@ -5,6 +5,8 @@ import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import type { FakePlayer } from './fakes/audio';
 import { clipSeconds, clipUrl } from './story.fixtures';
 import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, type Reading } from './wake.fixtures';
+import { FINALE, GATE_MS } from '../src/core/reading-machine';
+import { HOME } from '../src/shell/home';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
 const PARTY = '/assets/audio/After_shofar_party.mp3';
@@ -16,7 +18,7 @@ function afterFirstBlow(reader = READ_SELF, build: BuildName = 'android', root =
   const b = atWorld(reader, build, root);
   readToPrompt(b, 4);
   blow(b);
-  b.clock.advance(8000);
+  b.clock.advance(FINALE.afterBlow);
   return b;
 }
 
@@ -60,7 +62,7 @@ describe('the first blow on the world page', () => {
     expect(b.book.reading.state().curFrame).toBe(4);
     b.clock.advance(2000);
     blow(b);
-    b.clock.advance(8000);
+    b.clock.advance(FINALE.afterBlow);
     expect(b.book.reading.state().curFrame).toBe(7);
     expect(b.book.scene.el('textHolder-4').textContent).toBe(line(7));
   });
@@ -69,7 +71,7 @@ describe('the first blow on the world page', () => {
     const b = afterFirstBlow(READ_TO_ME);
     expect(b.audio.played().at(-2)).toBe(clipUrl('english', 'girl', 4, 7));
     expect(b.book.scene.takesInput('next-4')).toBe(false);
-    const gate = 250 + clipSeconds('english', 'girl', 4, 7) * 1000;
+    const gate = GATE_MS + clipSeconds('english', 'girl', 4, 7) * 1000;
     b.clock.advance(gate - 1);
     expect(b.reachable('next-4')).toBe(false);
     b.clock.advance(1);
@@ -97,7 +99,7 @@ describe('the second blow and the end of the book', () => {
     expect(scene.transformOf('al')).toMatchObject({ x: -75, y: 200, sx: 2, sy: 2 });
     expect(scene.transformOf('ar')).toMatchObject({ x: 25, y: 200, sx: 2, sy: 2 });
 
-    b.clock.advance(8000 - 1500 - 1);
+    b.clock.advance(FINALE.afterBlow - FINALE.slideMs - 1);
     expect(shown('shanaTova')).toBe(false);
     expect(scene.takesInput('lumo-4')).toBe(false);
     b.clock.advance(1);
@@ -135,10 +137,10 @@ describe('the second blow and the end of the book', () => {
     const b = afterFirstBlow(READ_SELF, build, '/book/');
     readToPrompt(b, 4, 11);
     blow(b);
-    b.clock.advance(8000);
+    b.clock.advance(FINALE.afterBlow);
     expect(b.audio.played().at(-1)).toBe(greeting);
     expect(b.audio.played()).toContain(build === 'ios' ? '/book/assets/audio/Button_1a.wav' : '/book/assets/audio/Button_1a.mp3');
-    b.clock.advance(3500);
+    b.clock.advance(FINALE.home + HOME.change);
     expect(onScreen()).toBe('selectScreen');
   });
 });

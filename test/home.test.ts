@@ -7,8 +7,9 @@ import { ANIMATED } from '../src/core/sleepers';
 import { GenderSel, languageSel, ReadSel } from '../src/core/choices';
 import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, clipSeconds, clipUrl, enterPage, installMonitor, tapDoor } from './story.fixtures';
+import { atChoiceScreen, clipSeconds, clipUrl, enterPage, installMonitor, tapDoor, UNTIL } from './story.fixtures';
 import { atWorld, blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake } from './wake.fixtures';
+import { FINALE, GATE_MS } from '../src/core/reading-machine';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
 const GUITAR = '/assets/audio/Guitar noodling.mp3';
@@ -72,7 +73,7 @@ describe('the home sequence', () => {
     const b = midPage2();
     b.tap('prev-2');
     expect(b.tap('prev-2')).toBe(false);
-    b.clock.advance(1500 + FADE_MS - 1);
+    b.clock.advance(UNTIL.home - 1);
     expect(b.tap('englishButtonTarget')).toBe(false);
     b.clock.advance(1);
     expect(b.tap('englishButtonTarget')).toBe(true);
@@ -96,7 +97,7 @@ describe('the home sequence', () => {
   it('after home the door without any choice starts page 1 with the defaults, keeping the pictures of the last language', () => {
     const b = midPage2();
     b.tap('prev-2');
-    b.clock.advance(1500 + FADE_MS);
+    b.clock.advance(UNTIL.home);
     tapDoor(b);
     b.clock.advance(500);
     const { state, scene } = b.book;
@@ -138,7 +139,7 @@ describe('the home sequence', () => {
     const b = atChoiceScreen();
     installMonitor(b);
     tapDoor(b, ['readToMeButtonTarget']);
-    b.clock.advance(3500 + FADE_MS);
+    b.clock.advance(UNTIL.door);
     b.tap('prev');
     b.clock.advance(200 + 10_000);
     expect(b.book.screens.active()).toBe('selectScreen');
@@ -147,7 +148,7 @@ describe('the home sequence', () => {
     tapDoor(b, ['readToMeButtonTarget']);
     b.clock.advance(4000);
     expect(b.audio.played().at(-1)).toBe(clipUrl('english', 'girl', 1, 1));
-    b.clock.advance(250 + clipSeconds('english', 'girl', 1, 1) * 1000 - 1);
+    b.clock.advance(GATE_MS + clipSeconds('english', 'girl', 1, 1) * 1000 - 1);
     expect(b.book.scene.takesInput('next')).toBe(false);
     b.clock.advance(1);
     expect(b.book.scene.takesInput('next')).toBe(true);
@@ -157,7 +158,7 @@ describe('the home sequence', () => {
     const b = atWorld();
     readToPrompt(b, 4);
     blow(b);
-    b.clock.advance(8000); // frame 7: pair f starts its 1000 ms slide
+    b.clock.advance(FINALE.afterBlow); // frame 7: pair f starts its 1000 ms slide
     b.clock.advance(200);
     b.tap('prev-4');
     const { scene } = b.book;
@@ -182,9 +183,9 @@ describe('the home sequence', () => {
     for (const id of ANIMATED) expect(scene.spriteState(id)).toMatchObject({ name: '', playState: 'running' });
 
     // A second reading: the bedroom wakes into a page already initialised, so the party plays alone.
-    b.clock.advance(1500 + FADE_MS);
+    b.clock.advance(UNTIL.home);
     tapDoor(b, ['readSelfButtonTarget']);
-    b.clock.advance(3500 + FADE_MS);
+    b.clock.advance(UNTIL.door);
     readToPrompt(b, 1);
     b.bridge.call('updateContent2', 0);
     const from = b.audio.played().length;
@@ -206,18 +207,18 @@ describe('the home sequence', () => {
       }
       readToPrompt(b, 4);
       blow(b);
-      b.clock.advance(8000);
+      b.clock.advance(FINALE.afterBlow);
       readToPrompt(b, 4, 11);
       blow(b);
-      b.clock.advance(8000);
+      b.clock.advance(FINALE.afterBlow);
       expect(shown('shanaTova')).toBe(true);
-      b.clock.advance(3000 + 1500 + FADE_MS);
+      b.clock.advance(UNTIL.greeting);
       expect(onScreen()).toBe('selectScreen');
       expect(b.clock.repeating()).toBe(7);
       // the native monitor decides when a blow ends: it is started for each prompt and never told to stop
       expect(b.monitor.map((c) => c.args[0])).toEqual(Array(5 * (pass + 1)).fill('start'));
       tapDoor(b);
-      b.clock.advance(3500 + FADE_MS);
+      b.clock.advance(UNTIL.door);
     }
   });
 });

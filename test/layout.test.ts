@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { makeProfile } from '../src/platform/build';
 import { computeLayout, displayArea, layoutAgain, SAFE_SIDE } from '../src/shell/layout';
 import { bootFake } from './fakes/platform';
-import { atChoiceScreen, tapDoor } from './story.fixtures';
+import { atChoiceScreen, tapDoor, UNTIL } from './story.fixtures';
+import { DOOR } from '../src/shell/door';
+import { HOME } from '../src/shell/home';
 
 const android = makeProfile('android', '/');
 const ios = makeProfile('ios', '/');
@@ -57,7 +59,7 @@ describe('layout pass', () => {
   it('sizes every screen on each first showing with the size of that moment', () => {
     const b = bootFake();
     b.display.size = { width: 640, height: 360 };
-    b.clock.advance(5500); // the choice screen's pass
+    b.clock.advance(UNTIL.choiceChange); // the choice screen's pass
     const vp = () => document.getElementById('viewport3')!.style;
     expect(vp().height).toBe('310px');
     b.display.size = { width: 800, height: 320 };
@@ -116,7 +118,7 @@ describe('tablets see the whole safe area', () => {
   it('sizes the story pages only; the title and the choice screen keep their viewports', () => {
     const b = bootFake();
     b.display.size = { width: 1024, height: 768 };
-    b.clock.advance(5500);
+    b.clock.advance(UNTIL.choiceChange);
     b.book.screens.change('page1');
     const style = (id: string) => document.getElementById(id)!.style;
     expect([style('viewport3').width, style('viewport3').marginLeft]).toEqual(['1024px', '0px']);
@@ -136,17 +138,17 @@ describe('layout follows the display', () => {
   it('turned from portrait to landscape, the choice screen takes the new size, and keeps it after home', () => {
     const b = bootFake();
     b.resize({ width: 360, height: 780 });
-    b.clock.advance(5500 + 1000 + 300);
+    b.clock.advance(UNTIL.choiceScreen);
     expect(px('selectScreenImage')[0]).toBe(780);
     b.resize({ width: 780, height: 360 });
     expect(px('selectScreenImage')).toEqual([360, 654.44, 62.78]);
     expect(document.getElementById('zcSS')!.style.height).toBe('396px');
 
     b.tap('introDoor');
-    b.clock.advance(500 + 3000 + 300);
+    b.clock.advance(UNTIL.door);
     expect(px('viewport1')).toEqual([310, 654.44, 62.78]);
     expect(b.tap('prev')).toBe(true);
-    b.clock.advance(500);
+    b.clock.advance(HOME.change);
     expect(b.book.screens.active()).toBe('selectScreen');
     expect(px('selectScreenImage')).toEqual([360, 654.44, 62.78]);
   });
@@ -154,7 +156,7 @@ describe('layout follows the display', () => {
   it('a resize mid-page changes sizes only: the frame, timers, sprites, tweens and sounds run on', () => {
     const b = atChoiceScreen();
     tapDoor(b, ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget']);
-    b.clock.advance(500 + 4000 + 100); // the first narration plays, the arrows wait
+    b.clock.advance(DOOR.narration + 600); // the first narration has played 600 ms, the arrows wait for it
     b.book.scene.wiggle('bear');
     // What runs: the frame, the clock's timers, the sounds, a sprite, the line, the arrows' gate.
     const running = () => ({
@@ -175,7 +177,7 @@ describe('layout follows the display', () => {
 
   it('the ios build reads the turned screen crosswise', () => {
     const b = bootFake('ios');
-    b.clock.advance(5500 + 1000 + 300);
+    b.clock.advance(UNTIL.choiceScreen);
     b.resize({ width: 1, height: 1 }, { width: 768, height: 1024 });
     expect(px('selectScreenImage')[0]).toBe(768);
     expect(document.getElementById('zcSS')!.style.height).toBe('843px');

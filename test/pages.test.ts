@@ -3,6 +3,7 @@ import type { BuildName } from '../src/platform/build';
 import type { PageNumber } from '../src/scene/structure';
 import type { FakeBook } from './fakes/platform';
 import { atChoiceScreen, choicesOf, ENTRY_DELAY, enterPage, tapDoor, type Reader } from './story.fixtures';
+import { FINALE } from '../src/core/reading-machine';
 
 const SELF: Reader = { language: 'english', gender: 'girl', readtoMe: 0 };
 
@@ -86,7 +87,7 @@ describe('tap reactions', () => {
   ] as const)('page $page: the sleepers answer taps while the narration holds the arrow', ({ page, ids }) => {
     const b = atChoiceScreen();
     enterPage(b, page, { ...SELF, readtoMe: 1 });
-    b.clock.advance(page === 1 ? 4000 + 100 : 1500 + 100);
+    b.clock.advance(ENTRY_DELAY[page] + 100);
     const clip = b.audio.sounds.at(-1)!;
     expect(clip.url).toMatch(new RegExp(`/${page}_1\\.mp3$`));
     for (const id of ids) {
@@ -229,7 +230,7 @@ describe('world frames 7 to 11', () => {
     for (let k = 2; k <= 4; k++) b.tap('next-4');
     b.clock.advance(2000);
     b.bridge.call('updateContent2', 0);
-    b.clock.advance(8000);
+    b.clock.advance(FINALE.afterBlow);
     return b;
   }
 
@@ -276,7 +277,7 @@ describe('world frames 7 to 11', () => {
     expect(b.audio.played().slice(mark)).toEqual([]);
     b.clock.advance(1900);
     b.bridge.call('updateContent2', 0);
-    b.clock.advance(8000);
+    b.clock.advance(FINALE.afterBlow);
     expect(b.audio.played().slice(mark)).toContain('/assets/audio/Button_1a.mp3');
     expect(b.book.reading.state().curFrame).toBe(7);
     expect(b.book.scene.spriteState('deer1').name).toBe('deer1Wake');

@@ -3,6 +3,8 @@ import type { BuildName } from '../src/platform/build';
 import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
 import { echo } from '../src/runner/monitor';
 import { atChoiceScreen, enterPage, installMonitor, type Reader } from './story.fixtures';
+import { PROMPT_DELAY } from '../src/core/prompt';
+import { FADE_MS } from '../src/scene/elements';
 
 const LAST: Record<PageNumber, number> = { 1: 9, 2: 8, 3: 8, 4: 4 };
 
@@ -53,7 +55,7 @@ describe('blow prompt', () => {
     const { b, monitor } = toLastFrame(page, 0);
     b.clock.advance(150);
     expect(b.tap(PAGE_CHROME[page].prev)).toBe(true);
-    b.clock.advance(1850 + 300);
+    b.clock.advance(PROMPT_DELAY.readSelf - 150 + FADE_MS);
     expect(b.book.screens.active()).toBe('selectScreen');
     expect(promptShown(page)).toBe(false);
     expect(monitor).toEqual([]);

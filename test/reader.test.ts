@@ -3,8 +3,9 @@ import { GenderSel, heroValues, languageSel, readHebrew, ReadSel } from '../src/
 import { CHOICES } from '../src/shell/select';
 import { GLOW_TIMERS } from '../src/core/state';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, clipUrl, tapDoor } from './story.fixtures';
+import { atChoiceScreen, clipUrl, tapDoor, UNTIL } from './story.fixtures';
 import { answerGate } from './gate.fixtures';
+import { DOOR } from '../src/shell/door';
 
 const A = '/assets/audio/';
 const BUTTONS = Object.keys(CHOICES);
@@ -51,7 +52,7 @@ const DEFAULTS = ['english', false, 'girl', 'Lumo', 'she', 'She', 'her', true];
 function home(b: FakeBook): void {
   b.clock.advance(5000);
   expect(b.tap('prev')).toBe(true);
-  b.clock.advance(1500 + 300);
+  b.clock.advance(UNTIL.home);
   expect(b.book.screens.active()).toBe('selectScreen');
 }
 
@@ -257,7 +258,7 @@ describe('ios build', () => {
 
     tapDoor(b, ['readToMeButtonTarget']);
     expect(b.audio.played().at(-1)).toBe(A + 'Button_1a.wav');
-    b.clock.advance(3500);
+    b.clock.advance(DOOR.change + DOOR.overlayOut);
     const song = b.audio.players.find((p) => p.url.endsWith('sleepy_loop_final.mp3'))!;
     expect([noodling.playing, song.playing]).toEqual([false, true]);
     b.clock.advance(500);

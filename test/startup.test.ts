@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseMode } from '../src/core/choices';
 import { PAGE_CHROME } from '../src/scene/structure';
+import { STARTUP } from '../src/shell/startup';
 import { bootFake, makeFakePlatform } from './fakes/platform';
 
 const active = () => document.querySelector('.screen:not(.is-hidden)')?.id;
@@ -62,7 +63,7 @@ describe('start-up timeline', () => {
         page1: () => runs.push('page1'),
       },
     });
-    b.clock.advance(5500);
+    b.clock.advance(STARTUP.splash + STARTUP.select);
     b.book.screens.change('page1');
     b.book.screens.change('selectScreen');
     b.book.screens.change('page1');

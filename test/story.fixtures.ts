@@ -6,13 +6,35 @@ import { narrationFile } from '../src/audio/catalogue';
 import type { BuildName } from '../src/platform/build';
 import type { PageNumber } from '../src/scene/structure';
 import { bootFake, type FakeBook } from './fakes/platform';
+import { ENTRY_NARRATION, FINALE, WAKE } from '../src/core/reading-machine';
+import { FADE_MS } from '../src/scene/elements';
+import { DOOR } from '../src/shell/door';
+import { HOME } from '../src/shell/home';
+import { STARTUP } from '../src/shell/startup';
 
-export const ENTRY_DELAY: Readonly<Record<PageNumber, number>> = { 1: 4000, 2: 1500, 3: 1500, 4: 4000 };
+/** Narration delay of each page's first line: page 1's from the door's tap, the others' from the page advance. */
+export const ENTRY_DELAY: Readonly<Record<PageNumber, number>> = { 1: DOOR.narration, ...ENTRY_NARRATION };
+
+/** Book time from the start of each timeline to the end of its last fade. */
+export const UNTIL = {
+  /** From the boot to the change to the choice screen. */
+  choiceChange: STARTUP.splash + STARTUP.select,
+  /** From the boot to the choice screen taking taps. */
+  choiceScreen: STARTUP.splash + STARTUP.select + STARTUP.overlayOut + FADE_MS,
+  /** From the door's tap to page 1 taking taps. */
+  door: DOOR.change + DOOR.overlayOut + FADE_MS,
+  /** From a blow on pages 1 to 3 to the next page taking taps. */
+  wake: WAKE.advance + WAKE.overlayOut + FADE_MS,
+  /** From a press of home to the choice screen taking taps. */
+  home: HOME.change + HOME.overlayOut + FADE_MS,
+  /** From the greeting to the choice screen taking taps. */
+  greeting: FINALE.home + HOME.change + HOME.overlayOut + FADE_MS,
+} as const;
 
 /** Boots and waits until the choice screen takes taps (loading overlay gone). */
 export function atChoiceScreen(build: BuildName = 'android', root = '/'): FakeBook {
   const b = bootFake(build, {}, undefined, root);
-  b.clock.advance(5500 + 1000 + 300);
+  b.clock.advance(UNTIL.choiceScreen);
   return b;
 }
 

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { SCRIPTS } from '../src/core/scripts';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../src/scene/structure';
-import { FADE_MS } from '../src/scene/elements';
-import { shofarTimeoutValue } from '../src/core/reading-machine';
+import { FINALE, GATE_MS, shofarTimeoutValue } from '../src/core/reading-machine';
 import { wordTimes } from '../src/audio/word-times';
 import { explainFile } from '../src/audio/catalogue';
 import { DOOR } from '../src/shell/select';
@@ -12,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader } from './story.fixtures';
+import { atChoiceScreen, choicesOf, clipSeconds, clipUrl, ENTRY_DELAY, enterPage, installMonitor, playedSince, READERS, tapDoor, type Reader, UNTIL } from './story.fixtures';
 
 const CLICK = '/assets/audio/Button_1a.mp3';
 const isNarration = (url: string) => /\/(english|hebrew)\/\w+\/\d+_\d+\.mp3$/.test(url);
@@ -49,7 +48,7 @@ function expectLine(page: PageNumber, frame: number, r: Reader): void {
 /** The next arrows are disabled at once and come back 250 ms + the clip's length later. */
 function expectGating(b: FakeBook, page: PageNumber, frame: number, r: Reader): void {
   const next = PAGE_CHROME[page].next;
-  const ms = 250 + clipSeconds(r.language, r.gender, page, frame) * 1000;
+  const ms = GATE_MS + clipSeconds(r.language, r.gender, page, frame) * 1000;
   expect(b.book.scene.takesInput(next)).toBe(false);
   expect(b.book.scene.takesInput('next')).toBe(false);
   b.clock.advance(ms - 1);
@@ -91,7 +90,7 @@ function step(b: FakeBook, page: PageNumber, frame: number, r: Reader, press = (
 function firstBlowToFrame7(b: FakeBook, r: Reader): void {
   b.bridge.call('updateContent2', 0);
   const mark = b.audio.played().length;
-  b.clock.advance(8000);
+  b.clock.advance(FINALE.afterBlow);
   expect(b.book.reading.state().curFrame).toBe(7);
   expectLine(4, 7, r);
   const heard = playedSince(b, mark);
@@ -188,7 +187,7 @@ describe('the Hebrew words shown are the words said', () => {
       // The world's first blow: it goes on at frame 7 by itself.
       b.clock.advance(2000);
       b.bridge.call('updateContent2', 0);
-      b.clock.advance(8000);
+      b.clock.advance(FINALE.afterBlow);
       while (b.book.reading.state().curFrame < frame) b.book.next(page);
     }
     expect(b.book.reading.state().curFrame).toBe(frame);
@@ -206,7 +205,7 @@ describe('frame sequencer edges', () => {
   it('read to me: a tap while the clip plays gives no click and no frame', () => {
     const b = atChoiceScreen();
     enterPage(b, 3, TO_ME);
-    b.clock.advance(1500 + 100);
+    b.clock.advance(ENTRY_DELAY[3] + 100);
     const mark = b.audio.played().length;
     expect(b.tap('next-3')).toBe(false);
     expect(playedSince(b, mark)).toEqual([]);
@@ -267,7 +266,7 @@ describe('frame sequencer edges', () => {
     const mark = b.audio.played().length;
     b.clock.advance(1800);
     tapDoor(b, choicesOf(SELF));
-    b.clock.advance(3500 + FADE_MS);
+    b.clock.advance(UNTIL.door);
     expect(playedSince(b, mark).filter(isNarration)).toEqual([]);
     expect(b.tap('next')).toBe(true);
     expect(b.book.reading.state().curFrame).toBe(2);
@@ -276,20 +275,20 @@ describe('frame sequencer edges', () => {
   it('a clip the manifest does not know: the length the player reports within 250 ms, or 0 and the arrows back at 250 ms', () => {
     const b = atChoiceScreen();
     enterPage(b, 3, TO_ME);
-    b.clock.advance(1500 + 250 + clipSeconds('english', 'girl', 3, 1) * 1000);
+    b.clock.advance(ENTRY_DELAY[3] + GATE_MS + clipSeconds('english', 'girl', 3, 1) * 1000);
     b.book.state.settings = { ...b.book.state.settings, gender: 'robot' as never };
     b.tap('next-3');
     const clip = b.audio.sounds.at(-1)!;
     expect(clip.url).toBe('/assets/audio/english/robot/3_2.mp3');
     b.clock.advance(100);
     clip.reportDuration(1.5);
-    b.clock.advance(150 + 1499);
+    b.clock.advance(GATE_MS + 1500 - 100 - 1);
     expect(b.book.scene.takesInput('next-3')).toBe(false);
     b.clock.advance(1);
     expect(b.book.scene.takesInput('next-3')).toBe(true);
 
     b.tap('next-3'); // no report this time
-    b.clock.advance(249);
+    b.clock.advance(GATE_MS - 1);
     expect(b.book.scene.takesInput('next-3')).toBe(false);
     b.clock.advance(1);
     expect(b.book.scene.takesInput('next-3')).toBe(true);
@@ -301,7 +300,7 @@ describe('frame sequencer edges', () => {
     b.clock.advance(1500);
     expect(b.audio.played().at(-1)).toBe(clipUrl('hebrew', 'boy', 2, 1));
     expect(b.audio.played().filter((u) => u.endsWith('.wav') && u.includes('/hebrew/'))).toEqual([]);
-    const ms = 250 + clipSeconds('hebrew', 'boy', 2, 1) * 1000;
+    const ms = GATE_MS + clipSeconds('hebrew', 'boy', 2, 1) * 1000;
     b.clock.advance(ms - 1);
     expect(b.book.scene.takesInput('next-2')).toBe(false);
     b.clock.advance(1);

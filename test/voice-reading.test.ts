@@ -9,7 +9,7 @@ import { GATE_MS } from '../src/core/reading-machine';
 import { PAGE_CHROME } from '../src/scene/structure';
 import type { StoredTake } from '../src/platform/ports';
 import { bootFake, makeFakePlatform, type FakeBook } from './fakes/platform';
-import { clipUrl, ENTRY_DELAY, tapDoor } from './story.fixtures';
+import { clipUrl, ENTRY_DELAY, tapDoor, UNTIL } from './story.fixtures';
 
 const TAKE_URL = 'take:english/girl/1_1';
 /** A take of line 1_1: its voice from 0.4 s to 4.4 s of the file, 14 words spread over it. */
@@ -33,7 +33,7 @@ async function reading(build: BuildName = 'android', on = true): Promise<FakeBoo
   if (!on) world.takes.settings.set('ownVoiceOn', false);
   const b = bootFake(build, {}, world);
   await b.book.voice.loaded;
-  b.clock.advance(5500 + 1000 + 300);
+  b.clock.advance(UNTIL.choiceScreen);
   tapDoor(b, ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget']);
   b.clock.advance(ENTRY_DELAY[1]);
   return b;

@@ -7,7 +7,7 @@ import { PAGE_CHROME, type PageNumber } from '../src/scene/structure';
 import { LOUD_REPORTS } from '../src/runner/entries';
 import { ENTRY_NARRATION } from '../src/core/reading-machine';
 import type { FakeBook } from './fakes/platform';
-import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader } from './story.fixtures';
+import { atChoiceScreen, choicesOf, installMonitor, tapDoor, type Reader, UNTIL } from './story.fixtures';
 
 export const READ_SELF: Reader = { language: 'english', gender: 'girl', readtoMe: 0 };
 export const READ_TO_ME: Reader = { language: 'english', gender: 'girl', readtoMe: 1 };
@@ -25,7 +25,7 @@ export function startReading(reader: Reader = READ_SELF, build: BuildName = 'and
   const b = atChoiceScreen(build, root);
   const monitor = installMonitor(b);
   tapDoor(b, choicesOf(reader));
-  b.clock.advance(500 + 3000 + FADE_MS);
+  b.clock.advance(UNTIL.door);
   return Object.assign(b, { monitor, reader });
 }
 
@@ -73,7 +73,7 @@ export function loud(b: FakeBook, n: number): void {
 
 /** From the blow: the page advance and the overlay's fade-out. */
 export function waitOutWake(b: FakeBook): void {
-  b.clock.advance(8000 + 1000 + FADE_MS);
+  b.clock.advance(UNTIL.wake);
 }
 
 /** Reads pages 1 to 3 with their blows and enters page 4. */

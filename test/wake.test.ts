@@ -5,6 +5,7 @@ import { WAKE_ANIMATIONS } from '../src/core/sleepers';
 import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 import { clipUrl, ENTRY_DELAY } from './story.fixtures';
 import { blow, onScreen, READ_SELF, READ_TO_ME, readToPrompt, shown, startReading, waitOutWake, type Reading } from './wake.fixtures';
+import { WAKE } from '../src/core/reading-machine';
 
 const PARTY = '/assets/audio/After_shofar_party.mp3';
 const SLEEPY = '/assets/audio/sleepy_loop_final.mp3';
@@ -61,7 +62,7 @@ describe('wake and page advance', () => {
     const b = atPrompt(page, READ_TO_ME);
     const next = (page + 1) as 2 | 3 | 4;
     b.bridge.call('updateContent2', 0);
-    b.clock.advance(8000);
+    b.clock.advance(WAKE.advance);
     expect(onScreen()).toBe(`page${next}`);
     const clip = clipUrl('english', 'girl', next, 1);
     b.clock.advance(ENTRY_DELAY[next] - 1);
@@ -96,7 +97,7 @@ describe('wake and page advance', () => {
     readToPrompt(b, 1);
     blow(b);
     expect(b.book.scene.spriteState('jack').name).toBe('jackWake');
-    b.clock.advance(8000);
+    b.clock.advance(WAKE.advance);
     expect(onScreen()).toBe('page2');
   });
 
