@@ -31,9 +31,8 @@ async function asTheApp(page: Page): Promise<string[]> {
   });
   // The app's way out to the system browser.
   await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[]; BookShell: { openExternal(u: string): void } };
-    w.opened = [];
-    w.BookShell = { openExternal: (u) => w.opened.push(u) };
+    const opened: string[] = (window.opened = []);
+    window.BookShell = { openExternal: (u) => opened.push(u) };
   });
   return asked;
 }
@@ -68,7 +67,7 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
 
   // The maker's site goes to the app, which hands it to the system browser.
   await page.evaluate(() => window.book!.book.platform.launcher.open('https://example.org/', '_system', 'location=no'));
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.org/']);
+  expect(await page.evaluate(() => window.opened)).toEqual(['https://example.org/']);
   expect(page.context().pages()).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -103,9 +103,8 @@ test.describe('the back button, as the app hands it to the page', () => {
 
     // The grown-up gate closes as with its own close button, and the site stays shut.
     await page.evaluate(() => {
-      const w = window as unknown as { opened: string[]; BookShell: { openExternal(u: string): void } };
-      w.opened = [];
-      w.BookShell = { openExternal: (u) => w.opened.push(u) };
+      const opened: string[] = (window.opened = []);
+      window.BookShell = { openExternal: (u) => opened.push(u) };
     });
     await page.locator('#moreAppsButtonTarget').click();
     await page.clock.runFor(FADE);
@@ -113,7 +112,7 @@ test.describe('the back button, as the app hands it to the page', () => {
     expect(await run(page, 'backButton()')).toBe('closed');
     await page.clock.runFor(FADE);
     await expect(page.locator('#grownUpGate')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    expect(await page.evaluate(() => window.opened)).toEqual([]);
     expect(await run(page, 'backButton()')).toBe('exit');
 
     // Under the explanation overlay the press does nothing; on the page it goes home.

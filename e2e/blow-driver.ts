@@ -5,21 +5,9 @@
 import type { Page } from '@playwright/test';
 import { AFTER, expect, FADE, openBook, sounding } from './harness';
 import { recordStreams, tracksEnded } from './mic-driver';
+import type { BlowLog } from './recorders';
 
 export type Build = 'android' | 'ios';
-export type W = {
-  book: {
-    book: {
-      reading: { state(): { curFrame: number } };
-      platform: { clock: { now(): number } };
-      screens: { change(s: string): void };
-      enter(page: number, narrationDelay: number): void;
-      prompt: { listen(fn: (s: { phase: string; page: number | null }) => void): void; state(): { phase: string; page: number | null; at: number } };
-    };
-    monitor: { watch(fn: ((f: { rms: number }) => void) | null): void; listening(): boolean };
-  };
-  blowLog: { breathAt: number | null; wokeAt: number | null; meterAtWake: number | null };
-};
 
 const CHOICES = ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget'];
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
@@ -34,12 +22,12 @@ export const meter = (page: Page, n: number) =>
 export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
   await openBook(page, { build, fakeTime: true });
   await page.evaluate((onLevel) => {
-    const w = window as unknown as W;
-    const log = (w.blowLog = { breathAt: null, wokeAt: null, meterAtWake: null } as W['blowLog']);
-    w.book.monitor.watch((f) => {
+    const handle = window.book!;
+    const log: BlowLog = (window.blowLog = { breathAt: null, wokeAt: null, meterAtWake: null });
+    handle.monitor.watch((f) => {
       if (f.rms >= onLevel && log.breathAt === null) log.breathAt = performance.now();
     });
-    w.book.book.prompt.listen((s) => {
+    handle.book.prompt.listen((s) => {
       if (s.phase === 'listening' && log.wokeAt !== null) Object.assign(log, { breathAt: null, wokeAt: null, meterAtWake: null });
       if (s.phase !== 'woken' || log.wokeAt !== null) return;
       log.wokeAt = performance.now();
@@ -75,7 +63,7 @@ export async function breathHeard(page: Page): Promise<void> {
   expect((await blowLog(page)).breathAt).not.toBeNull();
 }
 
-export const blowLog = (page: Page) => page.evaluate(() => (window as unknown as W).blowLog);
+export const blowLog = (page: Page) => page.evaluate(() => window.blowLog!);
 
 /** Waits for the wake, sampling the meter while the breath goes on; returns the samples and the log. */
 export async function blowAndWake(page: Page, n: number) {
@@ -89,7 +77,7 @@ export async function blowAndWake(page: Page, n: number) {
   return { samples, log: await blowLog(page) };
 }
 
-export function expectOnTime(build: Build, log: W['blowLog'], fromPromptStart = false): void {
+export function expectOnTime(build: Build, log: BlowLog, fromPromptStart = false): void {
   const ms = log.wokeAt! - log.breathAt!;
   // The android monitor completes a blow at 2 s of blowing; the ios page at the first quiet report after 751 loud ones,
   // so there at the end of a breath longer than 2 s.

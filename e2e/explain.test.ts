@@ -23,13 +23,12 @@ async function watch(page: Page, clip: string) {
 async function atChoice(page: Page, ids: readonly string[]): Promise<void> {
   // Any request for a microphone is counted.
   await page.addInitScript(() => {
-    const w = window as unknown as { micAsked: number };
-    w.micAsked = 0;
+    window.micAsked = 0;
     const md = navigator.mediaDevices;
     if (md) {
       const get = md.getUserMedia.bind(md);
       md.getUserMedia = (c) => {
-        w.micAsked += 1;
+        window.micAsked = (window.micAsked ?? 0) + 1;
         return get(c);
       };
     }
@@ -40,7 +39,7 @@ async function atChoice(page: Page, ids: readonly string[]): Promise<void> {
   for (const id of ids) await page.locator(`#${id}`).click();
 }
 
-const micAsked = (page: Page) => page.evaluate(() => (window as unknown as { micAsked: number }).micAsked);
+const micAsked = (page: Page) => page.evaluate(() => window.micAsked);
 
 test.describe('the explanation card', () => {
   for (const [language, hero] of [

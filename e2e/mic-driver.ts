@@ -1,31 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openBook, pauseBookTime } from './harness';
+import type { MicLog } from './recorders';
 
 // Browser tests of the noise monitor drive it the way the pages drive it, through the bridge, with
 // recording entry points in place of the book's own.
-
-export interface Call {
-  name: string;
-  t: number;
-  value: unknown;
-}
-
-/** What the page itself records of the microphone, for the test to read. */
-export interface MicLog {
-  calls: Call[];
-  loudest: number;
-  sentAt: number;
-  heard: number[];
-}
-
-declare global {
-  interface Window {
-    mic?: MicLog;
-    /** Every stream the page was given. */
-    micStreams?: MediaStream[];
-    micRequests?: number;
-  }
-}
 
 const ENTRIES = ['waa', 'waa2', 'updateContent2', 'volumeGood', 'volumeLow', 'micUnavailable', 'ok', 'fail'];
 

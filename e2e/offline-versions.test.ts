@@ -109,7 +109,7 @@ const fetched = (page: Page, file: string) =>
     return { status: r.status, hash };
   }, file);
 
-const version = (page: Page) => page.evaluate(() => (window as unknown as { bookVersion?: number }).bookVersion ?? 1);
+const version = (page: Page) => page.evaluate(() => window.bookVersion ?? 1);
 
 /** A next launch: every page of the book closed, then the book opened again, `tries` times until `ready`. */
 async function relaunch(context: BrowserContext, url: string, ready: (p: Page) => Promise<boolean> = async () => true, tries = 5): Promise<Page> {

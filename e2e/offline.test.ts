@@ -130,10 +130,9 @@ test.describe('a new version', () => {
     await installBook(page);
     await page.reload();
     await page.evaluate(() => {
-      const w = window as unknown as { unchanged: boolean; controllerChanges: number };
-      w.unchanged = true;
-      w.controllerChanges = 0;
-      navigator.serviceWorker.addEventListener('controllerchange', () => w.controllerChanges++);
+      window.unchanged = true;
+      window.controllerChanges = 0;
+      navigator.serviceWorker.addEventListener('controllerchange', () => (window.controllerChanges = (window.controllerChanges ?? 0) + 1));
     });
     const after = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -146,13 +145,12 @@ test.describe('a new version', () => {
         await new Promise<void>((done) => next.addEventListener('statechange', () => next.state === 'installed' && done()));
       }
       await new Promise((r) => setTimeout(r, 500)); // time for a takeover, were there one
-      const w = window as unknown as { unchanged?: boolean; controllerChanges: number };
       return {
         found: true,
         waiting: registration.waiting === next && next.state === 'installed',
         stillRunning: navigator.serviceWorker.controller !== null && registration.active === running,
-        samePage: w.unchanged === true,
-        controllerChanges: w.controllerChanges,
+        samePage: window.unchanged === true,
+        controllerChanges: window.controllerChanges,
       };
     });
     expect(after).toEqual({ found: true, waiting: true, stillRunning: true, samePage: true, controllerChanges: 0 });

@@ -3,6 +3,7 @@ import { webpTwin } from '../src/platform/picture-format';
 import { CATALOGUE } from '../src/scene/catalogue';
 import { SCREEN_FRAMES, SCREENS, type ScreenId } from '../src/scene/structure';
 import { expect, openBook, test } from './harness';
+import type { Seen } from './recorders';
 
 /** Pictures a screen's element table and frame name. */
 const picturesOf = (screen: ScreenId) => [SCREEN_FRAMES[screen].background, ...CATALOGUE[screen].map((e) => e.picture).filter(Boolean)];
@@ -15,26 +16,16 @@ const PAGE_ONLY = (['page1', 'page2', 'page3', 'page4'] as const).flatMap((scree
 );
 const CHOICE_SOUNDS = [SOUND.guitar, SOUND.click, SOUND.english, SOUND.hebrew, SOUND.boy, SOUND.girl, SOUND.readSelf, SOUND.readToMe];
 
-interface Seen {
-  taps: number;
-  decoded: string[];
-  complete: boolean;
-  /** Whether the credits' face is in for their English text and for Hebrew letters. */
-  faces: boolean[];
-  requests: Array<{ url: string; at: number }>;
-}
-
 test('the choice screen takes taps with its sounds decoded, its pictures and faces in, and nothing of the pages asked for before', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { seen: Partial<Seen>; book?: { audio: { decoded(): string[] } } };
-    const seen: Partial<Seen> = (w.seen = {});
+    const seen: Partial<Seen> = (window.seen = {});
     new MutationObserver(() => {
       const select = document.getElementById('selectScreen');
       const overlay = document.getElementById('loadingOverlay');
       if (seen.taps || !select || select.classList.contains('is-hidden') || !overlay?.classList.contains('is-hidden')) return;
       // The moment the overlay's fade-out has ended: the screen takes taps from here.
       seen.taps = performance.now();
-      seen.decoded = w.book!.audio.decoded().map(decodeURIComponent);
+      seen.decoded = window.book!.audio.decoded().map(decodeURIComponent);
       const credits = document.querySelector('#creditsOverlay .creditsRole')!;
       const { fontSize, fontFamily } = getComputedStyle(credits);
       seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));
@@ -46,14 +37,14 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await openBook(page);
-  await page.waitForFunction(() => Boolean((window as unknown as { seen: Partial<Seen> }).seen.taps), null, { timeout: 15_000 });
+  await page.waitForFunction(() => Boolean(window.seen?.taps), null, { timeout: 15_000 });
   await page.locator('#introDoor').click();
   await expect.poll(() => page.evaluate(() => document.querySelector('.screen:not(.is-hidden)')?.id)).toBe('page1');
   // Page 2's pictures come while page 1 is read; page 3's and 4's not yet.
   await page.waitForTimeout(1500);
 
   const seen = await page.evaluate(() => {
-    const s = (window as unknown as { seen: Seen }).seen;
+    const s = window.seen as Seen;
     const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: decodeURIComponent(r.name), at: r.startTime }));
     const page1Complete = [...document.querySelectorAll<HTMLCanvasElement>('#page1 canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
     // The choice screen, gone, holds no pixels.

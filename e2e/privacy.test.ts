@@ -8,15 +8,12 @@ import { liveTracks, micRequests, microphone, recordStreams } from './mic-driver
 
 test.use(microphone('silence.wav'));
 
-type Spy = { spy: { csp: string[] } };
-
 /** Before the book loads: every policy violation and every microphone stream the page is given. */
 async function spyOn(page: Page): Promise<void> {
   await recordStreams(page);
   await page.addInitScript(() => {
-    const spy = { csp: [] as string[] };
-    (window as unknown as Spy).spy = spy;
-    document.addEventListener('securitypolicyviolation', (e) => spy.csp.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
+    const violations: string[] = (window.violations = []);
+    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
   });
 }
 
@@ -66,7 +63,7 @@ test('a whole reading sends nothing off the origin, keeps nothing, breaks no pol
   });
   expect(atPrompt).toHaveLength(5);
   expect(await liveTracks(page)).toBe(0);
-  const spy = { csp: await page.evaluate(() => (window as unknown as Spy).spy.csp), requests: await micRequests(page) };
+  const spy = { csp: await page.evaluate(() => window.violations!), requests: await micRequests(page) };
   // One request per prompt, none before the first.
   expect(spy.requests).toBe(5);
   expect(spy.csp).toEqual([]);
@@ -84,7 +81,6 @@ test('the policy is in force: no inline script or style text but the page’s ow
   }
   expect(policy).not.toContain('unsafe');
   const blocked = await page.evaluate(async () => {
-    const w = window as unknown as Record<string, unknown>;
     const s = document.createElement('script');
     s.textContent = 'window.inlineRan = true';
     document.head.appendChild(s);
@@ -105,7 +101,7 @@ test('the policy is in force: no inline script or style text but the page’s ow
     img.src = 'https://example.invalid/pixel.png';
     await new Promise((r) => setTimeout(r, 200));
     const outline = getComputedStyle(document.getElementById('book')!).outlineWidth;
-    return { inline: w.inlineRan === true, evalRan, styled: outline === '7px', violations: (window as unknown as Spy).spy.csp.length };
+    return { inline: window.inlineRan === true, evalRan, styled: outline === '7px', violations: window.violations!.length };
   });
   expect(blocked).toEqual({ inline: false, evalRan: false, styled: false, violations: 4 });
 });

@@ -45,11 +45,13 @@ test.describe('sound in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.addInitScript(() => {
-      window.AudioContext = class {
-        constructor() {
-          throw new Error('no audio here');
-        }
-      } as unknown as typeof AudioContext;
+      Object.defineProperty(window, 'AudioContext', {
+        value: class {
+          constructor() {
+            throw new Error('no audio here');
+          }
+        },
+      });
     });
     await openBook(page, { fakeTime: true });
     // taps during the start-up timeline, on the title and on the overlay

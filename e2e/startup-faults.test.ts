@@ -94,16 +94,15 @@ test.describe('a start that cannot hang', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.addInitScript(() => {
-      const w = window as unknown as { violations: string[] };
-      w.violations = [];
-      document.addEventListener('securitypolicyviolation', (e) => w.violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      const violations: string[] = (window.violations = []);
+      document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
     await page.clock.install();
     await page.goto('/');
     await waitForBook(page);
     await page.clock.runFor(MESSAGE_AT + 1000);
     await expect(message(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    expect(await page.evaluate(() => window.violations)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ test.describe('start-up', () => {
     // Record when each screen and the overlay change, on the page's own clock.
     await page.addInitScript(() => {
       const marks: Array<[string, number]> = [];
-      (window as unknown as { marks: typeof marks }).marks = marks;
+      window.marks = marks;
       const seen = new Map<string, string>();
       new MutationObserver(() => {
         for (const id of ['intro', 'selectScreen', 'loadingOverlay', 'splash']) {
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     expect(await activeScreen(page)).toBe('intro');
     await expect(page.locator('#selectScreen')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('#loadingOverlay')).toBeHidden({ timeout: 3000 });
-    const marks = await page.evaluate(() => Object.fromEntries((window as unknown as { marks: Array<[string, number]> }).marks));
+    const marks = await page.evaluate(() => Object.fromEntries(window.marks!));
     // The splash's 500 ms count from the page opening, or from the book's start when that came later.
     const t0 = Math.max(marks['intro:shown'], 500) - 500;
     const at = (k: string) => Math.round(marks[k] - t0);
