@@ -11,13 +11,11 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { AFTER, openBook, readToTheEnd, throughTheDoor } from '../e2e/driver';
+import { REFERENCE_SCREENS } from './screens';
 import { builtBook, serve } from './serve';
 
 const MB = 1e6;
-const SCREENS = [
-  { label: '1280 × 600, DPR 1', width: 1280, height: 600, ratio: 1 },
-  { label: '915 × 412, DPR 3', width: 915, height: 412, ratio: 3 },
-] as const;
+const SCREENS = REFERENCE_SCREENS;
 
 interface Dump {
   /** Decoded pictures: the compositor's image cache, canvases, Blink's decoded image resources. */
@@ -76,7 +74,8 @@ function drawnOnShow(page: Page): Promise<number> {
     // The next screen in reading order, where it is being readied (painted ahead).
     const next = document.querySelector('.screen:not(.is-hidden)')?.nextElementSibling;
     if (next instanceof HTMLElement && next.classList.contains('screen') && next.querySelector('canvas[data-picture="drawn"]')) holders.push(next);
-    const pictures = holders.flatMap((h) => [...h.querySelectorAll<HTMLElement>('canvas[data-src], img')]);
+    // A hidden canvas (the hold hint until offered) is painted only once shown.
+    const pictures = holders.flatMap((h) => [...h.querySelectorAll<HTMLElement>('canvas[data-src]:not([hidden]), img')]);
     // Sizes read from a decode the bench frees again: an <img> of its own would stay in the image cache it measures.
     const w = window as unknown as { benchNaturals?: Map<string, { w: number; h: number }> };
     const naturals = (w.benchNaturals ??= new Map());

@@ -1,5 +1,5 @@
 // What the book costs a phone: the code it downloads, the assets it stores, and
-// the memory the pictures of one screen take once decoded. Prints figures and
+// the memory the pictures of one screen take as the book paints them. Prints figures and
 // the goals beside them; never fails on them.
 //
 //   npm run bench:size                 builds into a temporary folder, then measures
@@ -17,6 +17,8 @@ import { offlineQuery, type SoundFormat } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
 import { filesUnder } from '../tools/files';
 import { hasTwin, webpTwin } from '../src/platform/picture-format';
+import { paintedSize, pixelSize, type Fit } from '../src/scene/pictures';
+import { REFERENCE_SCREENS, type ReferenceScreen } from './screens';
 import { builtBook } from './serve';
 
 const KB = 1000;
@@ -32,7 +34,7 @@ const MB = 1000 * 1000;
 // a tenth of a second more on the same line. The recording screen (fflate within) is
 // a chunk of its own that only a grown-up past the gate fetches; it is shown apart.
 // Pictures: a quarter of the 7.81 MB of PNGs and JPEGs (measured: 1.9 MB of twins beside the given files).
-const GOALS = { js: 48 * KB, recording: 16 * KB, assets: 25 * MB, decoded: 100 * MB, webp: 0.35 * 7.81 * MB };
+const GOALS = { js: 48 * KB, recording: 16 * KB, assets: 25 * MB, decoded: { 1: 100 * MB, 3: 100 * MB } as Record<number, number>, webp: 0.35 * 7.81 * MB };
 
 const files = filesUnder;
 
@@ -54,77 +56,109 @@ function row(label: string, value: string, note = ''): void {
   console.log(`${label.padEnd(40)} ${value.padStart(11)}  ${note}`);
 }
 
-/** Overlays that open over some screens only: the credits over the choice screen, the explanation at the door into page 1. */
+/** Overlays that open over some screens only: the credits and the gate over the choice screen, the explanation at the door into page 1. */
 const OVERLAY_SCREENS: Record<string, readonly string[]> = {
   creditsOverlay: ['selectScreen'],
+  grownUpGate: ['selectScreen'],
   loadingOverlay2: ['selectScreen', 'page1'],
 };
 
-interface ScreenPictures {
-  screen: string;
-  pictures: Array<{ url: string; width: number; height: number } | { url: string; missing: true }>;
+/** A canvas of a screen as the book paints it: its file, how it fits, its box in CSS pixels. */
+interface Canvas {
+  file: string;
+  fit: Fit;
+  box: { w: number; h: number };
 }
 
 /**
- * Opens the built book in Chromium and, screen by screen, lists every picture
- * its elements name (shown now or later in the reading), the overlays' and
- * the chrome's included, with the size the browser decodes it to.
+ * Opens the built book in Chromium at a reference screen and, screen by screen,
+ * lists every picture canvas it holds there (hidden ones too, shown at a
+ * script's word; its overlays' and chrome's), with its box as laid out.
  */
-async function picturesPerScreen(dist: string): Promise<ScreenPictures[]> {
+async function canvasesPerScreen(dist: string, screen: ReferenceScreen): Promise<Array<{ screen: string; canvases: Canvas[] }>> {
   const server = await preview({ root: process.cwd(), logLevel: 'silent', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0 } });
   const url = server.resolvedUrls?.local[0];
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: chromiumArgs() });
   try {
     if (!url) throw new Error('the preview server gave no address');
-    const context = await browser.newContext({ viewport: { width: 1280, height: 600 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, deviceScaleFactor: screen.ratio, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(url);
     await waitForBook(page);
-    const result: ScreenPictures[] = [];
-    for (const screen of SCREENS) {
-      result.push(
-        await page.evaluate(async ([id, overlayScreens]) => {
-          const handle = window.book!;
-          handle.book.screens.change(id);
-          // A screen's pictures are let in a turn after it is reached.
-          await new Promise((r) => setTimeout(r, 0));
+    const result: Array<{ screen: string; canvases: Canvas[] }> = [];
+    for (const id of SCREENS) {
+      const canvases = await page.evaluate(
+        async ([id, overlayScreens]) => {
+          window.book!.book.screens.change(id);
+          await new Promise((r) => requestAnimationFrame(r));
           const own = document.getElementById(id)!;
-          const urls = new Set<string>();
-          for (const el of document.querySelectorAll<HTMLElement>('*')) {
-            // this screen's elements and everything outside the screens (overlays, splash, covers)
-            const home = el.closest('.screen');
-            if (home && home !== own) continue;
-            const overlay = Object.keys(overlayScreens).find((o) => el.closest(`#${o}`));
-            if (overlay && !overlayScreens[overlay]!.includes(id)) continue;
-            // Its own address: a picture not let in yet still shows its stand-in.
-            if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
-            if (el instanceof HTMLCanvasElement && el.dataset.src) urls.add(new URL(el.dataset.src, document.baseURI).href);
-            for (const pseudo of [null, '::before', '::after']) {
-              const bg = getComputedStyle(el, pseudo).backgroundImage;
-              for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(new URL(m[1]!, document.baseURI).href);
-            }
-          }
-          const pictures = await Promise.all(
-            [...urls].map(async (u) => {
-              const img = new Image();
-              img.src = u;
-              try {
-                await img.decode();
-                return { url: u, width: img.naturalWidth, height: img.naturalHeight };
-              } catch {
-                return { url: u, missing: true as const };
+          const list = [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-src]')].filter((c) => {
+            // this screen's canvases and those outside the screens (overlays, chrome), as the overlay opens here
+            const home = c.closest('.screen');
+            if (home && home !== own) return false;
+            const overlay = Object.keys(overlayScreens).find((o) => c.closest(`#${o}`));
+            return !overlay || overlayScreens[overlay]!.includes(id);
+          });
+          // Hidden boxes laid out for the reading, as the book reads them.
+          const opened: Element[] = [];
+          for (const c of list)
+            for (let e: Element | null = c; e; e = e.parentElement)
+              if ((e.classList.contains('is-hidden') && !e.classList.contains('is-measured')) || (e instanceof HTMLElement && e.hidden)) {
+                if (e instanceof HTMLElement && e.hidden) {
+                  e.hidden = false;
+                  opened.push(e);
+                } else {
+                  e.classList.add('is-measured');
+                  opened.push(e);
+                }
               }
-            }),
-          );
-          return { screen: id, pictures };
-        }, [screen, OVERLAY_SCREENS] as const),
+          const out = list.map((c) => {
+            const s = getComputedStyle(c);
+            const fit = c.classList.contains('fillAbove') ? 'band' : c.classList.contains('strip') || c.classList.contains('fit-width') ? 'width' : s.objectFit === 'contain' || s.objectFit === 'cover' ? s.objectFit : 'fill';
+            return { file: c.dataset.src!, fit: fit as Fit, box: { w: parseFloat(s.width) || 0, h: parseFloat(s.height) || 0 } };
+          });
+          for (const e of opened) {
+            if (e.classList.contains('is-measured')) e.classList.remove('is-measured');
+            else (e as HTMLElement).hidden = true;
+          }
+          return out;
+        },
+        [id, OVERLAY_SCREENS] as const,
       );
+      result.push({ screen: id, canvases });
     }
     return result;
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
   }
+}
+
+/** What the book holds of each picture of each screen: its painted device pixels, 4 bytes each. */
+async function heldPerScreen(dist: string, screen: ReferenceScreen) {
+  const naturals = new Map<string, { w: number; h: number } | null>();
+  const natural = async (file: string) => {
+    if (!naturals.has(file)) naturals.set(file, await pixelSize(new Blob([readFileSync(join(dist, file))])).catch(() => null));
+    return naturals.get(file)!;
+  };
+  const out: Array<{ screen: string; pictures: Array<{ file: string; size: string; bytes: number }>; missing: number }> = [];
+  for (const { screen: id, canvases } of await canvasesPerScreen(dist, screen)) {
+    const pictures: Array<{ file: string; size: string; bytes: number }> = [];
+    let missing = 0;
+    for (const c of canvases) {
+      const n = await natural(c.file);
+      if (!n) {
+        missing++;
+        continue;
+      }
+      // A box of no width is never painted.
+      if (c.box.w <= 0) continue;
+      const p = paintedSize(c.fit, c.box, n, screen.ratio);
+      pictures.push({ file: c.file, size: `${p.w}×${p.h}`, bytes: p.w * p.h * 4 });
+    }
+    out.push({ screen: id, pictures, missing });
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -173,23 +207,24 @@ async function main(): Promise<void> {
     row('all assets', mb(assets), verdict(assets, GOALS.assets, mb));
     row('whole build', mb(bytes(dist, all)), `${all.length} files`);
 
-    console.log('\nDecoded pictures per screen (width × height × 4; with its overlays and chrome):');
-    const screens = await picturesPerScreen(dist);
-    let heaviest = { screen: '', decoded: 0 };
-    for (const s of screens) {
-      const found = s.pictures.filter((p): p is { url: string; width: number; height: number } => !('missing' in p));
-      const decoded = found.reduce((sum, p) => sum + p.width * p.height * 4, 0);
-      const missing = s.pictures.length - found.length;
-      row(`  ${s.screen}`, mb(decoded), `${found.length} pictures${missing ? `, ${missing} not found in the build` : ''}`);
-      if (decoded >= heaviest.decoded) heaviest = { screen: s.screen, decoded };
+    for (const screen of REFERENCE_SCREENS) {
+      console.log(`\nDecoded pictures per screen at ${screen.label} (each picture's painted device pixels × 4; with its overlays and chrome):`);
+      const screens = await heldPerScreen(dist, screen);
+      let heaviest = { screen: '', decoded: 0 };
+      for (const s of screens) {
+        const decoded = s.pictures.reduce((sum, p) => sum + p.bytes, 0);
+        row(`  ${s.screen}`, mb(decoded), `${s.pictures.length} pictures${s.missing ? `, ${s.missing} not found in the build` : ''}`);
+        if (decoded >= heaviest.decoded) heaviest = { screen: s.screen, decoded };
+      }
+      const goal = GOALS.decoded[screen.ratio];
+      row('heaviest screen', mb(heaviest.decoded), `${heaviest.screen}; ${verdict(heaviest.decoded, goal, mb)}`);
+      const top = screens
+        .find((s) => s.screen === heaviest.screen)!
+        .pictures.map((p) => ({ ...p, name: p.file.split('/').pop()! }))
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 5);
+      for (const p of top) row(`    ${p.name}`, mb(p.bytes), p.size);
     }
-    row('heaviest screen', mb(heaviest.decoded), `${heaviest.screen}; ${verdict(heaviest.decoded, GOALS.decoded, mb)}`);
-    const top = screens
-      .find((s) => s.screen === heaviest.screen)!
-      .pictures.flatMap((p) => ('missing' in p ? [] : [{ name: decodeURIComponent(new URL(p.url).pathname.split('/').pop()!), decoded: p.width * p.height * 4, size: `${p.width}×${p.height}` }]))
-      .sort((a, b) => b.decoded - a.decoded)
-      .slice(0, 5);
-    for (const p of top) row(`    ${p.name}`, mb(p.decoded), p.size);
   } finally {
     done();
   }

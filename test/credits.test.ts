@@ -15,6 +15,7 @@ describe('credits overlay', () => {
     const body = overlay().querySelector('.creditsBody')!;
     const parts = Array.from(body.children, (e) => e.id || e.className.split(' ')[0]);
     expect(parts).toEqual([
+      'creditsBackdrop',
       'creditsHeader',
       'creditsAuthor',
       ...CREDITS.roles.map(() => 'creditsRole'),
@@ -38,8 +39,8 @@ describe('credits overlay', () => {
     expect(texts('.creditsConcept')[0]).toMatch(/^Concept by /);
     expect(texts('#creditsLink')).toEqual([CREDITS.siteLabel]);
     for (const c of ['creditsTable', 'creditsFunding', 'creditsVoices', 'creditsPrivacy', 'creditsNotice']) expect(body.querySelector(`.${c}`)!.classList).toContain('small');
-    expect(overlay().querySelector('#creditsHeader img')!.getAttribute('src')).toBe('img/creditsHeader.png');
-    expect(overlay().querySelector('#creditsClose img')!.getAttribute('src')).toBe('img/home-icon.png');
+    const painted = (selector: string) => overlay().querySelector<HTMLCanvasElement>(`${selector} > canvas`)!.dataset.src;
+    expect([painted('.creditsBody'), painted('#creditsHeader'), painted('#creditsClose')]).toEqual(['img/creditsBG.jpg', 'img/creditsHeader.png', 'img/home-icon.png']);
   });
 
   it('opens and closes over the choice screen, leaving it exactly as it was', () => {

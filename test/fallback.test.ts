@@ -32,8 +32,8 @@ function press(b: Reading, id = 1): boolean {
   return true;
 }
 
-const hint = () => document.querySelector<HTMLImageElement>(`#${shofarId} .holdHint`)!;
-const hintShown = () => hint().style.display !== 'none';
+const hint = () => document.querySelector<HTMLCanvasElement>(`#${shofarId} .holdHint`)!;
+const hintShown = () => !hint().hidden;
 const blasts = (b: Reading) => b.audio.sounds.filter((s) => s.url === SHOFAR);
 const holdOffered = (b: Reading) => b.book.prompt.state().hold && b.reachable(shofarId);
 const woke = (b: Reading) => b.book.scene.spriteState('goldfish').name === 'goldfishWake';
@@ -41,7 +41,7 @@ const woke = (b: Reading) => b.book.scene.spriteState('goldfish').name === 'gold
 describe('hold to blow', () => {
   it('waits for the monitor’s word: until then the shofar takes no press and shows no hint', () => {
     const b = atPrompt();
-    expect(hint().src).toContain(HOLD_HINT);
+    expect(hint().dataset.src).toContain(HOLD_HINT);
     expect(hintShown()).toBe(false);
     expect(press(b)).toBe(false);
     expect(blasts(b)).toHaveLength(0);

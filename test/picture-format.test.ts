@@ -30,8 +30,10 @@ describe('the picture format', () => {
     ['goldfish.png', 'webp', 'goldfish.webp'],
     ['1.jpg', 'webp', '1.webp'],
     ['goldfish.png', 'given', 'goldfish.png'],
-    ['home-icon.png', 'webp', 'home-icon.png'],
-    ['creditsBG.jpg', 'webp', 'creditsBG.jpg'],
+    ['home-icon.png', 'webp', 'home-icon.webp'],
+    ['creditsBG.jpg', 'webp', 'creditsBG.webp'],
+    ['rotate-device.png', 'webp', 'rotate-device.png'],
+    ['icon-192.png', 'webp', 'icon-192.png'],
   ] as const)('%s in %s is %s', (file, format, fetched) => {
     expect(inPictureFormat(file, format)).toBe(fetched);
   });
@@ -65,10 +67,12 @@ describe('the twins beside the pictures', () => {
       const size = async (f: string) => pixelSize(new Blob([readFileSync(f)]));
       expect(await size(twin), p.path).toEqual(await size(join(dir, p.path)));
     }
-    // What the book shows as <img> or in a style sheet is read by the browser, in its given file.
+    // The book paints every picture it shows (the overlays' and the hold hint's too): none is left to
+    // the browser, which would keep its decode for the life of the page.
     atChoiceScreen();
-    const read = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace(/^img\//, ''));
-    expect(read.length).toBeGreaterThan(0);
-    expect(read.filter((f) => !GIVEN_ONLY.has(f))).toEqual([]);
+    const painted = [...document.querySelectorAll<HTMLElement>('#book [data-src]')].map((e) => e.dataset.src!.replace(/^img\//, ''));
+    for (const f of ['creditsBG.jpg', 'creditsHeader.png', 'home-icon.png', 'hold-to-blow.png']) expect(painted, f).toContain(f);
+    expect(painted.filter((f) => GIVEN_ONLY.has(f))).toEqual([]);
+    expect(document.querySelectorAll('#book img')).toHaveLength(0);
   });
 });

@@ -15,7 +15,7 @@ const stageSounds = (b: FakeBook, screen: ScreenId) => {
 };
 /** Per picture under the selector: whether its file is asked for yet. */
 const pictureStates = (selector: string) =>
-  [...document.querySelectorAll<HTMLElement>(`${selector} canvas, ${selector} img`)].map((i) => (i.dataset.picture === 'waiting' || i.hasAttribute('srcset') ? 'waiting' : 'in'));
+  [...document.querySelectorAll<HTMLElement>(`${selector} canvas`)].map((i) => (i.dataset.picture === 'waiting' ? 'waiting' : 'in'));
 
 /** Boots with a sound preloader that records each request and settles only when told. */
 function bootRecording(settle: 'at once' | 'never') {
@@ -101,9 +101,10 @@ describe('files in the order of need', () => {
 describe("the faces, behind the choice screen's pictures and sounds", () => {
   type Load = (font: string, text: string) => Promise<unknown>;
   type Kind = 'pictures' | 'sounds';
+  const own = { fetch: window.fetch, createImageBitmap: window.createImageBitmap };
   afterEach(() => {
     Reflect.deleteProperty(document, 'fonts');
-    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    Object.assign(window, own);
   });
 
   /**
@@ -119,7 +120,11 @@ describe("the faces, behind the choice screen's pictures and sounds", () => {
       asked.push(...urls);
       return urls.length ? come('sounds') : Promise.resolve();
     };
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => come('pictures') });
+    // A picture's bytes come when let through; none is decoded here (this DOM lays nothing out).
+    Object.assign(window, {
+      fetch: (u: string) => (/(^|\/)img\//.test(String(u)) ? come('pictures').then(() => new Response(new Blob(['picture']))) : Promise.reject(new Error('no network'))),
+      createImageBitmap: () => Promise.reject(new Error('no decoder')),
+    });
     Object.defineProperty(document, 'fonts', {
       configurable: true,
       value: {

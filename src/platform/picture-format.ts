@@ -6,14 +6,10 @@
 export type PictureFormat = 'webp' | 'given';
 
 /**
- * Pictures that have no twin: shown by <img> or a style sheet (small, and read by the
- * browser itself), or named by the web app manifest.
+ * Pictures that have no twin: the turn-the-device cover's (read by the browser
+ * itself, before the book), and the icons the web app manifest names.
  */
 export const GIVEN_ONLY: ReadonlySet<string> = new Set([
-  'creditsBG.jpg',
-  'creditsHeader.png',
-  'home-icon.png',
-  'hold-to-blow.png',
   'rotate-device.png',
   'icon-192.png',
   'icon-512.png',

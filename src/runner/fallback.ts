@@ -7,7 +7,8 @@ import type { Log } from '../platform/ports';
 import type { Scene } from '../scene/scene';
 import { MIC_UNAVAILABLE, REPORTS_PER_SECOND } from '../platform/microphone';
 import type { TimerHandle } from '../platform/ports';
-import { lazyPicture } from '../scene/pictures';
+import { canvas } from '../scene/make';
+import { canvasPicture } from '../scene/pictures';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
 import { BLOW } from '../platform/detect';
 import { updateContent2, volumeGood, volumeLow, waa, waa2, type BlowDeps } from './entries';
@@ -42,7 +43,6 @@ export interface HoldDeps {
 
 export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void {
   const { clock, prompt, bridge } = blow;
-  const doc = scene.el(PAGE_CHROME[1].shofar).ownerDocument;
   let page: PageNumber | null = null;
   const pointers = new Set<number>();
   let press: Press | null = null;
@@ -98,7 +98,7 @@ export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void 
     page = on;
     scene.enableInput(PAGE_CHROME[on].shofar);
     const h = hints.get(on);
-    if (h) h.style.display = '';
+    if (h) h.hidden = false;
     log.debug(`shofar: hold to blow on page ${on}`);
   }
 
@@ -111,7 +111,7 @@ export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void 
     pointers.clear();
     scene.disableInput(PAGE_CHROME[page].shofar);
     const h = hints.get(page);
-    if (h) h.style.display = 'none';
+    if (h) h.hidden = true;
     page = null;
   }
 
@@ -136,17 +136,12 @@ export function installHoldToBlow({ blow, scene, log, native }: HoldDeps): void 
 
   for (const p of PAGES) {
     const el = scene.el(PAGE_CHROME[p].shofar);
-    const img = doc.createElement('img');
-    img.className = `picture ${HOLD_HINT_CLASS}`;
-    lazyPicture(img, HOLD_HINT);
-    img.alt = '';
-    img.draggable = false;
+    // Placed by the style sheet (.holdHint), beside the shofar's mouthpiece; painted only while offered.
+    const hint = canvasPicture(canvas(el, `picture ${HOLD_HINT_CLASS}`), HOLD_HINT);
+    hint.hidden = true;
     // A long press must neither pan nor open a callout.
     Object.assign(el.style, { touchAction: 'none', userSelect: 'none', webkitUserSelect: 'none', webkitTouchCallout: 'none' });
-    // Placed by the style sheet (.holdHint), beside the shofar's mouthpiece.
-    img.style.display = 'none';
-    el.appendChild(img);
-    hints.set(p, img);
+    hints.set(p, hint);
 
     el.addEventListener('pointerdown', (ev) => {
       if (page !== p) return;

@@ -137,5 +137,4 @@ export function buildBook(root: HTMLElement, pictures: Pictures = makePictures(r
   picture(loading, 'backgroundBear.png', 'picture fit-contain anchor-center');
   picture(explain, 'blow-explain.png', 'explainPicture');
   credits.classList.add('credits');
-  pictures.cssBackground(credits, 'creditsBG.jpg');
 }

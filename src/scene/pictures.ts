@@ -6,27 +6,17 @@
 // screen shows (an overlay: once let in), and emptied when its screen is gone.
 // Chromium keeps the decode of an <img> or a CSS background for as long as the
 // page lives, whether the element is hidden, given another source or removed,
-// and under memory pressure too; a canvas's pixels go when it is emptied.
+// and under memory pressure too; a canvas's pixels go when it is emptied. So the
+// book draws no picture any other way.
 
 import { fetchWithin, type Healing } from '../platform/again';
 import { inPictureFormat, type PictureFormat } from '../platform/picture-format';
 import { IMG } from './paths';
 
-/** A transparent pixel; a candidate in `srcset` is chosen over `src`. */
-const STAND_IN = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/** An <img> whose picture is fetched once its holder is let in (the few small pictures outside the scenes). */
-export function lazyPicture(img: HTMLImageElement, file: string): HTMLImageElement {
-  // Before the address, or the browser would start its fetch.
-  img.srcset = STAND_IN;
-  img.src = IMG + file;
-  return img;
-}
-
 /** Where a canvas picture is in its life: bytes not asked for, asked for (or in), painted. */
 export type PictureState = 'waiting' | 'fetched' | 'drawn';
 
-/** A canvas that shows `file` once its holder is let in and on show. */
+/** A canvas that shows `file` once its holder is let in and on show, and while it is not `hidden`. */
 export function canvasPicture(canvas: HTMLCanvasElement, file: string): HTMLCanvasElement {
   canvas.dataset.src = IMG + file;
   canvas.dataset.picture = 'waiting' satisfies PictureState;
@@ -35,33 +25,20 @@ export function canvasPicture(canvas: HTMLCanvasElement, file: string): HTMLCanv
   return canvas;
 }
 
-/** The file a picture element shows (a canvas's or an <img>'s), relative to the picture folder. */
+/** The file a picture canvas shows, relative to the picture folder. */
 export function fileOf(e: Element): string {
-  const url = e instanceof HTMLCanvasElement ? (e.dataset.src ?? '') : (e.getAttribute('src') ?? '');
+  const url = e instanceof HTMLElement ? (e.dataset.src ?? '') : '';
   return url.startsWith(IMG) ? url.slice(IMG.length) : url;
 }
 
-/** Gives a picture element (canvas or <img>) another file. */
+/** Gives a picture canvas another file. */
 export function setFile(e: Element, file: string): void {
-  if (e instanceof HTMLCanvasElement) e.dataset.src = IMG + file;
-  else e.setAttribute('src', IMG + file);
-}
-
-/** Resolves once the picture has come in or failed; never rejects. */
-function settled(img: HTMLImageElement): Promise<void> {
-  // An engine without decode() (or a test DOM) is taken at its word.
-  if (typeof img.decode !== 'function') return Promise.resolve();
-  return img.decode().then(
-    () => undefined,
-    () => undefined,
-  );
+  if (e instanceof HTMLElement) e.dataset.src = IMG + file;
 }
 
 export interface Pictures {
   /** A box whose picture covers it, anchored top-left (a scene's own picture), drawn as its first child. */
   background(box: HTMLElement, file: string): void;
-  /** A box whose CSS background is set when its holder is let in (one that scrolls with its content). */
-  cssBackground(box: HTMLElement, file: string): void;
   /**
    * Fetches the pictures of these screens or overlays (by id), and any further
    * files; resolves once each has come in or failed. An overlay's are painted too.
@@ -157,7 +134,6 @@ export function makePictures(
   const doc = root.ownerDocument;
   const win = doc.defaultView;
   const url = (file: string) => `${IMG}${file}`;
-  const cssBackgrounds = new Map<HTMLElement, string>();
   /** Pixel size of each file, once decoded: a picture is decoded again only to paint a new size. */
   const naturals = new Map<string, Size>();
   /** Encoded bytes by address, fetched once; null where the fetch failed. */
@@ -290,6 +266,8 @@ export function makePictures(
   };
 
   function paint(c: HTMLCanvasElement, box: Size): Promise<void> {
+    // A hidden canvas (one shown at a script's word) is painted when it shows.
+    if (c.hidden) return Promise.resolve();
     const address = c.dataset.src ?? '';
     const g = (generation.get(c) ?? 0) + 1;
     generation.set(c, g);
@@ -325,7 +303,8 @@ export function makePictures(
         c.width = size.w;
         c.height = size.h;
         // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
-        if (fit !== 'band') c.style.aspectRatio = `${natural.w} / ${natural.h}`;
+        // (A covered box is the page's own shape.)
+        if (fit !== 'band' && fit !== 'cover') c.style.aspectRatio = `${natural.w} / ${natural.h}`;
         const g2d = c.getContext('2d');
         if (!g2d) return;
         g2d.drawImage(bitmap, 0, 0);
@@ -355,6 +334,7 @@ export function makePictures(
   const holderOf = (c: Element) => [...live].find((id) => doc.getElementById(id)?.contains(c));
 
   // A choice swaps a file: a painted picture shows the new one, the old is let go.
+  // A canvas hidden is emptied, and painted again once shown.
   const Observer = win?.MutationObserver;
   if (Observer) {
     new Observer((records) => {
@@ -363,11 +343,12 @@ export function makePictures(
       const inLive = [...changed].filter((c) => holderOf(c) !== undefined);
       for (const c of changed) {
         if (c.dataset.picture === 'waiting' && bytes.has(c.dataset.src ?? '')) c.dataset.picture = 'fetched';
+        if (c.hidden && c.width > 0) release(c);
       }
       if (!canPaint || inLive.length === 0) return;
       const sizes = boxes(inLive);
       for (const c of inLive) void paint(c, sizes.get(c)!).catch(() => undefined);
-    }).observe(root, { subtree: true, attributes: true, attributeFilter: ['data-src'] });
+    }).observe(root, { subtree: true, attributes: true, attributeFilter: ['data-src', 'hidden'] });
   }
   // An overlay is painted while it is displayed (from the start of its fade-in), and let go once hidden.
   const overlays = new Set<string>();
@@ -395,28 +376,16 @@ export function makePictures(
       canvasPicture(c, file);
       box.insertBefore(c, box.firstChild);
     },
-    cssBackground(box, file) {
-      cssBackgrounds.set(box, file);
-    },
     letIn(holders, files = []) {
       const waits: Array<Promise<unknown>> = [];
       for (const id of holders) {
         const holder = doc.getElementById(id);
         if (!holder) continue;
-        for (const [box, file] of cssBackgrounds) {
-          if (!holder.contains(box)) continue;
-          cssBackgrounds.delete(box);
-          box.style.backgroundImage = `url("${url(file)}")`;
-        }
         // The scene's own picture first: it is the most of what the child sees.
         const list = canvasesOf(holder).sort((a, b) => Number(b.classList.contains('backdrop')) - Number(a.classList.contains('backdrop')));
         for (const c of list) {
           waits.push(fetchBytes(c.dataset.src ?? '', c.classList.contains('backdrop') ? 'high' : 'auto'));
           if (c.dataset.picture === 'waiting') c.dataset.picture = 'fetched';
-        }
-        for (const img of holder.querySelectorAll('img')) {
-          img.removeAttribute('srcset');
-          waits.push(settled(img));
         }
         // An overlay is painted whenever it shows from now on; the next screen is readied.
         if (!holder.classList.contains('screen')) {

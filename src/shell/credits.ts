@@ -1,8 +1,8 @@
 // The credits overlay's content and its way out to the maker's site.
 
 import type { Book } from './book';
-import { make, picture as decoration } from '../scene/make';
-import { lazyPicture } from '../scene/pictures';
+import { canvas, make } from '../scene/make';
+import { canvasPicture } from '../scene/pictures';
 import { CREDITS, type CreditsContent } from './credits-content';
 import { askGrownUp } from './gate-card';
 import { playClick } from './startup';
@@ -21,12 +21,14 @@ function lines(parent: HTMLElement, texts: readonly string[]): void {
   });
 }
 
-const picture = (parent: HTMLElement, file: string) => lazyPicture(decoration(parent), file);
+const picture = (parent: HTMLElement, file: string, className?: string) => canvasPicture(canvas(parent, className), file);
 
 /** Writes the credits into `#creditsOverlay`, from the header down to the close button. */
 export function renderCredits(overlay: HTMLElement, c: CreditsContent = CREDITS): void {
   overlay.textContent = '';
   const body = add(overlay, 'div', 'creditsBody');
+  // The cover picture under the lines, as long as they are: it scrolls with them.
+  picture(body, 'creditsBG.jpg', 'creditsBackdrop');
 
   const header = add(body, 'div', 'creditsHeader');
   header.id = 'creditsHeader';

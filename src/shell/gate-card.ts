@@ -3,8 +3,8 @@
 // from here and from nowhere else.
 
 import type { Book } from './book';
-import { IMG } from '../scene/dom';
-import { make, picture } from '../scene/make';
+import { canvas, make } from '../scene/make';
+import { canvasPicture } from '../scene/pictures';
 import type { OverlayId } from '../scene/structure';
 import { langOf, type Lang } from './accessibility';
 import { CREDITS } from './credits-content';
@@ -52,8 +52,8 @@ export function renderGate(overlay: HTMLElement): void {
   const close = add(card, 'gateClose', GATE_CLOSE);
   close.setAttribute('role', 'button');
   close.tabIndex = 0;
-  // Fetched at once: the gate is let in with no screen.
-  picture(close).src = IMG + 'home-icon.png';
+  // Let in with the choice screen, where every way to the gate begins.
+  canvasPicture(canvas(close), 'home-icon.png');
 
   add(card, 'gateTitle', 'gateTitle', 'p');
   add(card, 'gateAsk', 'gateAsk', 'p');

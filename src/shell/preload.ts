@@ -59,8 +59,8 @@ export const STAGES: readonly Stage[] = [
   { screen: 'intro', holders: ['intro'], sounds: ({ sound }) => [sound.rootSound(SOUND.intro)] },
   {
     screen: 'selectScreen',
-    // The loading overlay covers the change to the choice screen.
-    holders: ['loadingOverlay', 'selectScreen', 'creditsOverlay', 'loadingOverlay2'],
+    // The loading overlay covers the change to the choice screen; the credits and the gate open from it.
+    holders: ['loadingOverlay', 'selectScreen', 'creditsOverlay', 'grownUpGate', 'loadingOverlay2'],
     pictures: (book) => swapPictures(book.build),
     sounds: ({ sound }) => [sound.path(SOUND.guitar), ...[SOUND.click, ...Object.values(CHOICES).map((c) => c.sound)].map(sound.effect)],
     // The credits' text; a Hebrew reader's first line and the gate's Hebrew card.

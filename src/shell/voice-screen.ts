@@ -3,8 +3,8 @@
 // the microphone opens on a tap on record and on nothing else.
 
 import type { Book } from './book';
-import { IMG } from '../scene/dom';
-import { make, picture } from '../scene/make';
+import { canvas, make } from '../scene/make';
+import { canvasPicture, fileOf, setFile } from '../scene/pictures';
 import type { Recording, TakeInfo } from '../platform/ports';
 import { narrationVoice } from '../core/choices';
 import type { Gender, Language } from '../core/state';
@@ -62,10 +62,10 @@ export function renderVoice(overlay: HTMLElement): void {
   make(progress, 'div', 'voiceProgressFill', 'voiceProgressFill');
   make(head, 'p', 'voiceProgressText', 'voiceProgressText').setAttribute('aria-hidden', 'true');
   const close = button(head, 'voiceClose', 'voiceClose');
-  picture(close).src = IMG + 'home-icon.png';
+  canvasPicture(canvas(close), 'home-icon.png');
 
   const main = make(card, 'div', 'voiceMain');
-  picture(main, 'voicePicture').id = 'voicePicture';
+  canvasPicture(canvas(main, 'voicePicture'), pagePicture(VOICE_LINES[0]!.page)).id = 'voicePicture';
   const line = make(main, 'div', 'voiceLine');
   make(line, 'p', 'voiceLineCount', 'voiceLineCount');
   make(line, 'p', 'voiceText', 'voiceText');
@@ -106,6 +106,8 @@ function installVoice(book: Book): () => void {
   const doc = root.ownerDocument;
   const overlay = scene.el(VOICE_OVERLAY);
   renderVoice(overlay);
+  // Painted while it shows, emptied once it closes.
+  void scene.letIn([VOICE_OVERLAY]);
   const el = (id: string) => scene.el(id);
 
   const entry = el(VOICE_BUTTON);
@@ -145,7 +147,8 @@ function installVoice(book: Book): () => void {
     el('voiceProgressFill').style.width = `${(100 * done) / n}%`;
     label('voiceProgressText', t.progress(done, n));
     el('voiceClose').setAttribute('aria-label', t.close);
-    (el('voicePicture') as HTMLImageElement).src = IMG + pagePicture(line.page);
+    const picture = el('voicePicture');
+    if (fileOf(picture) !== pagePicture(line.page)) setFile(picture, pagePicture(line.page));
     label('voiceLineCount', t.lineOf(screen.index + 1, n));
     const words = el('voiceText');
     words.textContent = lineText(screen.language, screen.gender, line.line);
