@@ -67,6 +67,10 @@ test.describe('credits overlay', () => {
     });
     expect(overflow.scroll).toBeGreaterThan(overflow.client);
     expect(overflow.width).toBe(640);
+    // The cover picture lies under the whole scrolled length; the overlay's pictures are painted while it shows, and let go once it is gone.
+    expect(await page.evaluate(() => document.querySelector('#creditsOverlay .creditsBackdrop')!.getBoundingClientRect().height)).toBeCloseTo(overflow.scroll, -0.5);
+    const painted = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('#creditsOverlay canvas')].map((c) => c.dataset.picture === 'drawn' && c.width > 0));
+    await expect.poll(painted).toEqual([true, true, true]);
     await page.locator('#creditsClose').scrollIntoViewIfNeeded();
     const close = await box(page, '#creditsClose');
     expect([close.width, close.height]).toEqual([70, 70]);
@@ -76,6 +80,7 @@ test.describe('credits overlay', () => {
     await page.locator('#creditsClose').click();
     await page.clock.runFor(FADE);
     await expect(page.locator('#creditsOverlay')).toBeHidden();
+    expect(await painted()).toEqual([false, false, false]);
     expect(await activeScreen(page)).toBe('selectScreen');
     await page.locator('#girlButtonTarget').click();
     expect(await page.evaluate(() => document.getElementById('boyButtonTarget')!.style.opacity)).toBe('0.4');

@@ -162,6 +162,9 @@ test.describe('a refused microphone', inBrowser('mic-refused'), () => {
     await atBedroomPrompt(page);
     const hint = page.locator('#shofar .holdHint');
     await expect(hint).toBeVisible();
+    // Painted while offered, and emptied once it goes.
+    const painted = () => hint.evaluate((c: HTMLCanvasElement) => c.dataset.picture === 'drawn' && c.width > 0);
+    await expect.poll(painted).toBe(true);
     const box = (await page.locator('#shofar').boundingBox())!;
     const x = box.x + box.width * 0.6;
     const y = box.y + box.height * 0.5;
@@ -182,6 +185,7 @@ test.describe('a refused microphone', inBrowser('mic-refused'), () => {
     await expect.poll(() => page.evaluate(() => document.getElementById('shofar')!.style.zIndex)).toBe('-1');
     await expect.poll(sounding(page, '/After_shofar_party.mp3')).toBe(true);
     await expect(hint).toBeHidden();
+    expect(await painted()).toBe(false);
     await page.mouse.up();
   });
 });

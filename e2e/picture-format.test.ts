@@ -18,8 +18,8 @@ function picturesAsked(page: Page): string[] {
 }
 
 /**
- * The painted pictures asked for more than once. (The few that the browser reads
- * itself, as <img>, are cached or asked again as the server's headers say.)
+ * The painted pictures asked for more than once. (The turn-the-device cover's, which
+ * the browser reads itself, is cached or asked again as the server's headers say.)
  */
 const twiceAsked = (asked: string[]) => asked.filter((f, k) => asked.indexOf(f) !== k && !GIVEN_ONLY.has(f));
 
@@ -27,7 +27,8 @@ const twiceAsked = (asked: string[]) => asked.filter((f, k) => asked.indexOf(f) 
 async function paintEveryScreen(page: Page): Promise<void> {
   for (const screen of ['selectScreen', 'page1', 'page2', 'page3', 'page4']) {
     await page.evaluate((s) => window.book!.book.screens.change(s as ScreenId), screen);
-    await page.waitForFunction((s) => [...document.querySelectorAll<HTMLCanvasElement>(`#${s} canvas`)].every((c) => c.dataset.picture === 'drawn' && c.width > 0), screen);
+    // (A hidden canvas, the hold hint, is painted once offered.)
+    await page.waitForFunction((s) => [...document.querySelectorAll<HTMLCanvasElement>(`#${s} canvas:not([hidden])`)].every((c) => c.dataset.picture === 'drawn' && c.width > 0), screen);
   }
 }
 

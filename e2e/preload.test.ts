@@ -30,10 +30,9 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
       const { fontSize, fontFamily } = getComputedStyle(credits);
       seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));
       seen.complete =
-        [...document.querySelectorAll<HTMLImageElement>('#creditsOverlay img')].every((i) => i.complete && i.naturalWidth > 0) &&
         [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0) &&
-        // an overlay's in, and painted only while it shows
-        [...document.querySelectorAll<HTMLCanvasElement>('#loadingOverlay2 canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
+        // the overlays' in, and painted only while they show
+        [...document.querySelectorAll<HTMLCanvasElement>('#loadingOverlay2 canvas, #creditsOverlay canvas, #grownUpGate canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await openBook(page);
@@ -46,7 +45,7 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
   const seen = await page.evaluate(() => {
     const s = window.seen as Seen;
     const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: decodeURIComponent(r.name), at: r.startTime }));
-    const page1Complete = [...document.querySelectorAll<HTMLCanvasElement>('#page1 canvas')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
+    const page1Complete = [...document.querySelectorAll<HTMLCanvasElement>('#page1 canvas:not([hidden])')].every((c) => c.dataset.picture === 'drawn' && c.width > 0);
     // The choice screen, gone, holds no pixels.
     const selectLetGo = [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
     return { ...s, requests, page1Complete, selectLetGo };
