@@ -128,7 +128,7 @@ test.describe('passing faults heal', () => {
     await blow(page);
     await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
-    const undrawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('#page2 canvas[data-src]')].filter((c) => c.dataset.picture !== 'drawn').length);
+    const undrawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('#page2 canvas[data-src]:not([hidden])')].filter((c) => c.dataset.picture !== 'drawn').length);
     expect(await undrawn()).toBeGreaterThan(0);
     await context.setOffline(false);
     await expect.poll(async () => (await onFor(page, 500), undrawn()), { timeout: 20_000 }).toBe(0);

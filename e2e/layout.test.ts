@@ -259,8 +259,7 @@ test.describe('the world halves', () => {
       await page.evaluate(() => window.book!.book.screens.change('page4'));
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn') &&
-          [...document.querySelectorAll<HTMLImageElement>('#page4 img')].every((i) => i.complete && i.naturalWidth > 0),
+          [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas:not([hidden])')].every((c) => c.dataset.picture === 'drawn'),
       );
       const join = { x: W / 2 - 3, y: 0, width: 6, height: H - 50 };
       for (const pair of 'abcdef') {

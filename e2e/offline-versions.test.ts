@@ -150,9 +150,8 @@ test.describe('one whole version at a time', () => {
       expect(files.length).toBeGreaterThan(250);
       // Every file of the book was asked for (the page's own address is its index.html).
       expect(files.filter((f) => !asked.has(`/${f}`))).toEqual([]);
-      // The worker asks for nothing the page has had. (The page itself asks for the home
-      // icon twice: an <img> for the gate's close button, a canvas for the pages'.)
-      expect([...asked].filter(([, n]) => n > 1)).toEqual([['/img/home-icon.png', 2]]);
+      // The worker asks for nothing the page has had, and the page for each file once.
+      expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
     } finally {
       site.server.close();
     }
@@ -168,7 +167,7 @@ test.describe('one whole version at a time', () => {
     await toChoiceScreen(page);
     await throughTheDoor(page);
     const pictured = (n: number) => () =>
-      page.evaluate((id) => [...document.querySelectorAll<HTMLImageElement>(`#${id} img`)].filter((i) => !(i.complete && i.naturalWidth > 0)).length, `page${n}`);
+      page.evaluate((id) => [...document.querySelectorAll<HTMLCanvasElement>(`#${id} canvas[data-src]:not([hidden])`)].filter((c) => c.dataset.picture !== 'drawn').length, `page${n}`);
     await readToTheEnd(page, {
       between: async (p) => {
         if (p < 4) await expect.poll(pictured(p + 1), { message: `page ${p + 1}` }).toBe(0);

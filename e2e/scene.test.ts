@@ -308,7 +308,7 @@ test('a running sprite steps without the page itself doing style work', async ({
     b.scene.setAnimation('owl', 'owlWake'); // 20 steps a second
   });
   // Once the page's pictures are painted: painting a canvas is style work of its own.
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas')].every((c) => c.dataset.picture === 'drawn'));
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas:not([hidden])')].every((c) => c.dataset.picture === 'drawn'));
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
