@@ -34,7 +34,10 @@ const MB = 1000 * 1000;
 // a tenth of a second more on the same line. The recording screen (fflate within) is
 // a chunk of its own that only a grown-up past the gate fetches; it is shown apart.
 // Pictures: a quarter of the 7.81 MB of PNGs and JPEGs (measured: 1.9 MB of twins beside the given files).
-const GOALS = { js: 48 * KB, recording: 16 * KB, assets: 25 * MB, decoded: { 1: 100 * MB, 3: 100 * MB } as Record<number, number>, webp: 0.35 * 7.81 * MB };
+// Decoded, the heaviest screen by its pixel ratio: what page 4 paints (measured 48.3 MB at DPR 1,
+// 90.0 MB at DPR 3, where files with fewer pixels than the screen draws are painted at their own);
+// the files' own sizes, all decoded, came to 98.8 MB.
+const GOALS = { js: 48 * KB, recording: 16 * KB, assets: 25 * MB, decoded: { 1: 49 * MB, 3: 92 * MB } as Record<number, number>, webp: 0.35 * 7.81 * MB };
 
 const files = filesUnder;
 
