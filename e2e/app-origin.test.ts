@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, expect, promptUp, sounding, test, toFirstPrompt, waitForBook } from './harness';
+import { activeScreen, AFTER, expect, inBook, promptUp, sounding, test, toFirstPrompt, waitForBook } from './harness';
 import { pageErrors } from './faults-reading';
 
 const DIST = resolve(process.env.BOOK_DIST ?? 'dist');
@@ -44,7 +44,7 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
   await page.clock.install();
   await page.goto(`${HOST}${ROOT}index.html`);
   await waitForBook(page);
-  expect(await page.evaluate(() => window.book!.book.build.audioRoot)).toBe(`${ROOT}assets/audio/`);
+  expect(await inBook(page, (b) => b.book.build.audioRoot)).toBe(`${ROOT}assets/audio/`);
 
   await toFirstPrompt(page);
   // The choice screen's music and page 1's loop came from the app's folder.
@@ -66,7 +66,7 @@ test('at the app\'s address the book reads from the asset root, takes no worker 
   expect(await sounding(page, 'sleepy_loop_final.mp3')()).toBe(true);
 
   // The maker's site goes to the app, which hands it to the system browser.
-  await page.evaluate(() => window.book!.book.platform.launcher.open('https://example.org/', '_system', 'location=no'));
+  await inBook(page, (b) => b.book.platform.launcher.open('https://example.org/', '_system', 'location=no'));
   expect(await page.evaluate(() => window.opened)).toEqual(['https://example.org/']);
   expect(page.context().pages()).toHaveLength(1);
   expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 // The blast is ready before it is needed: fetched and decoded when the prompt is
 // scheduled, so the first blast of a reading starts with the blowing, on the audio clock.
 import { enter, toPrompt, phase } from './blow-driver';
-import { expect, IOS_PHONE, test } from './harness';
+import { expect, inBook, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
 test.use({ ...microphone('breath-2.6.wav'), ...IOS_PHONE });
@@ -19,8 +19,7 @@ for (const build of ['android', 'ios'] as const) {
     });
     await enter(page, build, 1);
     // The monitor's first word that blowing started: `waa`, or the first loud report.
-    await page.evaluate((first) => {
-      const { bridge, audio } = window.book!;
+    await inBook(page, ({ bridge, audio }, first) => {
       const spy = window.blastSpy!;
       const call = bridge.call.bind(bridge);
       bridge.call = (name, value) => {

@@ -3,7 +3,7 @@
 // meter that shows it adding up.
 
 import type { Page } from '@playwright/test';
-import { AFTER, expect, FADE, openBook, sounding } from './harness';
+import { AFTER, curFrame, expect, FADE, inBook, openBook, sounding, spriteState } from './harness';
 import { recordStreams, tracksEnded } from './mic-driver';
 import type { BlowLog } from './recorders';
 
@@ -21,8 +21,7 @@ export const meter = (page: Page, n: number) =>
 /** Past the door to page 1, or on into the world as the backyard's page advance would; records each prompt's breath and wake. */
 export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
   await openBook(page, { build, fakeTime: true });
-  await page.evaluate((onLevel) => {
-    const handle = window.book!;
+  await inBook(page, (handle, onLevel) => {
     const log: BlowLog = (window.blowLog = { breathAt: null, wokeAt: null, meterAtWake: null });
     handle.monitor.watch((f) => {
       if (f.rms >= onLevel && log.breathAt === null) log.breathAt = performance.now();
@@ -39,8 +38,7 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
   for (const id of [...CHOICES, 'introDoor']) await page.locator(`#${id}`).click();
   await page.clock.runFor(AFTER.door);
   if (n === 4) {
-    await page.evaluate(() => {
-      const { book } = window.book!;
+    await inBook(page, ({ book }) => {
       book.enter(4, 4000);
       book.screens.change('page4');
     });
@@ -51,12 +49,12 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
 /** Taps on to `frame`, the prompt's frame, and waits out the prompt's delay. */
 export async function toPrompt(page: Page, build: Build, n: number, frame: number): Promise<void> {
   const arrow = page.locator(`#next${suffix(n)}`);
-  while ((await page.evaluate(() => window.book!.book.reading.state().curFrame)) < frame) await arrow.click();
+  while ((await curFrame(page)) < frame) await arrow.click();
   await page.clock.runFor(AFTER.prompt);
   expect(await phase(page)).toBe('listening');
 }
 
-export const phase = (page: Page) => page.evaluate(() => window.book!.book.prompt.state().phase);
+export const phase = (page: Page) => inBook(page, (b) => b.book.prompt.state().phase);
 /** Waits, closely, for the breath to be heard. */
 export async function breathHeard(page: Page): Promise<void> {
   for (let k = 0; k < 200 && (await blowLog(page)).breathAt === null; k++) await page.waitForTimeout(25);
@@ -116,7 +114,7 @@ export async function analyserWakesBedroom(page: Page, build: Build, init: () =>
   expectGrowing(samples);
   expectOnTime(build, log);
   expect(logs.some((l) => l.includes('levels from an analyser'))).toBe(true);
-  expect(await page.evaluate(() => window.book!.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+  expect(await spriteState(page, 'goldfish')).toBe('goldfishWake');
   // The hold hint never came: the microphone, not a finger, woke the page.
   await expect(page.locator('#shofar .holdHint')).toBeHidden();
   await expect.poll(() => tracksEnded(page)).toBe(true);

@@ -1,7 +1,7 @@
 // One breath of 2.6 s wakes a page in both builds, on the bedroom's prompt and on
 // both of the world's; the meter grows with the breath and is full as the wake begins.
 import { blowAndWake, enter, expectGrowing, expectOnTime, meter, toPrompt } from './blow-driver';
-import { AFTER, expect, IOS_PHONE, test } from './harness';
+import { AFTER, curFrame, expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
 test.use({ ...microphone('breath-2.6.wav'), ...IOS_PHONE });
@@ -22,7 +22,7 @@ for (const build of ['android', 'ios'] as const) {
     await toPrompt(page, build, 4, 4);
     expectOnTime(build, (await blowAndWake(page, 4)).log);
     await page.clock.runFor(AFTER.worldBlow);
-    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(7);
+    expect(await curFrame(page)).toBe(7);
     await toPrompt(page, build, 4, 11);
     // A new prompt's meter starts empty.
     expect(await meter(page, 4)).toBe(0);

@@ -5,7 +5,7 @@
 // its 100 ms of hangover included) and completes at the first quiet one after
 // more than 750, which three such puffs pass.
 import { breathHeard, enter, meter, phase, toPrompt } from './blow-driver';
-import { expect, IOS_PHONE, test } from './harness';
+import { expect, inBook, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
 
 test.use({ ...microphone('puffs-0.6.wav'), ...IOS_PHONE });
@@ -22,8 +22,8 @@ for (const build of ['android', 'ios'] as const) {
     const samples: Array<{ at: number; meter: number }> = [];
     // The meter and the prompt's phase read together, so a sample is never taken across the wake.
     const look = () =>
-      page.evaluate(() => ({
-        phase: window.book!.book.prompt.state().phase,
+      inBook(page, (b) => ({
+        phase: b.book.prompt.state().phase,
         meter: new DOMMatrix(getComputedStyle(document.getElementById('shofar-breath')!).transform).a,
       }));
     for (let now = await look(); now.phase !== 'woken' && Date.now() - start < 8000; now = await look()) {

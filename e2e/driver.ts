@@ -4,6 +4,7 @@
 // runs on Playwright's clock, and every wait is the book's own timeline.
 
 import type { Page } from 'playwright-core';
+import type { BookHandle } from '../src/shell/handle';
 import { makeProfile } from '../src/platform/build';
 import { DOOR } from '../src/shell/door';
 import { FADE_MS } from '../src/scene/elements';
@@ -123,6 +124,26 @@ export async function letTimeFlow(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
+// ── The book's handle ───────────────────────────────────────────────────────
+
+/**
+ * Runs `fn` in the page on the book's handle and gives back what it returns: the
+ * one way a test reaches the handle. `fn` goes over as its source, as any page
+ * function does, so it may use only its handle, its argument (sent as JSON) and
+ * the page's own globals.
+ */
+export function inBook<R, A = undefined>(page: Page, fn: (handle: BookHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return page.evaluate<R>(`(${fn})(window.book, ${JSON.stringify(arg)})`);
+}
+
+/**
+ * Adds `fn` to run in the page before the book's code, given a way to reach the
+ * book's handle once the book has started (undefined before).
+ */
+export async function beforeBook(page: Page, fn: (handle: () => BookHandle | undefined) => void): Promise<void> {
+  await page.addInitScript(`(${fn})(() => (window.book instanceof Element ? undefined : window.book))`);
+}
+
 // ── What the book shows ──────────────────────────────────────────────────────
 
 /** Which screen is displayed. */
@@ -130,25 +151,25 @@ export function activeScreen(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('.screen:not(.is-hidden)')?.id ?? null);
 }
 
-export const reading = (page: Page) => page.evaluate(() => window.book!.book.reading.state());
-export const curFrame = (page: Page) => page.evaluate(() => window.book!.book.reading.state().curFrame);
-export const prompt = (page: Page) => page.evaluate(() => window.book!.book.prompt.state());
-export const phase = (page: Page) => page.evaluate(() => window.book!.book.prompt.state().phase);
+export const reading = (page: Page) => inBook(page, (b) => b.book.reading.state());
+export const curFrame = (page: Page) => inBook(page, (b) => b.book.reading.state().curFrame);
+export const prompt = (page: Page) => inBook(page, (b) => b.book.prompt.state());
+export const phase = (page: Page) => inBook(page, (b) => b.book.prompt.state().phase);
 
 /** Whether the shown page's blow prompt is up: its shofar stands over the page. */
 export const promptUp = (page: Page) =>
   page.evaluate((z) => document.querySelector<HTMLElement>('.screen:not(.is-hidden) .shofarPrompt')?.style.zIndex === String(z), PROMPT_STACKING);
 
 /** Whether a sound whose path ends in `file` is playing. */
-export const sounding = (page: Page, file: string) => () => page.evaluate((f) => window.book!.audio.active().some((u) => u.endsWith(f)), file);
+export const sounding = (page: Page, file: string) => () => inBook(page, (b, f) => b.audio.active().some((u) => u.endsWith(f)), file);
 
 export const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
 
 /** The name of the animation a sprite plays. */
-export const spriteState = (page: Page, id: string) => page.evaluate((i) => window.book!.book.scene.spriteState(i).name, id);
+export const spriteState = (page: Page, id: string) => inBook(page, (b, i) => b.book.scene.spriteState(i).name, id);
 
 /** Tells the page an entry point of the native bridge was called. */
-export const call = (page: Page, entry: string, value: unknown = 0) => page.evaluate(([name, v]) => window.book!.bridge.call(name, v), [entry, value] as const);
+export const call = (page: Page, entry: string, value: unknown = 0) => inBook(page, (b, [name, v]) => b.bridge.call(name, v), [entry, value] as const);
 
 // ── What a child does ────────────────────────────────────────────────────────
 

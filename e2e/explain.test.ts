@@ -2,17 +2,17 @@
 // the hero's narrator's voice while it shows, and is silent before it fades; read
 // it myself hears nothing of it. The microphone stays shut all the while.
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, inBook, openBook, test } from './harness';
 
 /** Taps the door, then every 20 ms until 4 s: whether the card's clip sounds, and the card's opacity. */
 async function watch(page: Page, clip: string) {
   await page.locator('#introDoor').click();
-  return page.evaluate(async (clip) => {
+  return inBook(page, async (b, clip) => {
     const out: { t: number; sounding: boolean; card: number }[] = [];
     const card = document.getElementById('loadingOverlay2')!;
     const t0 = performance.now();
     while (performance.now() - t0 < 4000) {
-      const sounding = window.book!.audio.playing().some((p) => p.url.endsWith(clip));
+      const sounding = b.audio.playing().some((p) => p.url.endsWith(clip));
       out.push({ t: performance.now() - t0, sounding, card: card.classList.contains('is-hidden') ? 0 : Number(getComputedStyle(card).opacity) });
       await new Promise((r) => setTimeout(r, 20));
     }
@@ -65,11 +65,11 @@ test.describe('the explanation card', () => {
   test('read it myself: nothing of it plays', async ({ page }) => {
     await atChoice(page, ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget']);
     await page.locator('#introDoor').click();
-    const seen = await page.evaluate(async () => {
+    const seen = await inBook(page, async (b) => {
       const urls = new Set<string>();
       const t0 = performance.now();
       while (performance.now() - t0 < 4000) {
-        for (const p of window.book!.audio.playing()) urls.add(p.url);
+        for (const p of b.audio.playing()) urls.add(p.url);
         await new Promise((r) => setTimeout(r, 20));
       }
       return [...urls];

@@ -4,7 +4,7 @@
 // and no sound piles up on another.
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, AFTER, blow, curFrame, expect, FADE, idOf, IOS_PHONE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
+import { activeScreen, AFTER, blow, curFrame, expect, FADE, idOf, inBook, IOS_PHONE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
 import { narrationFile } from '../src/audio/catalogue';
 import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 
@@ -15,7 +15,7 @@ const lineOf = (pageNo: number, frame: number) => fillEnglish(LINES[`${pageNo}_$
 const shownLine = (page: Page, pageNo: number) => page.locator(`#${idOf('textHolder', pageNo)}`).textContent();
 const clipMs = (pageNo: number, frame: number) => clipLength(narrationFile('english', 'girl', pageNo, frame))! * 1000;
 /** Sounds playing now whose path ends in `file`. */
-const sounding = (page: Page, file: string) => page.evaluate((f) => window.book!.audio.active().filter((u) => u.endsWith(f)).length, file);
+const sounding = (page: Page, file: string) => inBook(page, (b, f) => b.audio.active().filter((u) => u.endsWith(f)).length, file);
 
 /** Ten taps 45 ms apart where the page's arrow is; after each, the frame and the line shown. */
 async function tenTaps(page: Page, pageNo: number): Promise<Array<{ frame: number; line: string | null }>> {
@@ -121,7 +121,7 @@ test('ten quick taps on English, and on a toy, never sound more than one of its 
   await throughTheDoor(page, READ_SELF);
   for (let k = 0; k < 6; k++) {
     await page.locator('#bear').click();
-    most.snore = Math.max(most.snore, await page.evaluate(() => window.book!.audio.active().filter((u) => /snore\d\.mp3$/.test(u)).length));
+    most.snore = Math.max(most.snore, await inBook(page, (b) => b.audio.active().filter((u) => /snore\d\.mp3$/.test(u)).length));
     await page.clock.runFor(60);
   }
   expect(most).toEqual({ english: 1, snore: 1 });

@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import { pageErrors } from './faults-reading';
-import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, LAST, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
+import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, inBook, LAST, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
 import { FINALE } from '../src/core/reading-machine';
 
@@ -12,7 +12,7 @@ test.use(microphone('silence.wav'));
 
 const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
 
-const contextState = (page: Page) => page.evaluate(() => window.book!.audio.context()?.state ?? 'none');
+const contextState = (page: Page) => inBook(page, (b) => b.audio.context()?.state ?? 'none');
 
 /** Tells the page it is hidden or shown, as a switch to another app does. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -100,7 +100,7 @@ test.describe('no sound can be had', () => {
 test.describe('the audio context taken away', () => {
   test('suspended before the first tap, and again in the middle of the story: the next tap brings sound back', async ({ page }) => {
     await openBook(page, { fakeTime: true });
-    await page.evaluate(() => window.book!.audio.context()!.suspend());
+    await inBook(page, (b) => b.audio.context()!.suspend());
     await expect.poll(() => contextState(page)).toBe('suspended');
     await toChoiceScreen(page);
     await page.locator('#englishButtonTarget').click();
@@ -109,7 +109,7 @@ test.describe('the audio context taken away', () => {
     await throughTheDoor(page, READ_SELF);
     await stepTo(page, 1, 3);
     // Interrupted: a call, an alarm, another app's audio.
-    await page.evaluate(() => window.book!.audio.context()!.suspend());
+    await inBook(page, (b) => b.audio.context()!.suspend());
     await expect.poll(() => contextState(page)).toBe('suspended');
     await page.clock.runFor(1000);
     await page.locator('#next').click();
@@ -151,7 +151,7 @@ test.describe('the page hidden', () => {
     await toFirstPrompt(page);
     await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBeGreaterThan(0);
     // A blow under way when the page goes.
-    const blast = () => page.evaluate(() => window.book!.audio.active().some((u) => u.endsWith('/tekiah gedolah.mp3')));
+    const blast = () => inBook(page, (b) => b.audio.active().some((u) => u.endsWith('/tekiah gedolah.mp3')));
     await call(page, 'waa');
     await expect.poll(blast).toBe(true);
 

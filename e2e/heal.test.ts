@@ -6,7 +6,7 @@
 import type { Page, Route } from '@playwright/test';
 import { RETRY_DELAYS_MS } from '../src/platform/again';
 import { inPictureFormat } from '../src/platform/picture-format';
-import { activeScreen, AFTER, blow, expect, openBook, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
+import { activeScreen, AFTER, blow, expect, inBook, openBook, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 
 type Fault = 'a 500' | 'a cut connection' | 'no answer';
 
@@ -103,7 +103,7 @@ test.describe('passing faults heal', () => {
     await page.route(/\/fonts\/abeezee-regular-webfont\.woff2?$/, (r) => (face.n++ < 2 ? r.fulfill({ status: 500, body: '' }) : r.continue()));
     await openBook(page, { fakeTime: true });
     await toScreen(page, 'selectScreen');
-    const decoded = () => page.evaluate(() => window.book!.audio.decoded().some((u) => /\/English\.(opus|mp3)$/.test(u)));
+    const decoded = () => inBook(page, (b) => b.audio.decoded().some((u) => /\/English\.(opus|mp3)$/.test(u)));
     await expect.poll(async () => (await onFor(page, 500), decoded()), { timeout: 20_000 }).toBe(true);
     expect(sound.n).toBe(2);
     const faceIn = () =>

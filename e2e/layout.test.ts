@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { BOY, fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 import { makeProfile } from '../src/platform/build';
 import { computeLayout } from '../src/shell/layout';
-import { activeScreen, AFTER, expect, openBook, pauseBookTime, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, pauseBookTime, test } from './harness';
 import { LAYOUT_SIZES } from './sizes';
 
 const SIZES = LAYOUT_SIZES;
@@ -47,8 +47,7 @@ const atChoiceScreen = async (page: Page) => {
  * or prompt off the screen. Also gives the smallest size a line was set at.
  */
 function faults(page: Page, lines: Shown[]) {
-  return page.evaluate(async (lines) => {
-    const { book } = window.book!;
+  return inBook(page, async ({ book }, lines) => {
     await document.fonts.load('19px abeezeeregular');
     await document.fonts.load('19px varelaroundhebrew', 'שלום');
     const W = innerWidth;
@@ -110,8 +109,8 @@ test.describe('the scene\'s place', () => {
     test(`at ${W} × ${H}: ${W / H >= 16 / 9 - 0.01 ? 'the 19:9 numbers' : 'the safe area fitted'}`, async ({ page }) => {
       await page.setViewportSize({ width: W, height: H });
       await atChoiceScreen(page);
-      const seen = await page.evaluate(() => {
-        window.book!.book.screens.change('page3');
+      const seen = await inBook(page, ({ book }) => {
+        book.screens.change('page3');
         const r = (id: string) => {
           const b = document.getElementById(id)!.getBoundingClientRect();
           return { left: b.left, width: b.width, top: b.top, height: b.height };
@@ -212,8 +211,7 @@ test('a line written before its face has arrived is fitted again once it has', a
   });
   await atChoiceScreen(page);
   const size = () => page.evaluate(() => document.getElementById('textHolder')!.style.fontSize);
-  await page.evaluate(async (text) => {
-    const { book } = window.book!;
+  await inBook(page, async ({ book }, text) => {
     await document.fonts.load('19px abeezeeregular');
     book.screens.change('page1');
     book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' });
@@ -224,7 +222,7 @@ test('a line written before its face has arrived is fitted again once it has', a
   await expect.poll(size, { timeout: 3000 }).not.toBe('19px');
   // The size a line written now, with the face in hand, is given.
   const seen = await size();
-  await page.evaluate((text) => window.book!.book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' }), LINES['1_1']!.he);
+  await inBook(page, (b, text) => b.book.scene.setText('textHolder', text, { lang: 'he', dir: 'rtl' }), LINES['1_1']!.he);
   expect(await size()).toBe(seen);
 });
 
@@ -256,7 +254,7 @@ test.describe('the world halves', () => {
       await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
       // Held there: painting the page's pictures takes a while, and the timeline's overlay must not come over them.
       await pauseBookTime(page);
-      await page.evaluate(() => window.book!.book.screens.change('page4'));
+      await inBook(page, (b) => b.book.screens.change('page4'));
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas:not([hidden])')].every((c) => c.dataset.picture === 'drawn'),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openBook, pauseBookTime } from './harness';
+import { inBook, openBook, pauseBookTime } from './harness';
 import type { MicLog } from './recorders';
 
 // Browser tests of the noise monitor drive it the way the pages drive it, through the bridge, with
@@ -27,8 +27,7 @@ export async function recordStreams(page: Page): Promise<void> {
 export async function startMonitor(page: Page, build: 'android' | 'ios' = 'android'): Promise<void> {
   await recordStreams(page);
   await openBook(page, { build });
-  await page.evaluate((names) => {
-    const w = window.book!;
+  await inBook(page, (w, names) => {
     const mic: MicLog = (window.mic = { calls: [], loudest: 0, sentAt: 0, heard: [] });
     const rec = (name: string) => (value: unknown) => mic.calls.push({ name, t: performance.now(), value });
     for (const n of names) w.bridge.expose(n, rec(n));
@@ -50,8 +49,7 @@ export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'an
   await openBook(page, { build, fakeTime: true });
   await page.clock.runFor(600); // past the splash
   await pauseBookTime(page);
-  await page.evaluate(() => {
-    const { book } = window.book!;
+  await inBook(page, ({ book }) => {
     book.screens.change('page1');
     // Scheduled and due at once: input blocked, shofar shown, the monitor sent "start".
     book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });

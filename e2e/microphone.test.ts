@@ -3,7 +3,7 @@
 // at launch, so each describe runs in the project of its browser (projects.ts).
 
 import { fallbackComesAndWakes } from './faults-reading';
-import { expect, sounding, test } from './harness';
+import { expect, inBook, sounding, spriteState, test } from './harness';
 import { atBedroomPrompt, calls, micLog, recordStreams, startMonitor, tracksEnded } from './mic-driver';
 import { type BrowserName, inBrowser } from './projects';
 
@@ -65,7 +65,7 @@ test.describe('breaths into the microphone', inBrowser('mic-blows'), () => {
       expect(heard.length).toBeLessThanOrEqual(30 * seconds + blow.length + 2);
 
       expect(await tracksEnded(page)).toBe(true);
-      expect(await page.evaluate(() => window.book!.monitor.listening())).toBe(false);
+      expect(await inBook(page, (b) => b.monitor.listening())).toBe(false);
       // Nothing more is reported once the blow is complete.
       const count = (await calls(page)).length;
       await page.waitForTimeout(1500);
@@ -94,7 +94,7 @@ test.describe('breaths into the microphone', inBrowser('mic-blows'), () => {
       expect(reports.some((c) => c.name === 'volumeLow')).toBe(true);
       expect(await calls(page, 'waa', 'waa2', 'updateContent2')).toEqual([]);
 
-      await page.evaluate(() => window.book!.bridge.exec('NoiseMonitor', 'echo', ['stop'], () => undefined, () => undefined));
+      await inBook(page, (b) => b.bridge.exec('NoiseMonitor', 'echo', ['stop'], () => undefined, () => undefined));
       expect(await tracksEnded(page)).toBe(true);
       const count = (await calls(page)).length;
       await page.waitForTimeout(500);
@@ -109,7 +109,7 @@ test.describe('breaths into the microphone', inBrowser('mic-blows'), () => {
       const blast = sounding(page, '/tekiah gedolah.mp3');
       await expect.poll(blast, { timeout: 5000 }).toBe(true);
       await expect.poll(() => page.evaluate(() => document.getElementById('shofar')!.style.zIndex), { timeout: 10_000 }).toBe('-1');
-      expect(await page.evaluate(() => window.book!.book.scene.spriteState('goldfish').name)).toBe('goldfishWake');
+      expect(await spriteState(page, 'goldfish')).toBe('goldfishWake');
       expect(await blast()).toBe(false);
       // Android's monitor closes itself; the ios page sends "stop".
       expect(await tracksEnded(page)).toBe(true);

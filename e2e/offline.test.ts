@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
-import { activeScreen, AFTER, expect, test, waitForBook } from './harness';
+import { activeScreen, AFTER, curFrame, expect, inBook, test, waitForBook } from './harness';
 import { offlineQuery } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
 
@@ -20,7 +20,7 @@ function offlineFiles(): string[] {
 /** Of those, what Chromium's visit keeps: its sounds as Opus, its pictures' WebP twins, no `.wav` effects, nothing that no one plays. */
 const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(`${offlineQuery('opus', false)}&picture=webp`)));
 
-const sounding = (page: Page) => page.evaluate(() => window.book!.audio.active());
+const sounding = (page: Page) => inBook(page, (b) => b.audio.active());
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
 
 /** First visit: waits until the worker is active, which it becomes only once its precache is filled; returns the cached paths. */
@@ -113,7 +113,7 @@ test.describe('offline after one visit', () => {
       await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
       await page.clock.runFor(250 + clipLength(clip)! * 1000 + 60);
     }
-    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(9);
+    expect(await curFrame(page)).toBe(9);
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));
 
     // A file the build lacks fails online too (a picture not drawn yet); every other must come back.

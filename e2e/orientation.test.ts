@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, expect, openBook, test } from './harness';
+import { activeScreen, AFTER, call, curFrame, expect, inBook, openBook, test } from './harness';
 
-const state = (page: Page) => page.evaluate(() => JSON.stringify(window.book!.book.state));
+const state = (page: Page) => inBook(page, (b) => JSON.stringify(b.book.state));
 
 /** A grid of points over the whole viewport. */
 function grid(width: number, height: number, n = 6): Array<[number, number]> {
@@ -14,7 +14,7 @@ const topIds = (page: Page, points: Array<[number, number]>) =>
   page.evaluate((ps) => [...new Set(ps.map(([x, y]) => document.elementFromPoint(x, y)?.closest('[id]')?.id ?? null))], points);
 
 /** Whether the book knows itself turned upright: the cover's media change reaches it a moment after the resize. */
-const bookTurned = (page: Page) => page.evaluate(() => window.book!.book.reading.state().turned);
+const bookTurned = (page: Page) => inBook(page, (b) => b.book.reading.state().turned);
 
 /** Leaves the full screen the first tap asked for: the test browser resizes only a normal window. */
 async function leaveFullscreen(page: Page): Promise<void> {
@@ -39,6 +39,7 @@ test.describe('portrait', () => {
     // Turned: the start-up timeline goes on from where it stood.
     await page.setViewportSize({ width: 1280, height: 600 });
     await expect(cover).toBeHidden();
+    await expect.poll(() => bookTurned(page)).toBe(false);
     await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
 
@@ -64,6 +65,7 @@ test.describe('portrait', () => {
     await leaveFullscreen(page);
     await page.setViewportSize({ width: 1280, height: 600 });
     await expect(cover).toBeHidden();
+    await expect.poll(() => bookTurned(page)).toBe(false);
     await page.locator('#introDoor').click();
     await page.clock.runFor(500);
     expect(await activeScreen(page)).toBe('page1');
@@ -101,7 +103,6 @@ test.describe('turning the device', () => {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
     }, id);
-  const frame = (page: Page) => page.evaluate(() => window.book!.book.reading.state().curFrame);
 
   /** The viewport of a W × H display: (H − 50) high (the choice screen's H), 19/9 as wide, centred. The resize event comes with the next frame. */
   async function laidOutFor(page: Page, viewport: string, W: number, H: number): Promise<void> {
@@ -151,21 +152,21 @@ test.describe('turning the device', () => {
     await page.locator('#readSelfButtonTarget').click();
     await page.locator('#introDoor').click();
     await page.clock.runFor(AFTER.door);
-    while ((await frame(page)) < 9) await page.locator('#next').click();
+    while ((await curFrame(page)) < 9) await page.locator('#next').click();
     await page.clock.runFor(AFTER.prompt);
-    await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+    await call(page, 'updateContent2');
     await page.clock.runFor(AFTER.wake);
     expect(await activeScreen(page)).toBe('page2');
     await page.locator('#next-2').click();
     await page.locator('#next-2').click();
-    const before = { frame: await frame(page), line: await page.locator('#textHolder-2').textContent() };
+    const before = { frame: await curFrame(page), line: await page.locator('#textHolder-2').textContent() };
     expect(before.frame).toBe(3);
     await page.setViewportSize({ width: 640, height: 360 });
     await laidOutFor(page, 'viewport2', 640, 360);
     expect((await rect(page, 'navigation2')).width).toBe(640);
-    expect({ frame: await frame(page), line: await page.locator('#textHolder-2').textContent() }).toEqual(before);
+    expect({ frame: await curFrame(page), line: await page.locator('#textHolder-2').textContent() }).toEqual(before);
     await page.locator('#next-2').click();
-    expect(await frame(page)).toBe(4);
+    expect(await curFrame(page)).toBe(4);
     await expect(page.locator('#textHolder-2')).not.toHaveText(before.line!);
   });
 });

@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { GIVEN_ONLY } from '../src/platform/picture-format';
-import { expect, openBook, test } from './harness';
+import { expect, inBook, openBook, test } from './harness';
 import type { ScreenId } from '../src/scene/structure';
 
 
@@ -26,7 +26,7 @@ const twiceAsked = (asked: string[]) => asked.filter((f, k) => asked.indexOf(f) 
 /** Shows each screen and waits until every one of its pictures is painted. */
 async function paintEveryScreen(page: Page): Promise<void> {
   for (const screen of ['selectScreen', 'page1', 'page2', 'page3', 'page4']) {
-    await page.evaluate((s) => window.book!.book.screens.change(s as ScreenId), screen);
+    await inBook(page, (b, s) => b.book.screens.change(s as ScreenId), screen);
     // (A hidden canvas, the hold hint, is painted once offered.)
     await page.waitForFunction((s) => [...document.querySelectorAll<HTMLCanvasElement>(`#${s} canvas:not([hidden])`)].every((c) => c.dataset.picture === 'drawn' && c.width > 0), screen);
   }

@@ -1,7 +1,7 @@
 // The pointed Hebrew lines as the reader sees them: every letter and every mark
 // drawn by the book's own faces (no mark taken from another font), each line
 // whole on at most two text lines of its holder.
-import { AFTER, expect, openBook, test } from './harness';
+import { AFTER, expect, inBook, openBook, test } from './harness';
 import { hebrewLine, LINES } from '../src/core/lines';
 
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
@@ -24,9 +24,9 @@ for (const [W, H] of [
       for (const [key, line] of Object.entries(LINES)) {
         const n = Number(key.split('_')[0]);
         const holder = `textHolder${suffix(n)}`;
-        const rows = await page.evaluate(
-          ({ n, holder, text }) => {
-            const { book } = window.book!;
+        const rows = await inBook(
+          page,
+          ({ book }, { n, holder, text }) => {
             book.screens.change(`page${n as 1 | 2 | 3 | 4}`);
             book.scene.setText(holder, text, { lang: 'he', dir: 'rtl' });
             const range = document.createRange();

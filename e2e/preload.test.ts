@@ -2,7 +2,7 @@ import { SOUND } from '../src/audio/catalogue';
 import { webpTwin } from '../src/platform/picture-format';
 import { CATALOGUE } from '../src/scene/catalogue';
 import { SCREEN_FRAMES, SCREENS, type ScreenId } from '../src/scene/structure';
-import { expect, openBook, test } from './harness';
+import { beforeBook, expect, openBook, test } from './harness';
 import type { Seen } from './recorders';
 
 /** Pictures a screen's element table and frame name. */
@@ -17,7 +17,7 @@ const PAGE_ONLY = (['page1', 'page2', 'page3', 'page4'] as const).flatMap((scree
 const CHOICE_SOUNDS = [SOUND.guitar, SOUND.click, SOUND.english, SOUND.hebrew, SOUND.boy, SOUND.girl, SOUND.readSelf, SOUND.readToMe];
 
 test('the choice screen takes taps with its sounds decoded, its pictures and faces in, and nothing of the pages asked for before', async ({ page }) => {
-  await page.addInitScript(() => {
+  await beforeBook(page, (handle) => {
     const seen: Partial<Seen> = (window.seen = {});
     new MutationObserver(() => {
       const select = document.getElementById('selectScreen');
@@ -25,7 +25,7 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
       if (seen.taps || !select || select.classList.contains('is-hidden') || !overlay?.classList.contains('is-hidden')) return;
       // The moment the overlay's fade-out has ended: the screen takes taps from here.
       seen.taps = performance.now();
-      seen.decoded = window.book!.audio.decoded().map(decodeURIComponent);
+      seen.decoded = handle()!.audio.decoded().map(decodeURIComponent);
       const credits = document.querySelector('#creditsOverlay .creditsRole')!;
       const { fontSize, fontFamily } = getComputedStyle(credits);
       seen.faces = [credits.textContent!, 'למבוגרים'].map((text) => document.fonts.check(`${fontSize} ${fontFamily}`, text));

@@ -3,7 +3,7 @@
 // call to blow pulses harder. Holding wakes the page; so does a breath after the hint.
 import type { Page } from '@playwright/test';
 import { breathHeard, enter, phase, toPrompt, type Build } from './blow-driver';
-import { expect, IOS_PHONE, pauseBookTime, sounding, test } from './harness';
+import { expect, inBook, IOS_PHONE, pauseBookTime, sounding, test } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
 
 // Steady noise at RMS 0.01 for 4 s, then a breath of 2.6 s, as the prompt's microphone hears it.
@@ -18,12 +18,11 @@ async function helped(page: Page, build: Build): Promise<void> {
   await enter(page, build, 1);
   await toPrompt(page, build, 1, 9);
   const hint = page.locator('#shofar .holdHint');
-  await expect.poll(() => page.evaluate(() => window.book!.monitor.listening())).toBe(true);
+  await expect.poll(() => inBook(page, (b) => b.monitor.listening())).toBe(true);
   // Book time stands still but for the steps below; the microphone runs in real time.
   await pauseBookTime(page);
   // Book time runs ahead of the microphone's real time: in steps, each heard before the next, as the room's noise is.
-  const shownFor = await page.evaluate(() => {
-    const { book } = window.book!;
+  const shownFor = await inBook(page, ({ book }) => {
     return book.platform.clock.now() - book.prompt.state().at;
   });
   for (let left = 15_000 - 100 - shownFor; left > 0; left -= 5000) {

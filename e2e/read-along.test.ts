@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
 import { hebrewLine, LINES } from '../src/core/lines';
 import { wordTimes } from './clips';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, inBook, openBook, test } from './harness';
 
 interface Sample {
   /** Where the narration is in its file, seconds. */
@@ -25,7 +25,7 @@ async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string
   await page.locator('#readToMeButtonTarget').click();
   await page.locator('#introDoor').click();
   await expect
-    .poll(() => page.evaluate((c) => window.book!.audio.playing().some((p) => p.url.endsWith(c)), clip), { timeout: 10000, intervals: [10] })
+    .poll(() => inBook(page, (b, c) => b.audio.playing().some((p) => p.url.endsWith(c)), clip), { timeout: 10000, intervals: [10] })
     .toBe(true);
 }
 
@@ -35,14 +35,15 @@ async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string
  * it) over those samples and resumed after.
  */
 function sample(page: Page, clip: string, count: number, every: number, pause?: { from: number; to: number }): Promise<Sample[]> {
-  return page.evaluate(
-    async ({ clip, count, every, pause }) => {
+  return inBook(
+    page,
+    async ({ audio }, { clip, count, every, pause }) => {
       const out: Sample[] = [];
-      const ctx = window.book!.audio.context()!;
+      const ctx = audio.context()!;
       for (let k = 0; k < count; k++) {
         if (pause && k === pause.from) await ctx.suspend();
         if (pause && k === pause.to) await ctx.resume();
-        const playing = window.book!.audio.playing().find((p) => p.url.endsWith(clip));
+        const playing = audio.playing().find((p) => p.url.endsWith(clip));
         if (!playing) break;
         const spans = Array.from(document.querySelectorAll<HTMLElement>('#textHolder .word'));
         out.push({
@@ -139,8 +140,7 @@ test.describe('read along', () => {
     await page.waitForTimeout(3500 + 400);
     const file = 'english/girl/1_1.mp3';
     const word = wordTimes(file)![3];
-    const heard = await page.evaluate(async (clip) => {
-      const audio = window.book!.audio;
+    const heard = await inBook(page, async ({ audio }, clip) => {
       const span = document.querySelectorAll<HTMLElement>('#textHolder .word')[3];
       const r = span.getBoundingClientRect();
       span.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + 2, clientY: r.y + 2 }));

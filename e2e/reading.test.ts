@@ -2,7 +2,7 @@
 // native monitor would, on Playwright's clock so a reading takes seconds.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, expect, IOS_PHONE, openBook, promptWait, test } from './harness';
+import { activeScreen, AFTER, curFrame, expect, inBook, IOS_PHONE, openBook, promptWait, test } from './harness';
 import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
@@ -33,8 +33,8 @@ const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (page: number) => (page === 1 ? '' : `-${page}`);
 
 function call(page: Page, entry: string): Promise<void> {
-  return page.evaluate((name) => {
-    window.book!.bridge.call(name, 0);
+  return inBook(page, (b, name) => {
+    b.bridge.call(name, 0);
   }, entry);
 }
 
@@ -44,8 +44,6 @@ const prompt = (page: Page, id: string) =>
     const s = getComputedStyle(document.getElementById(i)!);
     return `${s.opacity}/${s.zIndex}`;
   }, id);
-const curFrame = (page: Page) =>
-  page.evaluate(() => window.book!.book.reading.state().curFrame);
 
 /** The element a finger at the middle of `id` would reach. */
 const hit = (page: Page, id: string) =>
@@ -60,8 +58,7 @@ async function blow(page: Page): Promise<void> {
   const ios = await page.evaluate(() => new URL(location.href).searchParams.get('build') === 'ios');
   if (ios) {
     // In one go: with no microphone here, the hold-to-blow stand-in sends quiet reports of its own.
-    await page.evaluate(() => {
-      const { bridge } = window.book!;
+    await inBook(page, ({ bridge }) => {
       for (let k = 0; k < 751; k++) bridge.call('volumeGood', 0.3);
       bridge.call('volumeLow', 0);
     });

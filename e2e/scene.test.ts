@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Scene } from '../src/scene/scene';
 import type { ScreenId } from '../src/scene/structure';
-import { expect, openBook, test } from './harness';
+import { expect, inBook, openBook, test } from './harness';
 
 // Strips of the right shape are drawn here, so the frame shown can be read from
 // the pixels' geometry whatever pictures the build carries.
@@ -10,12 +10,12 @@ import { expect, openBook, test } from './harness';
 async function open(page: Page, screen: ScreenId): Promise<void> {
   await openBook(page, { fakeTime: true });
   await page.clock.runFor(600); // past the splash; the start-up timeline's next step is far off
-  await page.evaluate((s) => window.book!.book.screens.change(s), screen);
+  await inBook(page, (b, s) => b.book.screens.change(s), screen);
 }
 
 /** One of the scene's own operations, by name. */
 function call<K extends keyof Scene>(page: Page, op: K, ...args: Parameters<Scene[K]>): Promise<unknown> {
-  return page.evaluate(([o, a]) => (window.book!.book.scene[o] as (...a: unknown[]) => unknown)(...a), [op, args] as const);
+  return inBook(page, (b, [o, a]) => (b.book.scene[o] as (...a: unknown[]) => unknown)(...a), [op, args] as const);
 }
 
 /** Replaces a sprite's strip picture by a plain one of n frames, each `stretch` times the box's height, and waits for it. */
@@ -85,14 +85,13 @@ test.describe('sprite frames in the renderer', () => {
     // frame 0, then frame 1 held three units, then on up
     expect(await framesAt(page, 'lumo', 22, mid(2000 / 43, [0, 18, 19, 20, 21, 22, 23, 41, 42]))).toEqual([19, 1, 0, 1, 1, 1, 2, 20, 20]);
 
-    await page.evaluate(() => window.book!.book.screens.change('page2'));
+    await inBook(page, (b) => b.book.screens.change('page2'));
     await fixtureStrip(page, 'rockingchair', 11);
     expect(await framesAt(page, 'rockingchair', 11, [0])).toEqual([9]);
     await call(page, 'setAnimation', 'rockingchair', 'rockingchairToggle');
     expect(await framesAt(page, 'rockingchair', 11, [25, 425, 475, 975, 1025, 2975, 3001, 5000])).toEqual([8, 0, 1, 9, 8, 9, 9, 9]);
     // cleared and tapped again in one task: the rock starts over from cycle time 0
-    const restarted = await page.evaluate(() => {
-      const scene = window.book!.book.scene;
+    const restarted = await inBook(page, ({ book: { scene } }) => {
       scene.clearAnimation('rockingchair');
       scene.setAnimation('rockingchair', 'rockingchairToggle');
       const runs = document.querySelector('#rockingchair canvas')!.getAnimations();
@@ -293,7 +292,7 @@ test.describe('scene places', () => {
       return { clock: at('alarmclock', 0.5, 0.5), lamp: at('light', 0.7, 0.3) };
     });
     expect(hits).toEqual({ clock: 'alarmclock', lamp: 'light' });
-    await page.evaluate(() => window.book!.book.screens.change('selectScreen'));
+    await inBook(page, (b) => b.book.screens.change('selectScreen'));
     const door = await page.evaluate(() => document.getElementById('introDoor')!.getBoundingClientRect().bottom);
     expect(door).toBeCloseTo(600 * 0.8855, 1);
   });
@@ -302,10 +301,9 @@ test.describe('scene places', () => {
 test('a running sprite steps without the page itself doing style work', async ({ page }) => {
   // Real time: a faked page clock keeps the page busy by itself.
   await openBook(page);
-  await page.evaluate(() => {
-    const b = window.book!.book;
-    b.screens.change('page4');
-    b.scene.setAnimation('owl', 'owlWake'); // 20 steps a second
+  await inBook(page, ({ book }) => {
+    book.screens.change('page4');
+    book.scene.setAnimation('owl', 'owlWake'); // 20 steps a second
   });
   // Once the page's pictures are painted: painting a canvas is style work of its own.
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('#page4 canvas:not([hidden])')].every((c) => c.dataset.picture === 'drawn'));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, inBook, openBook, test } from './harness';
 
 // Which of a sound's files the browser is given: the Opus twin where it decodes
 // Opus, the MP3 at its given path where it does not (and in the ios build, with
@@ -33,7 +33,7 @@ async function readFirstLine(page: Page, build: 'android' | 'ios'): Promise<void
   await page.locator('#readToMeButtonTarget').click();
   await page.locator('#introDoor').click();
   await expect
-    .poll(() => page.evaluate(() => window.book!.audio.active().some((u) => u.endsWith('english/girl/1_1.mp3'))), { timeout: 15_000 })
+    .poll(() => inBook(page, (b) => b.audio.active().some((u) => u.endsWith('english/girl/1_1.mp3'))), { timeout: 15_000 })
     .toBe(true);
 }
 
@@ -53,7 +53,7 @@ for (const c of cases) {
     expect(asked.filter((f, k) => asked.indexOf(f) !== k)).toEqual([]);
     if (c.build === 'ios') expect(asked.filter((f) => f.endsWith('.wav')).length).toBeGreaterThan(0);
     // The sounds decoded are the book's sounds by the names it plays them under.
-    const decoded = await page.evaluate(() => window.book!.audio.decoded());
+    const decoded = await inBook(page, (b) => b.audio.decoded());
     expect(decoded.length).toBeGreaterThan(10);
     expect(decoded).toContainEqual(expect.stringContaining('english/girl/1_1.mp3'));
   });
@@ -65,5 +65,5 @@ test('an Opus twin that will not decode falls back to the MP3 at its given path'
   await readFirstLine(page, 'android');
   expect(asked).toContain('english/girl/1_1.opus');
   expect(asked).toContain('english/girl/1_1.mp3');
-  expect(await page.evaluate(() => window.book!.audio.active())).toContainEqual(expect.stringContaining('english/girl/1_1.mp3'));
+  expect(await inBook(page, (b) => b.audio.active())).toContainEqual(expect.stringContaining('english/girl/1_1.mp3'));
 });

@@ -1,6 +1,7 @@
-import { activeScreen, expect, openBook, test } from './harness';
+import type { Page } from '@playwright/test';
+import { activeScreen, expect, inBook, openBook, test } from './harness';
 
-const active = () => window.book!.audio.active();
+const active = (page: Page) => inBook(page, (b) => b.audio.active());
 
 test.describe('sound in the browser', () => {
   test('the choice screen’s music, asked for before the first tap, sounds from that tap', async ({ page }) => {
@@ -23,11 +24,11 @@ test.describe('sound in the browser', () => {
     await openBook(page, { fakeTime: true });
     await page.clock.runFor(7000);
     expect(await activeScreen(page)).toBe('selectScreen');
-    const state = () => page.evaluate(() => window.book!.audio.context()?.state);
+    const state = () => inBook(page, (b) => b.audio.context()?.state);
     expect(await state()).toBe('suspended');
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');
-    await expect.poll(() => page.evaluate(active)).toContainEqual(expect.stringMatching(/\/assets\/audio\/Guitar noodling\.mp3$/));
+    await expect.poll(() => active(page)).toContainEqual(expect.stringMatching(/\/assets\/audio\/Guitar noodling\.mp3$/));
   });
 
   test('missing sound files give silence and the book goes on', async ({ page }) => {
@@ -37,7 +38,7 @@ test.describe('sound in the browser', () => {
     await openBook(page, { fakeTime: true });
     await page.clock.runFor(7000);
     expect(await activeScreen(page)).toBe('selectScreen');
-    expect(await page.evaluate(active)).toEqual([]);
+    expect(await active(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { activeScreen, expect, openBook, test } from './harness';
+import { activeScreen, expect, inBook, openBook, test } from './harness';
 
 test.describe('start-up', () => {
   test('title, then the choice screen 5.5 s after start, on the book timeline', async ({ page }) => {
@@ -44,14 +44,13 @@ for (const c of layouts) {
     await page.setViewportSize({ width: c.W, height: c.H });
     await openBook(page, { fakeTime: true });
     await page.clock.runFor(6000);
-    const boxes = await page.evaluate(() => {
+    const boxes = await inBook(page, (handle) => {
       const r = (id: string) => {
         const b = document.getElementById(id)!.getBoundingClientRect();
         return { h: b.height, w: b.width, left: b.left };
       };
       const select = { zcSS: r('zcSS'), select: r('selectScreenImage') };
       // The story page's own pass gives the same viewport numbers; show it to measure it.
-      const handle = window.book!;
       handle.book.screens.change('page1');
       return { ...select, page1: r('viewport1'), nav: r('navigation') };
     });

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, expect, openBook, pauseBookTime, takesInput, test, toChoiceScreen } from './harness';
+import { activeScreen, curFrame, expect, openBook, pauseBookTime, takesInput, test, toChoiceScreen } from './harness';
 
 const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
 
@@ -77,7 +77,7 @@ test.describe('into the story', () => {
     await page.locator('#introDoor').click();
     await page.clock.runFor(3500 + 400);
     for (let frame = 2; frame <= 9; frame++) await page.locator('#next').click();
-    expect(await page.evaluate(() => window.book!.book.reading.state().curFrame)).toBe(9);
+    expect(await curFrame(page)).toBe(9);
     await expect(page.locator('#lumo')).toBeVisible();
     await page.clock.runFor(1950);
     expect(await isHidden(page, 'next')).toBe(true);

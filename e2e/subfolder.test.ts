@@ -1,7 +1,7 @@
 // The ios build served from a folder of its own: the sounds it names from the
 // root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
 // under that folder, and nothing is asked of the server's root.
-import { expect, IOS_PHONE, test, waitForBook } from './harness';
+import { expect, inBook, IOS_PHONE, test, waitForBook } from './harness';
 import { FINALE } from '../src/core/reading-machine';
 
 test.use(IOS_PHONE);
@@ -24,7 +24,7 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   await page.clock.install();
   await page.goto('/sub/?build=ios');
   await waitForBook(page);
-  const sounding = (file: string) => () => page.evaluate((f) => window.book!.audio.active().some((u) => u.endsWith(f)), file);
+  const sounding = (file: string) => () => inBook(page, (b, f) => b.audio.active().some((u) => u.endsWith(f)), file);
 
   await page.clock.runFor(600);
   await expect.poll(sounding('/intro.mp3')).toBe(true);
@@ -32,23 +32,20 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
 
   // The world read to its second blow, each blow as the monitor would report it, and the greeting 8000 ms later.
   const blowByLevels = () =>
-    page.evaluate(() => {
-      const { book, bridge } = window.book!;
+    inBook(page, ({ book, bridge }) => {
       book.prompt.dispatch({ type: 'schedule', page: 4, delay: 1e9, at: 0 });
       book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       for (let k = 0; k < 751; k++) bridge.call('volumeGood', 1);
       bridge.call('volumeLow', 0);
     });
-  await page.evaluate(() => {
-    const { book } = window.book!;
+  await inBook(page, ({ book }) => {
     book.state.settings = { ...book.state.settings, readtoMe: false };
     book.enter(4, 0);
     book.screens.change('page4');
   });
   await blowByLevels();
   await page.clock.runFor(FINALE.afterBlow + 100); // the world goes on at frame 7
-  await page.evaluate(() => {
-    const { book } = window.book!;
+  await inBook(page, ({ book }) => {
     for (let k = 8; k <= 11; k++) book.next(4);
   });
   await blowByLevels();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { CATALOGUE } from '../src/scene/catalogue/index';
 import { NAMED } from '../tools/pictures/draw/named';
 import { NAMED_ELEMENTS } from '../test/named-elements';
-import { activeScreen, AFTER, expect, FADE, openBook, test } from './harness';
+import { activeScreen, AFTER, curFrame, expect, FADE, inBook, openBook, test } from './harness';
 
 /** Elements whose table place reaches below the scene's bottom edge. */
 const BELOW_THE_FOOT = Object.values(CATALOGUE)
@@ -16,7 +16,6 @@ const BELOW_THE_FOOT = Object.values(CATALOGUE)
 const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 
-const curFrame = (page: Page) => page.evaluate(() => window.book!.book.reading.state().curFrame);
 
 /** What of the page is not wholly seen now: named and tappable elements, and with `friends` the finale's friends. */
 function unseen(page: Page, n: number, friends = false) {
@@ -58,8 +57,7 @@ function unseen(page: Page, n: number, friends = false) {
 
 async function blow(page: Page): Promise<void> {
   await page.clock.runFor(AFTER.prompt);
-  await page.evaluate(() => {
-    const { bridge } = window.book!;
+  await inBook(page, ({ bridge }) => {
     bridge.call('waa', 1);
     bridge.call('updateContent2', 1);
   });

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { narrationFile } from '../src/audio/catalogue';
 import { clipLength } from './clips';
-import { AFTER, curFrame, expect, FADE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
+import { AFTER, call, curFrame, expect, FADE, inBook, openBook, phase, promptUp, READ_SELF, spriteState, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
 
 test.use(microphone('silence.wav'));
@@ -13,10 +13,9 @@ const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTa
 const LANDSCAPE = { width: 1280, height: 600 };
 const PORTRAIT = { width: 600, height: 1280 };
 
-const contextState = (page: Page) => page.evaluate(() => window.book!.audio.context()?.state ?? 'none');
-const clipAt = (page: Page, file: string) => page.evaluate((f) => window.book!.audio.playing().find((p) => p.url.endsWith(f))?.at ?? null, file);
-const listening = (page: Page) => page.evaluate(() => window.book!.monitor.listening());
-const phase = (page: Page) => page.evaluate(() => window.book!.book.prompt.state().phase);
+const contextState = (page: Page) => inBook(page, (b) => b.audio.context()?.state ?? 'none');
+const clipAt = (page: Page, file: string) => inBook(page, (b, f) => b.audio.playing().find((p) => p.url.endsWith(f))?.at ?? null, file);
+const listening = (page: Page) => inBook(page, (b) => b.monitor.listening());
 
 /** Turns the device; the first tap asked for full screen, which a test browser must leave to resize. */
 async function turn(page: Page, size: { width: number; height: number }): Promise<void> {
@@ -24,7 +23,7 @@ async function turn(page: Page, size: { width: number; height: number }): Promis
   await page.setViewportSize(size);
   await expect(page.locator('#rotateDevice')).toBeVisible({ visible: size === PORTRAIT });
   // The media change reaches the book a moment after the resize.
-  await expect.poll(() => page.evaluate(() => window.book!.book.reading.state().turned)).toBe(size === PORTRAIT);
+  await expect.poll(() => inBook(page, (b) => b.book.reading.state().turned)).toBe(size === PORTRAIT);
 }
 
 test('turned upright mid-narration: the line and its gate stand still under the cover, and go on when turned back', async ({ page }) => {
@@ -67,14 +66,14 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
   await turn(page, PORTRAIT);
   await expect.poll(() => listening(page)).toBe(false);
   // A report that still comes (a native monitor's, say) wakes nothing behind the cover.
-  await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+  await call(page, 'updateContent2');
   await page.clock.runFor(10_000);
   expect(await phase(page)).toBe('listening');
-  expect(await page.evaluate(() => window.book!.book.scene.spriteState('jack').name)).toBe('');
+  expect(await spriteState(page, 'jack')).toBe('');
 
   await turn(page, LANDSCAPE);
   await expect.poll(() => listening(page)).toBe(true);
-  await page.evaluate(() => window.book!.bridge.call('updateContent2', 0));
+  await call(page, 'updateContent2');
   expect(await phase(page)).toBe('woken');
-  expect(await page.evaluate(() => window.book!.book.scene.spriteState('jack').name)).toBe('jackWake');
+  expect(await spriteState(page, 'jack')).toBe('jackWake');
 });

@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, MANIFEST } from '../src/core/voice-archive';
 import { clipLength, wordTimes } from './clips';
-import { expect, takesInput, test } from './harness';
+import { expect, inBook, takesInput, test } from './harness';
 import { liveTracks, microphone, micRequests, recordStreams } from './mic-driver';
 import { VOICE_CLIP, VOICE_GAP, VOICE_FIXTURE } from './voice-fixtures';
 import { LAYOUT_SIZES } from './sizes';
@@ -21,7 +21,7 @@ const CLIP_S = clipLength(VOICE_CLIP)!;
 /** Long enough for the fake device's quiet lead, the clip and a breath after it. */
 const TAKE_MS = Math.round((VOICE_GAP + CLIP_S + 1) * 1000);
 /** The sounds playing now, by the address they were asked for. */
-const sounding = (page: Page) => page.evaluate(() => window.book!.audio.active());
+const sounding = (page: Page) => inBook(page, (b) => b.audio.active());
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function recordLines(page: Page, n: number): Promise<void> {
