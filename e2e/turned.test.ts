@@ -76,4 +76,17 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
   await call(page, 'updateContent2');
   expect(await phase(page)).toBe('woken');
   expect(await spriteState(page, 'jack')).toBe('jackWake');
+
+  // The woken sprites wait with book time under the cover, on their frame, and go on from it.
+  const run = () =>
+    page.evaluate(() => document.querySelector('#jack canvas.strip')!.getAnimations().map((a) => [a.playState, Number(a.currentTime)] as const)[0]);
+  await turn(page, PORTRAIT);
+  await expect.poll(async () => (await run())?.[0]).toBe('paused');
+  const held = (await run())![1];
+  await page.waitForTimeout(300);
+  expect(await run()).toEqual(['paused', held]);
+  expect(await inBook(page, (b) => b.book.scene.spriteState('jack').playState)).toBe('running');
+  await turn(page, LANDSCAPE);
+  await expect.poll(async () => (await run())?.[0]).toBe('running');
+  await expect.poll(async () => (await run())![1]).toBeGreaterThan(held);
 });

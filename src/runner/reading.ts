@@ -184,9 +184,12 @@ export function makeReading(deps: ReadingDeps): Reading {
         break;
       case 'pause':
         deps.lifecycle.freeze();
+        // Sprites and pulses run on the renderer's clock: they wait with book time.
+        scene.hold(true);
         break;
       case 'resume':
         deps.lifecycle.thaw();
+        scene.hold(false);
         break;
     }
   }

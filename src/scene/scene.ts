@@ -8,10 +8,21 @@ import { BLOW_ANIMATION, makeSprites, type Sprites } from './sprites';
 import { makeTweens, type Tweens } from './tweens';
 
 export type { SpriteState } from './sprites';
+
+/** The root's class while book time stands still (book.css holds every animation under it). */
+const STILL_CLASS = 'is-still';
 export type { Transform, TweenTargets } from './tweens';
 
+export interface Stillness {
+  /**
+   * Book time stands still (the page hidden, the device turned under its cover):
+   * every CSS animation of the book holds its frame until `still` is false again.
+   */
+  hold(still: boolean): void;
+}
+
 /** Everything the scripts may do to what the child sees. */
-export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn'> & Fonts;
+export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn'> & Fonts & Stillness;
 
 export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root), again?: Again): Scene {
   const elements = makeElements(root, clock, onError);
@@ -23,5 +34,7 @@ export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown)
     ...makeMeters(elements.el, BLOW_ANIMATION),
     letIn: pictures.letIn,
     ...makeFonts(root.ownerDocument, again),
+    // One class on the root, so a sprite's own play state is left as its script set it.
+    hold: (still) => void root.classList.toggle(STILL_CLASS, still),
   };
 }
