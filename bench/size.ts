@@ -95,7 +95,8 @@ async function canvasesPerScreen(dist: string, screen: ReferenceScreen): Promise
           window.book!.book.screens.change(id);
           await new Promise((r) => requestAnimationFrame(r));
           const own = document.getElementById(id)!;
-          const list = [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-src]')].filter((c) => {
+          // (The turn-the-device cover's is for portrait only.)
+          const list = [...document.querySelectorAll<HTMLCanvasElement>('#book canvas[data-src]')].filter((c) => {
             // this screen's canvases and those outside the screens (overlays, chrome), as the overlay opens here
             const home = c.closest('.screen');
             if (home && home !== own) return false;

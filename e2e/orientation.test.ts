@@ -29,7 +29,8 @@ test.describe('portrait', () => {
     const cover = page.locator('#rotateDevice');
     await expect(cover).toBeVisible();
     // the drawn picture, where the book's pictures are
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#rotateDevice img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+    const painted = () => page.evaluate(() => document.querySelector<HTMLCanvasElement>('#rotateDevice canvas[data-picture="drawn"]')?.width ?? 0);
+    await expect.poll(painted).toBeGreaterThan(0);
     const points = grid(600, 1280);
     // over the splash at start-up, and the book waits for the child to see it
     expect(await topIds(page, points)).toEqual(['rotateDevice']);
@@ -40,12 +41,15 @@ test.describe('portrait', () => {
     await page.setViewportSize({ width: 1280, height: 600 });
     await expect(cover).toBeHidden();
     await expect.poll(() => bookTurned(page)).toBe(false);
+    // Its picture is let go while the device is turned, and painted again once upright.
+    await expect.poll(painted).toBe(0);
     await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
 
     // Upright again over the choice screen: every tap lands on the cover.
     await page.setViewportSize({ width: 600, height: 1280 });
     await expect(cover).toBeVisible();
+    await expect.poll(painted).toBeGreaterThan(0);
     await expect.poll(() => bookTurned(page)).toBe(true);
     expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 600, height: 1280 });
     expect(await topIds(page, points)).toEqual(['rotateDevice']);

@@ -73,9 +73,9 @@ test('in portrait the turn-the-device picture is asked for at high priority', as
   await cdp.send('Network.enable');
   const priorities: string[] = [];
   cdp.on('Network.requestWillBeSent', ({ request }) => {
-    if (request.url.endsWith('/img/rotate-device.png')) priorities.push(request.initialPriority);
+    if (/\/img\/rotate-device\.(png|webp)$/.test(request.url)) priorities.push(request.initialPriority);
   });
   await openBook(page);
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#rotateDevice img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLCanvasElement>('#rotateDevice canvas[data-picture="drawn"]')?.width ?? 0)).toBeGreaterThan(0);
   expect(priorities).toEqual(['High']);
 });

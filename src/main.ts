@@ -84,7 +84,7 @@ function start(): void {
   });
   bridge.install(NOISE_MONITOR, monitor);
 
-  installOrientationCover(document);
+  installOrientationCover(document, pictureFormat, { clock, again });
   // The app is full screen and held in landscape by its own window.
   if (!inApp) installDisplayMode(window, browserDisplayMode(window));
 

@@ -32,7 +32,7 @@ describe('the picture format', () => {
     ['goldfish.png', 'given', 'goldfish.png'],
     ['home-icon.png', 'webp', 'home-icon.webp'],
     ['creditsBG.jpg', 'webp', 'creditsBG.webp'],
-    ['rotate-device.png', 'webp', 'rotate-device.png'],
+    ['rotate-device.png', 'webp', 'rotate-device.webp'],
     ['icon-192.png', 'webp', 'icon-192.png'],
   ] as const)('%s in %s is %s', (file, format, fetched) => {
     expect(inPictureFormat(file, format)).toBe(fetched);

@@ -5,12 +5,8 @@
 
 export type PictureFormat = 'webp' | 'given';
 
-/**
- * Pictures that have no twin: the turn-the-device cover's (read by the browser
- * itself, before the book), and the icons the web app manifest names.
- */
+/** Pictures that have no twin: the icons the web app manifest names. */
 export const GIVEN_ONLY: ReadonlySet<string> = new Set([
-  'rotate-device.png',
   'icon-192.png',
   'icon-512.png',
   'icon-maskable-512.png',

@@ -384,7 +384,7 @@ export function makePictures(
         // The scene's own picture first: it is the most of what the child sees.
         const list = canvasesOf(holder).sort((a, b) => Number(b.classList.contains('backdrop')) - Number(a.classList.contains('backdrop')));
         for (const c of list) {
-          waits.push(fetchBytes(c.dataset.src ?? '', c.classList.contains('backdrop') ? 'high' : 'auto'));
+          waits.push(fetchBytes(c.dataset.src ?? '', c.classList.contains('backdrop') || c.getAttribute('fetchpriority') === 'high' ? 'high' : 'auto'));
           if (c.dataset.picture === 'waiting') c.dataset.picture = 'fetched';
         }
         // An overlay is painted whenever it shows from now on; the next screen is readied.
