@@ -6,14 +6,15 @@
 // forms it was chosen over: the frames stepped by a script from a clock (at
 // each frame's own moment, and batched onto a shared 40 ms tick) and a
 // background-position variant. Also the busiest frame of a reading (frame 9's
-// six animals) and the page turned upright under its cover. Never fails on time.
+// six animals, the pairs in front of them slid away) and the page turned
+// upright under its cover. Never fails on time.
 //
 //   npm run bench:sprites            (builds into dist-bench-sprites, serves on 4391)
 
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SCRIPTS } from '../src/core/scripts';
+import { PANEL_MOVES, SCRIPTS } from '../src/core/scripts';
 import { TABLES, TABLE_ELEMENTS, type KeyframeTable } from '../src/scene/animations';
 import { ELEMENTS } from '../src/scene/catalogue';
 import { frameAt, type Timing } from '../src/scene/sprites';
@@ -167,6 +168,23 @@ async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
   );
 }
 
+/** Slides away the pairs frame 9 has gone past (f, e, d) as the reading does, or puts them back as `tweenPanels` left them. */
+async function slideAway(page: Page, away: boolean): Promise<void> {
+  await page.evaluate(
+    ([moves, away]) => {
+      const scene = window.book!.book.scene;
+      const left = { f: -6, e: -3, d: 0 } as const;
+      for (const p of ['f', 'e', 'd'] as const) {
+        const back = (dx: number) => ({ x: dx, y: 0, scale: dx === 0 ? 1 : 1.05 });
+        scene.tween(`${p}l`, away ? moves[p].left : back(left[p]), 1);
+        scene.tween(`${p}r`, away ? moves[p].right : back(-left[p]), 1);
+      }
+    },
+    [PANEL_MOVES, away] as const,
+  );
+  await page.waitForTimeout(300);
+}
+
 async function main(): Promise<void> {
   const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
   const loadBefore = load();
@@ -195,20 +213,28 @@ async function main(): Promise<void> {
     const transformTweening = await measure(page, cdp, whole);
     await tweensEnded(page, 6);
 
-    // The busiest moment of a reading: frame 9's animals alone.
-    const busiest = RUNS.filter((r) => FRAME_9.has(r.id));
-    await clearAll(page);
-    await setAll(page, busiest);
-    const frame9 = await quietest(page, cdp, whole);
-
     // The forms measured against it: frames stepped by a script timer.
     await startStepper(page, RUNS, 0);
     const stepper = await quietest(page, cdp, whole);
     await startStepper(page, RUNS, TICK_MS);
     const stepperTick = await quietest(page, cdp, whole);
+    await stopStepper(page);
+
+    // The busiest moment of a reading as the child sees it: frame 9's animals, the pairs before them gone.
+    const busiest = RUNS.filter((r) => FRAME_9.has(r.id));
+    await clearAll(page);
+    await slideAway(page, true);
+    await setAll(page, busiest);
+    const frame9 = await quietest(page, cdp, whole);
     await startStepper(page, busiest, 0);
     const stepper9 = await quietest(page, cdp, whole);
     await stopStepper(page);
+    await setAll(page, busiest);
+    await pauseAll(true);
+    const paused9 = await quietest(page, cdp, whole);
+    await pauseAll(false);
+    await clearAll(page);
+    await slideAway(page, false);
 
     // Turned upright: the cover over the world page, every animal set running.
     await setAll(page, RUNS);
@@ -265,10 +291,11 @@ async function main(): Promise<void> {
     console.log(row('world page, every sprite paused', paused));
     console.log(row('world page animating (CSS)', transform));
     console.log(row('  + panels', transformTweening));
-    console.log(row('  frame 9 animating (CSS)', frame9));
     console.log(row('stepped by a script timer', stepper));
     console.log(row(`  on a shared ${TICK_MS} ms tick`, stepperTick));
-    console.log(row('  frame 9, stepped by a script', stepper9));
+    console.log(row('frame 9 as read, paused', paused9));
+    console.log(row('  animating (CSS)', frame9));
+    console.log(row('  stepped by a script timer', stepper9));
     console.log(row('turned upright, animals held', coverHeld));
     console.log(row('  animals left running (before)', coverRunning));
     console.log(row('background-position strips', background));
@@ -283,7 +310,10 @@ async function main(): Promise<void> {
       `renderer + GPU against the page paused (${processTotal(paused).toFixed(1)} ms/s; the empty page ${processTotal(empty).toFixed(1)}): ` +
         `CSS ${processTotal(transform).toFixed(1)} ms/s, ${times(transform, paused)}; ` +
         `stepped ${processTotal(stepper).toFixed(1)}, ${times(stepper, paused)}; on the ${TICK_MS} ms tick ${processTotal(stepperTick).toFixed(1)}, ${times(stepperTick, paused)}; ` +
-        `frame 9: CSS ${times(frame9, paused)}, stepped ${times(stepper9, paused)} (goal ≤ 2×)`,
+        `frame 9 as read (pairs f, e, d away) against itself paused (${processTotal(paused9).toFixed(1)}): CSS ${times(frame9, paused9)}, stepped ${times(stepper9, paused9)} (goal ≤ 2×)`,
+    );
+    console.log(
+      `a stepped frame costs the main thread ${(stepper.task / Math.max(stepper.recalcs, 1e-6)).toFixed(1)} ms (frame 9: ${(stepper9.task / Math.max(stepper9.recalcs, 1e-6)).toFixed(1)}), at ${THROTTLE}× throttle: the style pass, paint and the commit of every layer the page shows`,
     );
     console.log(`turned upright: ${processTotal(coverHeld).toFixed(1)} ms/s with the animals held, ${processTotal(coverRunning).toFixed(1)} left running`);
     console.log('goal: transform strips ≤ 2 ms/s of main thread and ≥ 60× below background-position');
