@@ -90,3 +90,24 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
   await expect.poll(async () => (await run())?.[0]).toBe('running');
   await expect.poll(async () => (await run())![1]).toBeGreaterThan(held);
 });
+
+test('turned upright mid-slide: the world panel stands where it was under the cover, and slides on turned back', async ({ page }) => {
+  await openBook(page, { fakeTime: true });
+  await page.clock.runFor(600);
+  await inBook(page, (b) => b.book.screens.change('page4'));
+  const slide = () => page.evaluate(() => document.getElementById('fl')!.getAnimations().map((a) => [a.playState, Number(a.currentTime)] as const)[0]);
+  await inBook(page, (b) => b.book.scene.tween('fl', { x: -200, scale: 2 }, 60_000));
+  await expect.poll(async () => (await slide())?.[1]).toBeGreaterThan(0);
+  await turn(page, PORTRAIT);
+  await expect.poll(async () => (await slide())?.[0]).toBe('paused');
+  const held = (await slide())![1];
+  await page.waitForTimeout(300);
+  expect(await slide()).toEqual(['paused', held]);
+  await turn(page, LANDSCAPE);
+  await expect.poll(async () => (await slide())?.[0]).toBe('running');
+  await expect.poll(async () => (await slide())![1]).toBeGreaterThan(held);
+  // Book time, which ends the slide, stood still as long: it ends as the renderer does.
+  await page.clock.runFor(60_000);
+  expect(await slide()).toBeUndefined();
+  expect(await inBook(page, (b) => b.book.scene.transformOf('fl').x)).toBe(-200);
+});

@@ -8,15 +8,16 @@ import { BLOW_ANIMATION, makeSprites, type Sprites } from './sprites';
 import { makeTweens, type Tweens } from './tweens';
 
 export type { SpriteState } from './sprites';
+export type { Transform, TweenTargets } from './tweens';
 
 /** The root's class while book time stands still (book.css holds every animation under it). */
 const STILL_CLASS = 'is-still';
-export type { Transform, TweenTargets } from './tweens';
 
 export interface Stillness {
   /**
    * Book time stands still (the page hidden, the device turned under its cover):
-   * every CSS animation of the book holds its frame until `still` is false again.
+   * every animation of the book (sprites, pulses, tweens) holds its frame until
+   * `still` is false again.
    */
   hold(still: boolean): void;
 }
@@ -26,15 +27,19 @@ export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Picture
 
 export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root), again?: Again): Scene {
   const elements = makeElements(root, clock, onError);
+  const tweens = makeTweens(elements.el, clock);
   return {
     ...elements,
     ...makeSprites(elements.el),
-    ...makeTweens(elements.el, clock),
+    ...tweens,
     ...makeChrome(elements.el),
     ...makeMeters(elements.el, BLOW_ANIMATION),
     letIn: pictures.letIn,
     ...makeFonts(root.ownerDocument, again),
-    // One class on the root, so a sprite's own play state is left as its script set it.
-    hold: (still) => void root.classList.toggle(STILL_CLASS, still),
+    hold(still) {
+      // One class on the root, so a sprite's own play state is left as its script set it.
+      root.classList.toggle(STILL_CLASS, still);
+      tweens.hold(still);
+    },
   };
 }

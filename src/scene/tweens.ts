@@ -71,8 +71,16 @@ interface Queue {
 
 type Animatable = HTMLElement & { animate?: HTMLElement['animate'] };
 
-export function makeTweens(lookup: (id: string) => HTMLElement, clock: Clock): Tweens {
+export interface TweenHold {
+  /** Book time stands still: every tween under way holds where it is until `still` is false. */
+  hold(still: boolean): void;
+}
+
+export function makeTweens(lookup: (id: string) => HTMLElement, clock: Clock): Tweens & TweenHold {
   const queues = new Map<string, Queue>();
+  // The renderer draws a tween on its own clock; held, it waits with the book's, which ends it.
+  const live = new Set<Animation>();
+  let held = false;
 
   const queue = (id: string): Queue => {
     let q = queues.get(id);
@@ -100,11 +108,18 @@ export function makeTweens(lookup: (id: string) => HTMLElement, clock: Clock): T
             fill: 'forwards',
           })
         : null;
+    if (anim) {
+      live.add(anim);
+      if (held) anim.pause();
+    }
     clock.after(next.ms, () => {
       q.committed = next.to;
       // Back at rest, the element leaves its own layer again: no seams between neighbouring halves.
       el.style.transform = isRest(next.to) ? '' : transformCss(next.to);
-      anim?.cancel();
+      if (anim) {
+        anim.cancel();
+        live.delete(anim);
+      }
       runNext(id, q);
     });
   }
@@ -129,5 +144,12 @@ export function makeTweens(lookup: (id: string) => HTMLElement, clock: Clock): T
       tween(id, { scale: [1, 1] }, 100);
     },
     transformOf: (id) => ({ ...queue(id).committed }),
+    hold(still) {
+      held = still;
+      for (const a of live) {
+        if (still) a.pause();
+        else a.play();
+      }
+    },
   };
 }
