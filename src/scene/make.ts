@@ -9,14 +9,6 @@ export function make<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement,
   return e;
 }
 
-/** A picture that is decoration only (its button names it): no alt text, never dragged. */
-export function picture(parent: HTMLElement, className = 'picture'): HTMLImageElement {
-  const img = make(parent, 'img', className);
-  img.alt = '';
-  img.draggable = false;
-  return img;
-}
-
 /** A canvas for a painted picture, empty until painted. */
 export function canvas(parent: HTMLElement, className = 'picture'): HTMLCanvasElement {
   const c = make(parent, 'canvas', className);
