@@ -5,7 +5,7 @@
 
 import type { Page, Route } from '@playwright/test';
 import { RETRY_DELAYS_MS } from '../src/platform/again';
-import { inPictureFormat } from '../src/platform/picture-format';
+import { namesOf } from '../src/platform/picture-format';
 import { activeScreen, AFTER, blow, expect, inBook, openBook, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 
 type Fault = 'a 500' | 'a cut connection' | 'no answer';
@@ -18,10 +18,11 @@ const NEEDED = [
   { what: 'the shofar', id: 'shofar', file: 'shofar.png', screen: 'page1' },
 ] as const;
 
-/** Fails the first `times` requests for the picture (as fetched: its WebP twin, where it has one) with the fault; counts every request. */
+/** Fails the first `times` requests for the picture (by any name it is fetched by: a density's variant, a WebP twin) with the fault; counts every request. */
 async function breakPicture(page: Page, file: string, fault: Fault, times = 1) {
   const asked = { n: 0, times };
-  await page.route(new RegExp(`/img/${inPictureFormat(file, 'webp').replace('.', '\\.')}$`), async (route: Route) => {
+  const names = new Set(namesOf(file));
+  await page.route((url) => names.has(decodeURIComponent(url.pathname).replace(/^.*\/img\//, '')), async (route: Route) => {
     if (asked.n++ >= asked.times) return route.continue();
     if (fault === 'a 500') return route.fulfill({ status: 500, body: '' });
     if (fault === 'a cut connection') return route.abort('connectionreset');
@@ -71,7 +72,7 @@ test.describe('passing faults heal', () => {
     await openBook(page, { fakeTime: true });
     await toScreen(page, 'page1');
     // Page 2's pictures are asked for while page 1 is read, though page 1's arrow never came.
-    const page2Asked = () => requested.some((u) => u.endsWith('/img/2.jpg') || u.endsWith('/img/2.webp'));
+    const page2Asked = () => requested.some((u) => namesOf('2.jpg').some((n) => u.endsWith(`/img/${n}`)));
     await expect.poll(async () => (await onFor(page, 1000), page2Asked()), { timeout: 30_000 }).toBe(true);
     await expect.poll(async () => (await onFor(page, 1000), state(page, 'next')), { timeout: 30_000 }).toEqual({ picture: 'drawn', missing: false, painted: true });
     expect(asked.n).toBe(2);

@@ -17,8 +17,12 @@ function offlineFiles(): string[] {
   return ['img', 'assets/audio', 'fonts'].flatMap((folder) => filesUnder(DIST, folder));
 }
 
-/** Of those, what Chromium's visit keeps: its sounds as Opus, its pictures' WebP twins, no `.wav` effects, nothing that no one plays. */
-const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(`${offlineQuery('opus', false)}&picture=webp`)));
+/**
+ * Of those, what Chromium's visit keeps: its sounds as Opus, its pictures' WebP twins at the
+ * density of the tablet's boxes at DPR 1, no `.wav` effects, nothing that no one plays.
+ */
+const KEPT = `${offlineQuery('opus', false)}&picture=webp&density=1`;
+const keptByChromium = () => offlineFiles().filter((f) => keptOffline(f, new URLSearchParams(KEPT)));
 
 const sounding = (page: Page) => inBook(page, (b) => b.audio.active());
 const takesInput = (page: Page, id: string) => page.evaluate((i) => !document.getElementById(i)!.classList.contains('no-input'), id);
@@ -47,6 +51,8 @@ async function installBook(page: Page): Promise<string[]> {
 test.describe('offline after one visit', () => {
   test('every picture, sound and font is precached, each sound once in the format played, and a range of a cached sound comes back as 206', async ({ page, context }) => {
     const cached = await installBook(page);
+    const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active!.scriptURL);
+    for (const [k, v] of new URLSearchParams(KEPT)) expect(new URL(worker).searchParams.get(k)).toBe(v);
     const files = keptByChromium();
     const sounds = files.filter((f) => f.startsWith('assets/audio/'));
     expect(sounds.length).toBeGreaterThan(100);

@@ -1,5 +1,5 @@
 import { SOUND } from '../src/audio/catalogue';
-import { webpTwin } from '../src/platform/picture-format';
+import { namesOf } from '../src/platform/picture-format';
 import { CATALOGUE } from '../src/scene/catalogue';
 import { SCREEN_FRAMES, SCREENS, type ScreenId } from '../src/scene/structure';
 import { beforeBook, expect, openBook, test } from './harness';
@@ -50,8 +50,8 @@ test('the choice screen takes taps with its sounds decoded, its pictures and fac
     const selectLetGo = [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')].every((c) => c.dataset.picture === 'fetched' && c.width === 0);
     return { ...s, requests, page1Complete, selectLetGo };
   });
-  // A picture is asked for by its given name or its WebP twin's.
-  const asked = (p: string) => seen.requests.filter((r) => r.url.endsWith(`/img/${p}`) || r.url.endsWith(`/img/${webpTwin(p)}`));
+  // A picture is asked for by its given name, a density's variant, or their WebP twins'.
+  const asked = (p: string) => seen.requests.filter((r) => namesOf(p).some((n) => r.url.endsWith(`/img/${n}`)));
 
   expect(seen.decoded.filter((u) => CHOICE_SOUNDS.some((s) => u.endsWith(`/${s}`)))).toHaveLength(CHOICE_SOUNDS.length);
   expect(seen.complete).toBe(true);

@@ -2,7 +2,8 @@ import { boot } from './shell/boot';
 import { assetRoot, profileFromUrl, servedFromApp } from './platform/build';
 import { makeAgain } from './platform/again';
 import { makeWebAudio } from './platform/audio';
-import { choosePictureFormat } from './platform/picture-format';
+import { APP_DENSITIES, choosePictureFormat } from './platform/picture-format';
+import { SCREEN_FRAMES } from './scene/structure';
 import { chooseSoundFormat, offlineQuery } from './platform/sound-format';
 import { makeBridge, publishEntries } from './platform/bridge';
 import { makeBrowserClock } from './platform/clock';
@@ -71,6 +72,8 @@ function start(): void {
     root,
     again,
     pictureFormat,
+    // The app packs the one density its WebView draws at.
+    ...(inApp ? { pictureDensities: APP_DENSITIES } : {}),
   };
 
   // Stands in for the native noise monitor: listens only while a blow prompt shows.
@@ -112,7 +115,9 @@ function start(): void {
     const folder = new URL('.', window.location.href).pathname;
     const page = code.startsWith(folder) ? decodeURI(code.slice(folder.length)) : '';
     book.preload.settled('page1', async () => {
-      const pictures = (await pictureFormat) === 'webp' ? '&picture=webp' : '';
+      // Of the pictures' densities, the one page 1's scene was fetched at: the pages' pictures all scale with it.
+      const density = book.scene.density(SCREEN_FRAMES.page1.background);
+      const pictures = `${(await pictureFormat) === 'webp' ? '&picture=webp' : ''}${density ? `&density=${density}` : ''}`;
       navigator.serviceWorker
         .register(`./sw.js${offlineQuery(soundFormat, build.wavEffects)}${pictures}&page=${encodeURIComponent(page)}`)
         // A registration already there is not checked again by registering: ask for a new version at every launch.

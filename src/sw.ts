@@ -1,5 +1,5 @@
 import { createPartialResponse } from 'workbox-range-requests';
-import { keptOffline } from './shell/offline-files';
+import { keptOffline, keptStandIn } from './shell/offline-files';
 import { dropOtherVersions, fileFor, install, versionOf, type Entry, type WorkerDeps } from './platform/offline-version';
 
 // The service worker: the whole book (page, code, pictures, sounds, fonts),
@@ -22,10 +22,12 @@ declare const self: Worker;
 // Every entry has its hash: the build gives each file its SHA-256. The web app
 // manifest is listed twice, by the build with its SHA-256 first: the first line wins.
 const query = new URLSearchParams(self.location.search);
-const ENTRIES: readonly Entry[] = self.__WB_MANIFEST
+const BUILT_LIST = self.__WB_MANIFEST;
+const ENTRIES: readonly Entry[] = BUILT_LIST
   .filter((e, k, all) => all.findIndex((o) => o.url === e.url) === k && keptOffline(e.url, query))
   .map((e) => ({ url: e.url, revision: e.revision ?? '' }));
 const FILES = new Set(ENTRIES.map((e) => e.url));
+const BUILT = new Set(BUILT_LIST.map((e) => e.url));
 
 const deps: WorkerDeps = {
   scope: self.registration.scope,
@@ -71,5 +73,20 @@ async function answer(request: Request, file: string): Promise<Response> {
 
 self.addEventListener('fetch', (e) => {
   const file = fileFor(deps.scope, FILES, e.request);
-  if (file) e.respondWith(answer(e.request, file));
+  if (file) {
+    e.respondWith(answer(e.request, file));
+    return;
+  }
+  // A picture at a density not kept (a box grown past the page's first) comes from the
+  // network; with the network gone, the same picture at the density kept stands in.
+  const built = fileFor(deps.scope, BUILT, e.request);
+  const standIn = built && keptStandIn(built, query);
+  if (standIn && FILES.has(standIn)) {
+    const request = e.request;
+    e.respondWith(
+      fetch(request)
+        .then((r) => (r.ok ? r : answer(request, standIn)))
+        .catch(() => answer(request, standIn)),
+    );
+  }
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { choosePictureFormat, GIVEN_ONLY, inPictureFormat } from '../src/platform/picture-format';
-import { keptOffline } from '../src/shell/offline-files';
+import { choosePictureFormat, densityFor, GIVEN_ONLY, givenOf, inPictureFormat, variantOf } from '../src/platform/picture-format';
+import { keptOffline, keptStandIn } from '../src/shell/offline-files';
 
 /** A browser whose decoder answers with a picture of this size, or throws. */
 const decoding = (size: { width: number; height: number } | 'refused' | 'absent') => ({
@@ -49,6 +49,65 @@ describe('the picture format', () => {
     ['index.html', true, true],
   ] as const)('the offline worker keeps %s (WebP taken: %s): %s', (url, webp, kept) => {
     expect(keptOffline(url, new URLSearchParams(`?sound=opus${webp ? '&picture=webp' : ''}`))).toBe(kept);
+  });
+});
+
+describe('the density fetched', () => {
+  // A picture 100 CSS pixels wide at the tablet: 100, 150, 200 and 300 pixels at the densities.
+  it.each([
+    ['the tablet at DPR 1', 100, 1],
+    ['a box a pixel over, from rounding', 101, 1],
+    ['a box a tenth over', 110, 1.5],
+    ['a phone at DPR 3', 197, 2],
+    ['just over 2×', 207, 3],
+    ['beyond the densest', 420, 3],
+    ['an empty box', 0, 1],
+  ] as const)('%s (%s device pixels) takes %s×', (_, drawn, d) => {
+    expect(densityFor(100, drawn)).toBe(d);
+  });
+
+  it('the app, which packs one density, always takes it', () => {
+    for (const drawn of [50, 200, 600]) expect(densityFor(100, drawn, [2])).toBe(2);
+  });
+
+  it.each([
+    ['goldfish@1.5x.png', { file: 'goldfish.png', density: 1.5 }],
+    ['1@3x.webp', { file: '1.webp', density: 3 }],
+    ['goldfish.png', null],
+    ['goldfish@4x.png', null],
+  ] as const)('%s is a variant of %j', (file, given) => {
+    expect(givenOf(file)).toEqual(given);
+    if (given && !file.endsWith('.webp')) expect(variantOf(given.file, given.density)).toBe(file);
+  });
+
+  it.each([
+    ['img/goldfish@2x.webp', 'webp', '2', true],
+    ['img/goldfish@3x.webp', 'webp', '2', false],
+    ['img/goldfish@2x.png', 'webp', '2', false],
+    ['img/goldfish@2x.png', 'given', '2', true],
+    ['img/1@2x.jpg', 'given', '2', true],
+    ['img/1@1x.jpg', 'given', '2', false],
+    // A painted picture's given file is left to the network once a density is kept.
+    ['img/goldfish.webp', 'webp', '2', false],
+    ['img/goldfish.png', 'given', '2', false],
+    ['img/goldfish.webp', 'webp', null, true],
+    ['img/goldfish@2x.webp', 'webp', null, false],
+    ['img/home-icon.png', 'webp', '2', true],
+    ['img/goldfish@2x.webp', 'webp', '7', false],
+  ] as const)('the offline worker keeps %s (%s, density %s): %s', (url, format, density, kept) => {
+    const query = new URLSearchParams(`?sound=opus${format === 'webp' ? '&picture=webp' : ''}${density ? `&density=${density}` : ''}`);
+    expect(keptOffline(url, query)).toBe(kept);
+  });
+
+  it.each([
+    ['goldfish@3x.webp', '2', 'goldfish@2x.webp'],
+    ['1@1.5x.jpg', '2', '1@2x.jpg'],
+    ['goldfish@2x.webp', '2', null],
+    ['goldfish@3x.webp', null, 'goldfish.webp'],
+    ['goldfish.webp', '2', null],
+    ['home-icon.png', '2', null],
+  ] as const)('offline, %s (density %s kept) is answered by %s', (file, density, standIn) => {
+    expect(keptStandIn(file, new URLSearchParams(density ? `?density=${density}` : ''))).toBe(standIn);
   });
 });
 

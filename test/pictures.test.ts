@@ -3,9 +3,11 @@ import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { PICTURES, decodedBytes, frameHeight, type Picture, type Screen } from '../tools/pictures/manifest';
+import { PICTURES, atDensity, decodedBytes, frameHeight, pixelHeight, type Picture, type Screen } from '../tools/pictures/manifest';
+import { DENSITIES, givenOf, hasTwin, variantOf, variantWidth, webpTwin } from '../src/platform/picture-format';
+import { pixelSize } from '../src/scene/pictures';
 import { Resvg } from '@resvg/resvg-js';
-import { svgOf } from '../tools/pictures/generate';
+import { SIZES, cssSizes, svgOf } from '../tools/pictures/generate';
 import { artBoxes, faintLines, stripFaults, touchedEdges } from '../tools/pictures/edges';
 import { ELEMENTS } from '../src/scene/catalogue/index';
 import { TABLES } from '../src/scene/animations';
@@ -51,6 +53,22 @@ describe('picture files against the manifest', () => {
     const fh = height / frames;
     expect(Math.abs(height - frames * frameHeight(p)), `${path}: height ${height} is not ${frames} × ${frameHeight(p)}`).toBeLessThanOrEqual(1);
     expect(Math.abs(width / fh / p.aspect - 1), `${path}: frame aspect ${(width / fh).toFixed(3)} vs ${p.aspect.toFixed(3)}`).toBeLessThanOrEqual(0.01);
+  });
+
+  // Every picture the book paints, at each density it may ask for: the drawing at that many pixels of its box at the tablet.
+  it.each(PICTURES.filter((p) => hasTwin(p.path)).flatMap((p) => DENSITIES.map((d) => [variantOf(p.path, d), atDensity(p, d)] as const)))(
+    '%s exists with its size, frame shape and WebP twin',
+    async (file, p) => {
+      const size = (f: string) => imageSize(readFileSync(join(IMG, f)));
+      const { width, height } = size(file);
+      expect(width, file).toBe(variantWidth(p.cssWidth, givenOf(file)!.density));
+      expect(Math.abs(height - pixelHeight(p)), `${file}: height ${height} against ${pixelHeight(p)}`).toBeLessThanOrEqual(1);
+      expect(await pixelSize(new Blob([readFileSync(join(IMG, webpTwin(file)))])), file).toEqual({ w: width, h: height });
+    },
+  );
+
+  it('the sizes the book chooses a density by are the ones the pictures were drawn for', () => {
+    expect(JSON.parse(readFileSync(SIZES, 'utf8'))).toEqual(cssSizes());
   });
 
   it('names each file once', () => {

@@ -44,3 +44,48 @@ export const hasTwin = (file: string) => /\.(png|jpe?g)$/.test(file) && !GIVEN_O
 export function inPictureFormat(file: string, format: PictureFormat): string {
   return format === 'webp' && hasTwin(file) ? webpTwin(file) : file;
 }
+
+// Each painted picture is also drawn at a few densities of its box at the
+// 1280 × 600 tablet (`goldfish@2x.webp` beside `goldfish.png`). Measured drawn
+// scales: 0.98 to 1.13 on small phones, 1.73 to 2.07 on phones of DPR 2.6 to 3
+// and on tablets of DPR 2 (their pages; 2.35 to 2.5 on the largest), up to 3.5 on
+// a tablet's choice screen and 3 for the bar's buttons at DPR 3.
+export const DENSITIES = [1, 1.5, 2, 3] as const;
+export type Density = (typeof DENSITIES)[number];
+/** What the app packs: a phone's WebView draws the pages at 1.7 to 2.1, a tablet's at up to 2.4. */
+export const APP_DENSITIES: readonly Density[] = [2];
+
+/** The file of a picture at one density. */
+export const variantOf = (file: string, d: Density) => file.replace(/\.(png|jpe?g)$/, `@${d}x.$1`);
+
+/** The given file a variant's name comes from, and its density; null for a given name. */
+export function givenOf(file: string): { file: string; density: Density } | null {
+  const m = /^(.*)@([\d.]+)x\.(png|jpe?g|webp)$/.exec(file);
+  const d = m && DENSITIES.find((x) => String(x) === m[2]);
+  return m && d ? { file: `${m[1]}.${m[3]}`, density: d } : null;
+}
+
+/** Pixel width of a picture's file at a density, from its width in CSS pixels at the tablet. */
+export const variantWidth = (cssWidth: number, d: Density) => Math.round(cssWidth * d);
+
+/**
+ * Within this share a variant counts as holding the pixels asked for: the boxes'
+ * rounding to whole pixels, never a visible softening.
+ */
+const ROUNDING = 0.02;
+
+/**
+ * The density to fetch for a picture `cssWidth` wide at the tablet that is to be
+ * drawn `drawnWidth` device pixels wide: the smallest whose pixels are at or above
+ * that, else the largest there is.
+ */
+export function densityFor(cssWidth: number, drawnWidth: number, available: readonly Density[] = DENSITIES): Density {
+  const sorted = [...available].sort((a, b) => a - b);
+  return sorted.find((d) => variantWidth(cssWidth, d) >= drawnWidth * (1 - ROUNDING)) ?? sorted[sorted.length - 1]!;
+}
+
+/** Every name a picture (by its given name) may be fetched by: the given file, its variants, and their twins. */
+export function namesOf(file: string): string[] {
+  const own = [file, ...(hasTwin(file) ? DENSITIES.map((d) => variantOf(file, d)) : [])];
+  return [...new Set(own.flatMap((f) => [f, webpTwin(f)]))].filter((f) => f === file || hasTwin(file));
+}

@@ -2,7 +2,7 @@
 // never `window`, `AudioContext` or `navigator`; the browser and the tests each
 // provide an implementation.
 
-import type { PictureFormat } from './picture-format';
+import type { Density, PictureFormat } from './picture-format';
 
 export interface TimerHandle {
   readonly id: number;
@@ -224,4 +224,6 @@ export interface Platform {
   readonly again?: Again;
   /** The pictures' format, once the browser has said what it decodes; the given files where absent. */
   readonly pictureFormat?: Promise<PictureFormat>;
+  /** The densities of the pictures there are to fetch; every one where absent. */
+  readonly pictureDensities?: readonly Density[];
 }

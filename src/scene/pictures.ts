@@ -10,8 +10,12 @@
 // book draws no picture any other way.
 
 import { fetchWithin, type Healing } from '../platform/again';
-import { inPictureFormat, type PictureFormat } from '../platform/picture-format';
+import { DENSITIES, densityFor, givenOf, inPictureFormat, variantOf, type Density, type PictureFormat } from '../platform/picture-format';
 import { IMG } from './paths';
+import SIZES from './picture-sizes.json';
+
+/** Each painted picture's size in CSS pixels at the 1280 × 600 tablet, its frames stacked (written by the picture tool). */
+const CSS_SIZES: Readonly<Record<string, readonly number[]>> = SIZES;
 
 /** Where a canvas picture is in its life: bytes not asked for, asked for (or in), painted. */
 export type PictureState = 'waiting' | 'fetched' | 'drawn';
@@ -48,6 +52,8 @@ export interface Pictures {
   shown(screen: string): void;
   /** The boxes may have new sizes: every painted picture is painted again where its size changed. */
   relayout(): void;
+  /** The densest variant of a picture (by its given name) whose bytes came in. */
+  density(file: string): Density | undefined;
 }
 
 /** How a picture fills its box: width-fit, the object-fits, or the band a scene goes on with above its top. */
@@ -130,6 +136,7 @@ export function makePictures(
   layOut?: (screen: string) => void,
   healing?: Healing,
   format: Promise<PictureFormat> = Promise.resolve('given'),
+  densities: readonly Density[] = DENSITIES,
 ): Pictures {
   const doc = root.ownerDocument;
   const win = doc.defaultView;
@@ -148,6 +155,10 @@ export function makePictures(
   const painted = new WeakMap<HTMLCanvasElement, string>();
   /** Each paint of a canvas bumps its generation, so a late decode never paints over a newer one. */
   const generation = new WeakMap<HTMLCanvasElement, number>();
+  /** The densest variant of each picture whose bytes came in: a smaller box is painted from it, never fetched again. */
+  const densest = new Map<string, Density>();
+  /** The file that answered for each address (a twin, the variant, or the given file), under the picture folder. */
+  const answered = new Map<string, string>();
   const canPaint = Boolean(win && typeof win.createImageBitmap === 'function' && typeof win.fetch === 'function');
 
   /** One try for the file's bytes, in the format the browser takes; null where it failed or took too long. */
@@ -170,19 +181,47 @@ export function makePictures(
       }
     };
     return format.then(async (f) => {
-      const given = address.slice(IMG.length);
-      const chosen = inPictureFormat(given, f);
-      const twin = chosen !== given ? await once(IMG + chosen) : 'absent';
-      // A twin the server does not have leaves the given file; one that failed is asked for again.
-      const got = twin === 'absent' ? await once(address) : twin;
-      return got === 'absent' ? null : got;
+      const file = address.slice(IMG.length);
+      // The variant in the format taken, then as drawn; a server without it has the given file.
+      const tries = [...new Set([file, givenOf(file)?.file ?? file].flatMap((n) => [inPictureFormat(n, f), n]))];
+      // One the server does not have leaves the next; one that failed is asked for again.
+      for (const name of tries) {
+        const got = await once(IMG + name);
+        if (got === 'absent') continue;
+        if (got) answered.set(address, name);
+        return got;
+      }
+      return null;
     });
+  }
+
+  /** The address each canvas fetches: its picture at the density chosen for its box. */
+  const chosen = new WeakMap<HTMLCanvasElement, string>();
+  const addressOf = (c: HTMLCanvasElement) => chosen.get(c) ?? c.dataset.src ?? '';
+
+  /**
+   * The variant of the canvas's picture whose pixels are nearest at or above the
+   * device pixels its box takes (`box` in CSS pixels), or one denser already in.
+   */
+  function choose(c: HTMLCanvasElement, box: Size, fit: Fit, ratio: number): string {
+    const address = c.dataset.src ?? '';
+    const file = address.slice(IMG.length);
+    const [w, h] = CSS_SIZES[file] ?? [];
+    if (!w || !h || !address.startsWith(IMG)) return address;
+    // The pixels the box takes of a picture that has any number of them.
+    const need = paintedSize(fit, box, { w: w * 100, h: h * 100 }, ratio);
+    const wanted = box.w > 0 ? densityFor(w, need.w, densities) : (densest.get(file) ?? densities[0]!);
+    const have = densest.get(file);
+    const d = have !== undefined && have >= wanted ? have : wanted;
+    const variant = IMG + variantOf(file, d);
+    chosen.set(c, variant);
+    return variant;
   }
 
   /** Canvases that show the file, each marked missing (its stand-in shows) or not. */
   function markMissing(address: string, missing: boolean): void {
     for (const c of root.querySelectorAll<HTMLCanvasElement>('canvas[data-src]')) {
-      if (c.dataset.src !== address) continue;
+      if (addressOf(c) !== address) continue;
       if (missing) c.dataset.missing = '';
       else delete c.dataset.missing;
     }
@@ -194,9 +233,15 @@ export function makePictures(
       // A test DOM, or an engine without fetch, takes each file at its word.
       b = !canPaint ? Promise.resolve(null) : tryBytes(address, priority);
       bytes.set(address, b);
-      if (canPaint) void b.then((blob) => blob ?? heal(address));
+      if (canPaint) void b.then((blob) => (blob ? cameIn(address) : heal(address)));
     }
     return b;
+  }
+
+  /** A variant's bytes are in: the picture's smaller boxes are painted from it from now on. */
+  function cameIn(address: string): void {
+    const v = givenOf(address.slice(IMG.length));
+    if (v && v.density > (densest.get(v.file) ?? 0)) densest.set(v.file, v.density);
   }
 
   /** A file that failed: its canvases show their stand-in, and it is asked for again until it comes, then painted. */
@@ -206,8 +251,9 @@ export function makePictures(
       const blob = await tryBytes(address, 'auto');
       if (!blob) return false;
       bytes.set(address, Promise.resolve(blob));
+      cameIn(address);
       markMissing(address, false);
-      const shown = canvasesOf(root).filter((c) => c.dataset.src === address && holderOf(c) !== undefined);
+      const shown = canvasesOf(root).filter((c) => addressOf(c) === address && holderOf(c) !== undefined);
       const sizes = boxes(shown);
       for (const c of shown) void paint(c, sizes.get(c)!).catch(() => undefined);
       return true;
@@ -268,11 +314,11 @@ export function makePictures(
   function paint(c: HTMLCanvasElement, box: Size): Promise<void> {
     // A hidden canvas (one shown at a script's word) is painted when it shows.
     if (c.hidden) return Promise.resolve();
-    const address = c.dataset.src ?? '';
     const g = (generation.get(c) ?? 0) + 1;
     generation.set(c, g);
     const fit = fitOf(c);
     const ratio = win?.devicePixelRatio || 1;
+    const address = choose(c, box, fit, ratio);
     const stale = () => generation.get(c) !== g;
     const known = naturals.get(address);
     if (known && painted.get(c) === keyOf(address, paintedSize(fit, box, known, ratio))) return Promise.resolve();
@@ -310,6 +356,8 @@ export function makePictures(
         g2d.drawImage(bitmap, 0, 0);
         painted.set(c, key);
         c.dataset.picture = 'drawn';
+        // The file painted from, for a reader of the page (a browser test).
+        c.dataset.from = answered.get(address) ?? '';
       } catch {
         // A picture that cannot be decoded stays empty; the book goes on.
       } finally {
@@ -331,6 +379,12 @@ export function makePictures(
     return Promise.all(list.map((c) => paint(c, sizes.get(c)!).catch(() => undefined))).then(() => undefined);
   }
 
+  /** Whether the canvas's file has been asked for, at any density. */
+  const fetchedAny = (c: HTMLCanvasElement) => {
+    const address = c.dataset.src ?? '';
+    return bytes.has(address) || densities.some((d) => bytes.has(IMG + variantOf(address.slice(IMG.length), d)));
+  };
+
   const holderOf = (c: Element) => [...live].find((id) => doc.getElementById(id)?.contains(c));
 
   // A choice swaps a file: a painted picture shows the new one, the old is let go.
@@ -342,7 +396,7 @@ export function makePictures(
       for (const r of records) if (r.target instanceof HTMLCanvasElement) changed.add(r.target);
       const inLive = [...changed].filter((c) => holderOf(c) !== undefined);
       for (const c of changed) {
-        if (c.dataset.picture === 'waiting' && bytes.has(c.dataset.src ?? '')) c.dataset.picture = 'fetched';
+        if (c.dataset.picture === 'waiting' && fetchedAny(c)) c.dataset.picture = 'fetched';
         if (c.hidden && c.width > 0) release(c);
       }
       if (!canPaint || inLive.length === 0) return;
@@ -383,8 +437,13 @@ export function makePictures(
         if (!holder) continue;
         // The scene's own picture first: it is the most of what the child sees.
         const list = canvasesOf(holder).sort((a, b) => Number(b.classList.contains('backdrop')) - Number(a.classList.contains('backdrop')));
+        // A screen still to come is sized first, so that each picture is fetched at the density its box takes.
+        if (canPaint && layOut && holder.classList.contains('screen') && holder.classList.contains('is-hidden') && !visited.has(id)) layOut(id);
+        const sizes = canPaint ? boxes(list) : null;
+        const ratio = win?.devicePixelRatio || 1;
         for (const c of list) {
-          waits.push(fetchBytes(c.dataset.src ?? '', c.classList.contains('backdrop') || c.getAttribute('fetchpriority') === 'high' ? 'high' : 'auto'));
+          const address = sizes ? choose(c, sizes.get(c)!, fitOf(c), ratio) : (c.dataset.src ?? '');
+          waits.push(fetchBytes(address, c.classList.contains('backdrop') || c.getAttribute('fetchpriority') === 'high' ? 'high' : 'auto'));
           if (c.dataset.picture === 'waiting') c.dataset.picture = 'fetched';
         }
         // An overlay is painted whenever it shows from now on; the next screen is readied.
@@ -424,5 +483,6 @@ export function makePictures(
     relayout() {
       void paintHolders(live);
     },
+    density: (file) => densest.get(file),
   };
 }

@@ -23,7 +23,7 @@ export interface Stillness {
 }
 
 /** Everything the scripts may do to what the child sees. */
-export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn'> & Fonts & Stillness;
+export type Scene = Elements & Sprites & Tweens & Chrome & Meters & Pick<Pictures, 'letIn' | 'density'> & Fonts & Stillness;
 
 export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown) => void, pictures: Pictures = makePictures(root), again?: Again): Scene {
   const elements = makeElements(root, clock, onError);
@@ -35,6 +35,7 @@ export function makeScene(root: HTMLElement, clock: Clock, onError: (e: unknown)
     ...makeChrome(elements.el),
     ...makeMeters(elements.el, BLOW_ANIMATION),
     letIn: pictures.letIn,
+    density: pictures.density,
     ...makeFonts(root.ownerDocument, again),
     hold(still) {
       // One class on the root, so a sprite's own play state is left as its script set it.

@@ -50,6 +50,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
     },
     again && { clock, again },
     platform.pictureFormat,
+    platform.pictureDensities,
   );
   buildBook(root, pictures);
   const state = makeState();

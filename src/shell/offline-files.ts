@@ -3,7 +3,7 @@
 // files nothing plays.
 
 import { UNPLAYED_FILES } from '../audio/catalogue';
-import { hasTwin } from '../platform/picture-format';
+import { DENSITIES, givenOf, hasTwin, type Density } from '../platform/picture-format';
 import type { SoundFormat } from '../platform/sound-format';
 
 const SOUNDS = 'assets/audio/';
@@ -18,9 +18,14 @@ export function keptOffline(url: string, query: URLSearchParams): boolean {
   const path = decodeURIComponent(url.split(/[?#]/)[0]);
   const pic = path.indexOf(PICTURES);
   if (pic >= 0) {
-    // A picture in the format the page takes: its WebP twin, or the given file.
+    // A picture in the format the page takes (its WebP twin, or the given file), at the density the page fetched.
     const file = path.slice(pic + PICTURES.length);
     const webp = query.get('picture') === 'webp';
+    const density = keptDensity(query);
+    const variant = givenOf(file);
+    if (variant) return density === variant.density && file.endsWith('.webp') === webp;
+    // A painted picture's given file (or its twin) only where no density is named: the page falls back to it.
+    if (density !== null && (file.endsWith('.webp') || hasTwin(file))) return false;
     if (file.endsWith('.webp')) return webp;
     return !(webp && hasTwin(file));
   }
@@ -33,4 +38,23 @@ export function keptOffline(url: string, query: URLSearchParams): boolean {
   if (file.endsWith('.opus')) return format === 'opus';
   if (file.endsWith('.mp3')) return format === 'mp3';
   return true;
+}
+
+/** The density of the pictures kept, as the page names it; null where it names none. */
+function keptDensity(query: URLSearchParams): Density | null {
+  const d = Number(query.get('density'));
+  return DENSITIES.find((x) => x === d) ?? null;
+}
+
+/**
+ * The kept file that stands in for a picture's variant the worker does not keep
+ * (another density, asked for by a box larger than the page's first): the same
+ * picture, in the same format, at the density kept (its given file where none is). Null for any other file.
+ */
+export function keptStandIn(file: string, query: URLSearchParams): string | null {
+  const v = givenOf(file);
+  const density = keptDensity(query);
+  if (!v || v.density === density) return null;
+  if (density === null) return v.file;
+  return file.replace(/@[\d.]+x\.(png|jpe?g|webp)$/, `@${density}x.$1`);
 }

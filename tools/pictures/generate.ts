@@ -5,15 +5,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { PICTURES, frameHeight, type Picture } from './manifest';
+import { PICTURES, atDensity, frameHeight, pixelHeight, type Picture } from './manifest';
 import { DRAWINGS } from './draw/index';
 import { stripFaults } from './edges';
 import { resetIds } from './svg';
 import { writeTwin } from './webp';
-import { hasTwin, webpTwin } from '../../src/platform/picture-format';
+import { DENSITIES, hasTwin, webpTwin } from '../../src/platform/picture-format';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'public', 'img');
+/** Each painted picture's size in CSS pixels at the tablet, for the book to choose a density by. */
+export const SIZES = join(ROOT, 'src', 'scene', 'picture-sizes.json');
 
 /** The SVG document of a picture: its frames stacked top to bottom, each clipped to its box. */
 export function svgOf(p: Picture): string {
@@ -40,7 +42,9 @@ export function svgOf(p: Picture): string {
 /** The drawn pixels of a picture: RGBA and as a PNG. */
 export function draw(p: Picture): { rgba: Uint8Array; png: Buffer; width: number; height: number } {
   const img = new Resvg(svgOf(p), { font: { loadSystemFonts: false }, shapeRendering: 2, imageRendering: 0 }).render();
-  if (p.kind === 'strip') {
+  // The drawing's margins are checked where they are drawn for (the given file); a
+  // smaller variant may round an outline's faint edge onto a frame's last pixel.
+  if (p.kind === 'strip' && !p.file) {
     const faults = stripFaults(img.pixels, img.width, p);
     if (faults.length) throw new Error(`${p.path}: ${faults.join('; ')}`);
   }
@@ -55,21 +59,38 @@ export function render(p: Picture, drawn = draw(p)): Buffer {
   return drawn.png;
 }
 
+/** Writes a picture's file and, where the book paints it, its WebP twin; prints their sizes. */
+function write(p: Picture): void {
+  const t = performance.now();
+  const drawn = draw(p);
+  const buf = render(p, drawn);
+  const file = p.file ?? p.path;
+  writeFileSync(join(OUT, file), buf);
+  // Its WebP twin, for the browsers that take it.
+  const twin = hasTwin(p.path) ? writeTwin(join(OUT, webpTwin(file)), drawn.png, p.path.endsWith('.png')).length : 0;
+  console.log(
+    `${file.padEnd(44)} ${(buf.length / 1024).toFixed(0).padStart(6)} KiB${twin ? ` (WebP ${(twin / 1024).toFixed(0).padStart(5)} KiB)` : ''.padEnd(18)} ${(performance.now() - t).toFixed(0).padStart(6)} ms`,
+  );
+}
+
+/** The CSS size at the tablet of every painted picture's whole file (its frames stacked). */
+export function cssSizes(): Record<string, [number, number]> {
+  const out: Record<string, [number, number]> = {};
+  const r = (n: number) => Math.round(n * 100) / 100;
+  for (const p of PICTURES) if (hasTwin(p.path)) out[p.path] = [r(p.cssWidth), r((p.cssWidth * pixelHeight(p)) / p.width)];
+  return out;
+}
+
 function main() {
   const only = new Set(process.argv.slice(2));
   mkdirSync(OUT, { recursive: true });
   for (const p of PICTURES) {
     if (only.size && !only.has(p.path)) continue;
-    const t = performance.now();
-    const drawn = draw(p);
-    const buf = render(p, drawn);
-    writeFileSync(join(OUT, p.path), buf);
-    // Its WebP twin, for the browsers that take it.
-    const twin = hasTwin(p.path) ? writeTwin(join(OUT, webpTwin(p.path)), drawn.png, p.path.endsWith('.png')).length : 0;
-    console.log(
-      `${p.path.padEnd(40)} ${(buf.length / 1024).toFixed(0).padStart(6)} KiB${twin ? ` (WebP ${(twin / 1024).toFixed(0).padStart(5)} KiB)` : ''.padEnd(18)} ${(performance.now() - t).toFixed(0).padStart(6)} ms`,
-    );
+    write(p);
+    // A painted picture at each density the book may ask for.
+    if (hasTwin(p.path)) for (const d of DENSITIES) write(atDensity(p, d));
   }
+  writeFileSync(SIZES, JSON.stringify(cssSizes(), null, 0).replace(/\],/g, '],\n') + '\n');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

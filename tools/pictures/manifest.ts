@@ -1,12 +1,16 @@
 // Every picture the book shows, as data: the generator draws from it, the
 // contact sheets place from it and the tests check the files against it.
 
+import { variantOf, variantWidth, type Density } from '../../src/platform/picture-format';
+
 export type PictureKind = 'scene' | 'still' | 'strip';
 export type Screen = 'intro' | 'selectScreen' | 'page1' | 'page2' | 'page3' | 'page4' | 'overlay' | 'app';
 
 export interface Picture {
-  /** File name under public/img/. */
+  /** File name under public/img/: the given path, which names the drawing. */
   readonly path: string;
+  /** The file written, where it is not the given path (a density's variant). */
+  readonly file?: string;
   readonly kind: PictureKind;
   /** Frames stacked top to bottom (strips only). */
   readonly frames?: number;
@@ -187,6 +191,9 @@ export const PICTURES: readonly Picture[] = [
   fixed('icon-512.png', 1, 512, 512, ['app']),
   fixed('icon-maskable-512.png', 1, 512, 512, ['app']),
 ];
+
+/** The picture drawn at a density of its box at the tablet, under its variant's name. */
+export const atDensity = (p: Picture, d: Density): Picture => ({ ...p, file: variantOf(p.path, d), width: variantWidth(p.cssWidth, d) });
 
 /** Pixel height of one frame (of the picture for non-strips). */
 export const frameHeight = (p: Picture) => Math.round(p.width / p.aspect);
