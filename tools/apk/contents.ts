@@ -1,6 +1,9 @@
 // What of the built book goes into the app: what its WebView uses, once.
 // Left out: the offline worker; every sound but its Ogg Opus twin (a WebView
 // decodes Opus) and the files nothing plays; a PNG or JPEG beside its WebP twin;
+// of the painted pictures, all but the WebP of the one density the app's book asks for
+// (APP_DENSITIES: a phone's WebView draws the pages at 1.7 to 2.1× the tablet's
+// pixels, a tablet's at up to 2.4×, so 2× is never drawn more than 1.2× over);
 // the ios build's own pictures and .wav effects; the web app's icons and
 // manifest; a WOFF font beside its WOFF2. Files of identical bytes are stored once, the others named in
 // `aliases.txt` beside `www/` for the shell to answer from the one kept.
@@ -13,6 +16,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import { dirname, join } from 'node:path';
 import { UNPLAYED_FILES } from '../../src/audio/catalogue.ts';
 import { TITLE_STRIP } from '../../src/shell/settings.ts';
+import { APP_DENSITIES, givenOf, hasTwin } from '../../src/platform/picture-format.ts';
 import { filesUnder } from '../files.ts';
 
 const SOUNDS = 'assets/audio/';
@@ -28,6 +32,9 @@ function webAppIcons(dist: string): string[] {
   return icons.map((i) => i.src.replace(/^\.\//, ''));
 }
 
+const stem = (f: string) => f.replace(/\.[a-z0-9]+$/, '');
+const leftStem = (left: ReadonlySet<string>, file: string) => [...left].some((f) => stem(f) === stem(file));
+
 /** Whether the app holds `file` of the built book. */
 export function inApp(file: string, all: ReadonlySet<string>, left: ReadonlySet<string>): boolean {
   if (left.has(file)) return false;
@@ -38,7 +45,14 @@ export function inApp(file: string, all: ReadonlySet<string>, left: ReadonlySet<
     if (name.endsWith('.wav')) return false;
     if (name.endsWith('.mp3')) return !all.has(file.replace(/\.mp3$/, '.opus'));
   }
-  if (file.startsWith(PICTURES) && /\.(png|jpe?g)$/.test(file)) return !all.has(file.replace(/\.(png|jpe?g)$/, '.webp'));
+  if (file.startsWith(PICTURES)) {
+    const name = file.slice(PICTURES.length);
+    const variant = givenOf(name);
+    // (A variant of a picture left out is left out too: the ios build's title.)
+    if (variant) return name.endsWith('.webp') && APP_DENSITIES.includes(variant.density) && !leftStem(left, PICTURES + variant.file);
+    // A painted picture's given file and its twin: the app's book asks for its variant.
+    if (name.endsWith('.webp') || hasTwin(name)) return false;
+  }
   // A WebView takes WOFF2: the older WOFF is for browsers without it.
   if (file.endsWith('.woff')) return !all.has(`${file}2`);
   return true;
