@@ -5,7 +5,7 @@
 //   npm run bench:size                 builds into a temporary folder, then measures
 //   npm run bench:size -- --dist dist  measures a folder already built
 
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -16,7 +16,7 @@ import { SCREENS } from '../src/scene/structure';
 import { offlineQuery, type SoundFormat } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
 import { filesUnder } from '../tools/files';
-import { hasTwin, webpTwin } from '../src/platform/picture-format';
+import { APP_DENSITIES, DENSITIES, givenOf, hasTwin, variantOf, webpTwin } from '../src/platform/picture-format';
 import { paintedSize, pixelSize, type Fit } from '../src/scene/pictures';
 import { REFERENCE_SCREENS, type ReferenceScreen } from './screens';
 import { builtBook } from './serve';
@@ -141,7 +141,11 @@ async function canvasesPerScreen(dist: string, screen: ReferenceScreen): Promise
 /** What the book holds of each picture of each screen: its painted device pixels, 4 bytes each. */
 async function heldPerScreen(dist: string, screen: ReferenceScreen) {
   const naturals = new Map<string, { w: number; h: number } | null>();
-  const natural = async (file: string) => {
+  // A painted picture is painted from its variant of the density its box takes: never more than the densest has.
+  const natural = async (given: string) => {
+    const name = given.slice('img/'.length);
+    const densest = hasTwin(name) ? `img/${variantOf(name, DENSITIES[DENSITIES.length - 1]!)}` : given;
+    const file = existsSync(join(dist, densest)) ? densest : given;
     if (!naturals.has(file)) naturals.set(file, await pixelSize(new Blob([readFileSync(join(dist, file))])).catch(() => null));
     return naturals.get(file)!;
   };
@@ -191,12 +195,26 @@ async function main(): Promise<void> {
     const soundBytes = bytes(dist, sounds);
     const fontBytes = bytes(dist, fonts);
     row('pictures (img/)', mb(pictureBytes), `${pictures.length} files`);
-    // What one browser fetches: a picture's WebP twin where it takes WebP, else its given file.
-    const given = pictures.filter((f) => !f.endsWith('.webp'));
+    // What one browser fetches: each painted picture at one density, its WebP twin where it
+    // takes WebP, else its PNG or JPEG; the few pictures without variants as they are.
+    const given = pictures.filter((f) => !f.endsWith('.webp') && !givenOf(f.slice('img/'.length)));
     const givenBytes = bytes(dist, given);
-    const webpBytes = bytes(dist, given.map((f) => (hasTwin(f.slice('img/'.length)) ? webpTwin(f) : f)));
-    row('    for a browser that refuses WebP', mb(givenBytes), `${given.length} PNG and JPEG files`);
-    row('    for a browser that takes WebP', mb(webpBytes), `${(webpBytes / givenBytes).toFixed(2)}× of that; ${verdict(webpBytes, GOALS.webp, mb)}`);
+    const atDensity = (d: (typeof DENSITIES)[number], webp: boolean) =>
+      given.map((f) => {
+        const name = f.slice('img/'.length);
+        if (!hasTwin(name)) return f;
+        const v = `img/${variantOf(name, d)}`;
+        return webp ? webpTwin(v) : v;
+      });
+    row('    the given files, PNG and JPEG', mb(givenBytes), `${given.length} files, every path the book names`);
+    for (const d of DENSITIES) {
+      const webp = bytes(dist, atDensity(d, true));
+      const png = bytes(dist, atDensity(d, false));
+      const who = d === 1 ? 'the 1280 × 600 tablet at DPR 1' : d === 2 ? 'phones at DPR 2.6 to 3, tablets at DPR 2' : d === 3 ? 'the largest screens' : 'small phones at DPR 2';
+      const app = APP_DENSITIES.includes(d) ? '; the density the app packs' : '';
+      row(`    at ${d}×, a browser that takes WebP`, mb(webp), `${(webp / 7.81e6).toFixed(2)}× of 7.81 MB; ${who}${app}${d === 1 ? `; ${verdict(webp, GOALS.webp, mb)}` : ''}`);
+      row(`    at ${d}×, a browser that refuses WebP`, mb(png), 'PNG and JPEG');
+    }
     row('sounds (assets/audio/), every file', mb(soundBytes), `${sounds.length} files`);
     const fetched = (format: SoundFormat, wav: boolean) => {
       const query = new URLSearchParams(offlineQuery(format, wav));
@@ -208,7 +226,13 @@ async function main(): Promise<void> {
     row('    the ios build', mb(fetched('mp3', true)), 'MP3s and the .wav effects');
     row('fonts (fonts/)', mb(fontBytes), `${fonts.length} files`);
     const assets = pictureBytes + soundBytes + fontBytes;
-    row('all assets', mb(assets), verdict(assets, GOALS.assets, mb));
+    row('all assets', mb(assets), 'on the server: every format and density');
+    // What a phone stores: the offline worker keeps one format and one density.
+    for (const d of [1, 2] as const) {
+      const query = new URLSearchParams(`${offlineQuery('opus', false)}&picture=webp&density=${d}`);
+      const kept = bytes(dist, [...pictures, ...sounds, ...fonts].filter((f) => keptOffline(f, query)));
+      row(`    kept offline, WebP and Opus at ${d}×`, mb(kept), verdict(kept, GOALS.assets, mb));
+    }
     row('whole build', mb(bytes(dist, all)), `${all.length} files`);
 
     for (const screen of REFERENCE_SCREENS) {

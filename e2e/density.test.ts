@@ -38,7 +38,8 @@ async function picturesOnShow(page: Page): Promise<Drawn[]> {
     const natural = (from: string) => {
       let n = naturals.get(from);
       if (!n) {
-        n = fetch(`img/${from}`)
+        // (Marked, so that a count of the book's own fetches leaves it out.)
+        n = fetch(`img/${from}?natural`)
           .then((r) => r.blob())
           .then((b) => createImageBitmap(b))
           .then((b) => ({ w: b.width, h: b.height }));
@@ -53,10 +54,12 @@ async function picturesOnShow(page: Page): Promise<Drawn[]> {
     });
     return Promise.all(
       list.map(async (c) => {
+        // Read before the wait: a new paint may change it meanwhile.
+        const from = c.dataset.from!;
         // Its laid-out box: a panel's passing tween (growing as it parts and leaves) is motion, not its drawn size.
         const style = getComputedStyle(c);
         const r = { width: parseFloat(style.width), height: parseFloat(style.height) };
-        const n = await natural(c.dataset.from!);
+        const n = await natural(from);
         const fit = style.objectFit;
         const ratio = devicePixelRatio;
         // A width-fit strip shows one frame at the box's width; a band, its top rows at it.
@@ -67,7 +70,7 @@ async function picturesOnShow(page: Page): Promise<Drawn[]> {
           if (s > 0) [w, h] = [n.w * s * ratio, n.h * s * ratio];
           else [w, h] = [r.width * ratio, r.height * ratio];
         }
-        return { id: c.parentElement?.id || c.closest('[id]')?.id || '?', from: c.dataset.from!, natural: n, drawn: { w, h } };
+        return { id: c.parentElement?.id || c.closest('[id]')?.id || '?', from, natural: n, drawn: { w, h } };
       }),
     );
   });
@@ -151,12 +154,13 @@ test.describe('a screen that grows', () => {
     await expect.poll(scene).toBe('selectScreen@1x.webp');
     expect(faults(await picturesOnShow(page))).toEqual([]);
     const asked: string[] = [];
-    page.on('request', (r) => r.url().includes('/img/') && asked.push(decodeURIComponent(new URL(r.url()).pathname.replace(/^.*\/img\//, ''))));
+    page.on('request', (r) => r.url().includes('/img/') && !r.url().endsWith('?natural') && asked.push(decodeURIComponent(new URL(r.url()).pathname.replace(/^.*\/img\//, ''))));
 
     // (Before any tap: the book asks for the full screen at the first.)
     await page.setViewportSize({ width: 1920, height: 1080 });
     await expect.poll(scene).not.toBe('selectScreen@1x.webp');
-    expect(faults(await picturesOnShow(page))).toEqual([]);
+    // Each picture is painted again as its denser file comes.
+    await expect.poll(async () => faults(await picturesOnShow(page))).toEqual([]);
     const denser = (await scene())!;
     expect(asked).toContain(denser);
 

@@ -238,8 +238,8 @@ test.describe('one whole version at a time', () => {
 
   test('a file that never answers the worker holds up no other: the rest come in meanwhile, and the version installs once it answers', async ({ page, context }) => {
     test.setTimeout(120_000);
-    // Page 2's picture as Chromium's worker keeps it: the WebP twin.
-    const picture = 'img/2.webp';
+    // Page 2's picture as Chromium's worker keeps it at the tablet's DPR 1: the WebP twin at 1×.
+    const picture = 'img/2@1x.webp';
     const order: string[] = [];
     let hung = false;
     await context.route('**/*', async (route) => {

@@ -42,7 +42,7 @@ test('a browser that takes WebP is given the twins, each once, and the given fil
   expect(twiceAsked(asked)).toEqual([]);
 });
 
-test('with WebP refused, every picture is painted from its given file and no twin is asked for', async ({ page }) => {
+test('with WebP refused, every picture is painted from a PNG or JPEG and no twin is asked for', async ({ page }) => {
   // A browser without the decoder: its probe of a WebP fails, and so would any twin.
   await page.addInitScript(() => {
     const own = window.createImageBitmap.bind(window);
