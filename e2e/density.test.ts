@@ -4,12 +4,11 @@
 // least dense variant that has them. A larger screen asks for denser files; a
 // smaller one fetches nothing.
 
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { CSS_SIZES } from '../src/scene/picture-sizes';
 import { DENSITIES, givenOf, variantWidth } from '../src/platform/picture-format';
 import { expect, openBook, READ_SELF, readToTheEnd, test, throughTheDoor, toChoiceScreen } from './harness';
 
-const CSS_SIZES: Readonly<Record<string, readonly number[]>> = JSON.parse(readFileSync('src/scene/picture-sizes.json', 'utf8'));
 
 /** A picture drawn larger than its pixels by more than this is soft. */
 const SOFT = 1.25;

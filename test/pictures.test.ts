@@ -7,7 +7,7 @@ import { PICTURES, atDensity, decodedBytes, frameHeight, pixelHeight, type Pictu
 import { DENSITIES, givenOf, hasTwin, variantOf, variantWidth, webpTwin } from '../src/platform/picture-format';
 import { pixelSize } from '../src/scene/pictures';
 import { Resvg } from '@resvg/resvg-js';
-import { SIZES, cssSizes, svgOf } from '../tools/pictures/generate';
+import { SIZES, sizesModule, svgOf } from '../tools/pictures/generate';
 import { artBoxes, faintLines, stripFaults, touchedEdges } from '../tools/pictures/edges';
 import { ELEMENTS } from '../src/scene/catalogue/index';
 import { TABLES } from '../src/scene/animations';
@@ -68,7 +68,7 @@ describe('picture files against the manifest', () => {
   );
 
   it('the sizes the book chooses a density by are the ones the pictures were drawn for', () => {
-    expect(JSON.parse(readFileSync(SIZES, 'utf8'))).toEqual(cssSizes());
+    expect(readFileSync(SIZES, 'utf8')).toBe(sizesModule());
   });
 
   it('names each file once', () => {

@@ -12,10 +12,7 @@
 import { fetchWithin, type Healing } from '../platform/again';
 import { DENSITIES, densityFor, givenOf, inPictureFormat, variantOf, type Density, type PictureFormat } from '../platform/picture-format';
 import { IMG } from './paths';
-import SIZES from './picture-sizes.json';
-
-/** Each painted picture's size in CSS pixels at the 1280 × 600 tablet, its frames stacked (written by the picture tool). */
-const CSS_SIZES: Readonly<Record<string, readonly number[]>> = SIZES;
+import { CSS_SIZES } from './picture-sizes';
 
 /** Where a canvas picture is in its life: bytes not asked for, asked for (or in), painted. */
 export type PictureState = 'waiting' | 'fetched' | 'drawn';

@@ -15,7 +15,7 @@ import { DENSITIES, hasTwin, webpTwin } from '../../src/platform/picture-format'
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OUT = join(ROOT, 'public', 'img');
 /** Each painted picture's size in CSS pixels at the tablet, for the book to choose a density by. */
-export const SIZES = join(ROOT, 'src', 'scene', 'picture-sizes.json');
+export const SIZES = join(ROOT, 'src', 'scene', 'picture-sizes.ts');
 
 /** The SVG document of a picture: its frames stacked top to bottom, each clipped to its box. */
 export function svgOf(p: Picture): string {
@@ -81,6 +81,16 @@ export function cssSizes(): Record<string, [number, number]> {
   return out;
 }
 
+/** The module of the CSS sizes, as the book imports it. */
+export function sizesModule(): string {
+  const rows = Object.entries(cssSizes()).map(([f, [w, h]]) => `  '${f}': [${w}, ${h}],\n`);
+  return (
+    `// Written by the picture tool (npm run pictures): each painted picture's whole file (its frames\n` +
+    `// stacked) in CSS pixels at the 1280 × 600 tablet, which its densities are multiples of.\n` +
+    `export const CSS_SIZES: Readonly<Record<string, readonly [number, number]>> = {\n${rows.join('')}};\n`
+  );
+}
+
 function main() {
   const only = new Set(process.argv.slice(2));
   mkdirSync(OUT, { recursive: true });
@@ -90,7 +100,7 @@ function main() {
     // A painted picture at each density the book may ask for.
     if (hasTwin(p.path)) for (const d of DENSITIES) write(atDensity(p, d));
   }
-  writeFileSync(SIZES, JSON.stringify(cssSizes(), null, 0).replace(/\],/g, '],\n') + '\n');
+  writeFileSync(SIZES, sizesModule());
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
