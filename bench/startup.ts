@@ -16,7 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { SOUND } from '../src/audio/catalogue';
 import { PAGES, SCREEN_FRAMES } from '../src/scene/structure';
-import { webpTwin } from '../src/platform/picture-format';
+import { namesOf } from '../src/platform/picture-format';
 import { builtBook, serve } from './serve';
 
 const arg = (name: string, fallback: number) => {
@@ -160,8 +160,8 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     };
   });
   await page.close();
-  // The page's scene, by its given name or its WebP twin's.
-  const pageBackground = (u: string) => PAGES.some((p) => [SCREEN_FRAMES[`page${p}`].background, webpTwin(SCREEN_FRAMES[`page${p}`].background)].some((f) => u.endsWith(`/img/${f}`)));
+  // The page's scene, by any name it is fetched by (a density's variant, a WebP twin).
+  const pageBackground = (u: string) => PAGES.some((p) => namesOf(SCREEN_FRAMES[`page${p}`].background).some((f) => u.endsWith(`/img/${f}`)));
   const pageSound = (u: string) => u.includes('/assets/audio/') && !EARLY_SOUNDS.some((s) => u.endsWith(`/${s}`) || u.endsWith(`/${s.replace(/\.mp3$/, '.wav')}`));
   return {
     ...seen,
