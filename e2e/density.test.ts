@@ -6,7 +6,7 @@
 
 import type { Page } from '@playwright/test';
 import { CSS_SIZES } from '../src/scene/picture-sizes';
-import { DENSITIES, givenOf, variantWidth } from '../src/platform/picture-format';
+import { densityFor, givenOf } from '../src/platform/picture-format';
 import { expect, openBook, READ_SELF, readToTheEnd, test, throughTheDoor, toChoiceScreen } from './harness';
 
 
@@ -16,6 +16,8 @@ const SOFT = 1.25;
 interface Drawn {
   id: string;
   from: string;
+  /** A scene's own picture, which no other box shows. */
+  backdrop: boolean;
   natural: { w: number; h: number };
   /** Device pixels the picture takes on the screen. */
   drawn: { w: number; h: number };
@@ -69,7 +71,7 @@ async function picturesOnShow(page: Page): Promise<Drawn[]> {
           if (s > 0) [w, h] = [n.w * s * ratio, n.h * s * ratio];
           else [w, h] = [r.width * ratio, r.height * ratio];
         }
-        return { id: c.parentElement?.id || c.closest('[id]')?.id || '?', from, natural: n, drawn: { w, h } };
+        return { id: c.parentElement?.id || c.closest('[id]')?.id || '?', from, backdrop: c.classList.contains('backdrop'), natural: n, drawn: { w, h } };
       }),
     );
   });
@@ -77,27 +79,21 @@ async function picturesOnShow(page: Page): Promise<Drawn[]> {
 
 /**
  * What is wrong with the pictures on show: any drawn softer than a quarter over
- * its pixels, a painted picture not from a density's variant, or one seen for the
- * first time (`seen` holds those seen before) from a variant denser than needed.
+ * its pixels, or a painted picture not from a density's variant. (One may come
+ * denser than its box needs: a larger box of the same picture fetched it first.)
  */
-function faults(pictures: readonly Drawn[], seen = new Set<string>()): string[] {
+function faults(pictures: readonly Drawn[]): string[] {
   const out: string[] = [];
   for (const p of pictures) {
     const over = Math.max(p.drawn.w / p.natural.w, p.drawn.h / p.natural.h);
     if (over > SOFT) out.push(`${p.id} (${p.from}, ${p.natural.w}×${p.natural.h}) drawn ${over.toFixed(2)}× its pixels`);
+    // Every picture that has variants is painted from one.
+    const given = ['.png', '.jpg'].map((e) => p.from.replace(/\.(webp|png|jpg)$/, e));
     const v = givenOf(p.from);
-    const given = v && ['.png', '.jpg'].map((e) => v.file.replace(/\.webp$/, e)).find((f) => CSS_SIZES[f]);
-    const css = given && CSS_SIZES[given];
-    // The pictures the book paints with no variants (its few small ones) come as they are.
-    if (!v) {
-      if (CSS_SIZES[p.from] || CSS_SIZES[p.from.replace(/\.webp$/, '.png')]) out.push(`${p.id} painted from ${p.from}, not a density's variant`);
-      continue;
-    }
-    if (!css || seen.has(given)) continue;
-    seen.add(given);
-    // The next variant down would have been enough: too dense a file was fetched.
-    const below = [...DENSITIES].filter((d) => d < v.density).pop();
-    if (below !== undefined && variantWidth(css[0]!, below) >= p.drawn.w * 1.0001 && over <= 1) out.push(`${p.id} painted from ${p.from}, where ${below}× has its ${p.drawn.w.toFixed(0)} px`);
+    const css = given.map((f) => CSS_SIZES[f]).find(Boolean);
+    if (!v && css) out.push(`${p.id} painted from ${p.from}, not a density's variant`);
+    // A scene's picture, shown in its one box, is at the density nearest at or above it.
+    if (v && css && p.backdrop && v.density !== densityFor(css[0], p.drawn.w)) out.push(`${p.id} painted from ${p.from}, not at ${densityFor(css[0], p.drawn.w)}×`);
   }
   return out;
 }
@@ -116,12 +112,11 @@ for (const { name, viewport, deviceScaleFactor } of SCREENS) {
       await openBook(page, { fakeTime: true });
       const found: string[] = [];
       const densities = new Map<string, number>();
-      const seen = new Set<string>();
       const look = async (where: string) => {
         const pictures = await picturesOnShow(page);
         expect(pictures.length, where).toBeGreaterThan(0);
         for (const p of pictures) densities.set(p.from, givenOf(p.from)?.density ?? 0);
-        found.push(...faults(pictures, seen).map((f) => `${where}: ${f}`));
+        found.push(...faults(pictures).map((f) => `${where}: ${f}`));
       };
       await toChoiceScreen(page);
       await look('the choice screen');
@@ -165,7 +160,7 @@ test.describe('a screen that grows', () => {
 
     asked.length = 0;
     await page.setViewportSize({ width: 1280, height: 600 });
-    expect(faults(await picturesOnShow(page)).filter((f) => !f.includes('where'))).toEqual([]);
+    expect(faults(await picturesOnShow(page)).filter(Boolean)).toEqual([]);
     expect(await scene()).toBe(denser);
     expect(asked).toEqual([]);
   });

@@ -281,7 +281,9 @@ export function makePictures(
     try {
       for (const c of canvases) {
         const s = win!.getComputedStyle(c);
-        out.set(c, { w: parseFloat(s.width) || 0, h: parseFloat(s.height) || 0 });
+        // A box not laid out (a hidden overlay's) reads as its rule, say 100 %: no size yet.
+        const px = (v: string) => (v.endsWith('px') ? parseFloat(v) || 0 : 0);
+        out.set(c, { w: px(s.width), h: px(s.height) });
       }
     } finally {
       for (const e of shown) e.classList.remove(MEASURING);
