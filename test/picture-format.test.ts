@@ -92,7 +92,7 @@ describe('the density fetched', () => {
     ['img/goldfish.png', 'given', '2', false],
     ['img/goldfish.webp', 'webp', null, true],
     ['img/goldfish@2x.webp', 'webp', null, false],
-    ['img/rotate-device.png', 'webp', '2', true],
+    ['img/icon-192.png', 'webp', '2', true],
     ['img/goldfish@2x.webp', 'webp', '7', false],
   ] as const)('the offline worker keeps %s (%s, density %s): %s', (url, format, density, kept) => {
     const query = new URLSearchParams(`?sound=opus${format === 'webp' ? '&picture=webp' : ''}${density ? `&density=${density}` : ''}`);
@@ -105,7 +105,7 @@ describe('the density fetched', () => {
     ['goldfish@2x.webp', '2', null],
     ['goldfish@3x.webp', null, 'goldfish.webp'],
     ['goldfish.webp', '2', null],
-    ['rotate-device.png', '2', null],
+    ['icon-192.png', '2', null],
   ] as const)('offline, %s (density %s kept) is answered by %s', (file, density, standIn) => {
     expect(keptStandIn(file, new URLSearchParams(density ? `?density=${density}` : ''))).toBe(standIn);
   });

@@ -85,5 +85,6 @@ export const CSS_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'blow-explain-heb.png': [480, 320],
   'creditsBG.jpg': [1280, 800],
   'creditsHeader.png': [371, 115],
+  'rotate-device.png': [300, 300],
   'hold-to-blow.png': [384, 384],
 };
