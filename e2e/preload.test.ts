@@ -73,7 +73,7 @@ test('in portrait the turn-the-device picture is asked for at high priority', as
   await cdp.send('Network.enable');
   const priorities: string[] = [];
   cdp.on('Network.requestWillBeSent', ({ request }) => {
-    if (/\/img\/rotate-device\.(png|webp)$/.test(request.url)) priorities.push(request.initialPriority);
+    if (namesOf('rotate-device.png').some((n) => request.url.endsWith(`/img/${n}`))) priorities.push(request.initialPriority);
   });
   await openBook(page);
   await expect.poll(() => page.evaluate(() => document.querySelector<HTMLCanvasElement>('#rotateDevice canvas[data-picture="drawn"]')?.width ?? 0)).toBeGreaterThan(0);
