@@ -1,7 +1,11 @@
 // Every picture the book shows, as data: the generator draws from it, the
-// contact sheets place from it and the tests check the files against it.
+// contact sheets place from it and the tests check the files against it. The
+// boxes are the scene catalogue's (src/scene/catalogue), at the 1280 × 600 tablet.
 
 import { variantOf, variantWidth, type Density } from '../../src/platform/picture-format';
+import { CATALOGUE, ELEMENTS, HERO_STRIP, WORLD_PAIRS } from '../../src/scene/catalogue/index';
+import { SCREEN_FRAMES, type ScreenId } from '../../src/scene/structure';
+import { buttonPicture, HERO_PICTURES, LANGUAGE_PICTURES, TITLE_STRIP } from '../../src/shell/settings';
 
 export type PictureKind = 'scene' | 'still' | 'strip';
 export type Screen = 'intro' | 'selectScreen' | 'page1' | 'page2' | 'page3' | 'page4' | 'overlay' | 'app';
@@ -38,17 +42,25 @@ type Ref = keyof typeof REF;
 /** Pixels per tablet pixel: twice for most, less where a strip or a layer stack would be heavy. */
 const SHARP = 2;
 
+/** The reference box each screen's elements are placed in. */
+const SCREEN_REF: Readonly<Record<ScreenId, Ref>> = { intro: 'intro', selectScreen: 'select', page1: 'story', page2: 'story', page3: 'story', page4: 'story' };
+
+/** An element's box at the tablet in CSS pixels, from the catalogue: per cent of its parent's box, or of its screen's. */
+function boxAt(id: string): { w: number; h: number } {
+  const e = ELEMENTS.get(id);
+  if (!e) throw new Error(`no element ${id} in the scene catalogue`);
+  const outer = e.parent ? boxAt(e.parent) : REF[SCREEN_REF[e.screen]];
+  return { w: (outer.w * e.place.width) / 100, h: (outer.h * e.place.height) / 100 };
+}
+
 function boxed(
   path: string,
   kind: PictureKind,
-  ref: Ref,
-  wPct: number,
-  hPct: number,
+  box: { w: number; h: number },
   screens: Screen[],
   opts: { frames?: number; scale?: number; width?: number; choice?: string } = {},
 ): Picture {
-  const w = (REF[ref].w * wPct) / 100;
-  const h = (REF[ref].h * hPct) / 100;
+  const { w, h } = box;
   const width = opts.width ?? Math.round(w * (opts.scale ?? SHARP));
   return {
     path,
@@ -62,6 +74,20 @@ function boxed(
   };
 }
 
+/** A scene's own picture: the whole of its screen's reference box. */
+const scene = (path: string, screen: ScreenId, screens: Screen[]) => boxed(path, 'scene', REF[SCREEN_REF[screen]], screens);
+
+/**
+ * The picture of catalogue element `id` (or `path`, a picture that takes its place
+ * by a choice), in the element's box: a strip of its sprite's frames (or of
+ * `frames`), else a still.
+ */
+function element(id: string, screens: Screen[], opts: { path?: string; scale?: number; width?: number; choice?: string; frames?: number } = {}): Picture {
+  const e = ELEMENTS.get(id)!;
+  const frames = opts.frames ?? e.sprite?.frames;
+  return boxed(opts.path ?? e.picture, frames ? 'strip' : 'still', boxAt(id), screens, { ...opts, ...(frames ? { frames } : {}) });
+}
+
 const fixed = (path: string, aspect: number, width: number, cssWidth: number, screens: Screen[], choice?: string): Picture => ({
   path,
   kind: 'still',
@@ -72,104 +98,69 @@ const fixed = (path: string, aspect: number, width: number, cssWidth: number, sc
   ...(choice ? { choice } : {}),
 });
 
-const strip = (path: string, ref: Ref, wPct: number, hPct: number, frames: number, screens: Screen[], scale = SHARP) =>
-  boxed(path, 'strip', ref, wPct, hPct, screens, { frames, scale });
-
 // The hero strip serves four boxes of slightly different shape; its frames take
-// the shape of the middle one (page 2 and 3), and its drawings keep clear margins
+// the shape of the middle one (page 3's), and its drawings keep clear margins
 // at top and bottom so the small drift in the other boxes shows only air.
-const HERO = { wPct: 20, hPct: 45 };
-const heroStrip = (path: string, screens: Screen[]) =>
-  boxed(path, 'strip', 'story', HERO.wPct, HERO.hPct, screens, { frames: 22, width: 400, choice: 'hero' });
+const heroStrip = (path: string, screens: Screen[]) => element('lumo-3', screens, { path, width: 400, choice: 'hero' });
 
 const WORLD = 1.25;
+const HALVES: readonly string[] = WORLD_PAIRS.flatMap((p) => [p.left, p.right]);
 const S: Screen[] = ['selectScreen'];
 const P1: Screen[] = ['page1'];
 const P2: Screen[] = ['page2'];
 const P3: Screen[] = ['page3'];
 const P4: Screen[] = ['page4'];
 const PAGES: Screen[] = ['page1', 'page2', 'page3', 'page4'];
+/** A choice screen's button with its Hebrew twin, which takes its place. */
+const withHebrew = (id: Parameters<typeof buttonPicture>[0], choice: string) => [element(id, S, { choice }), element(id, S, { path: buttonPicture(id, 'hebrew'), choice })];
 
 export const PICTURES: readonly Picture[] = [
   // Scenes (cover their container, anchored top-left).
-  boxed('titleImage.jpg', 'scene', 'intro', 100, 100, ['intro']),
-  boxed('selectScreen.jpg', 'scene', 'select', 100, 100, S),
-  boxed('1.jpg', 'scene', 'story', 100, 100, P1),
-  boxed('2.jpg', 'scene', 'story', 100, 100, P2),
-  boxed('3.jpg', 'scene', 'story', 100, 100, P3),
-  boxed('4.jpg', 'scene', 'story', 100, 100, P4),
+  ...(Object.keys(SCREEN_FRAMES) as ScreenId[]).map((s) => scene(SCREEN_FRAMES[s].background, s, [s])),
 
   // Choice screen.
-  boxed('titleText-eng.png', 'still', 'select', 65, 32, S, { choice: 'title' }),
-  boxed('titleText-heb.png', 'still', 'select', 65, 32, S, { choice: 'title' }),
-  boxed('titleText-ios.png', 'strip', 'select', 65, 32, S, { frames: 2, choice: 'title' }),
-  boxed('more-apps-frame.png', 'still', 'select', 10, 14, S, { choice: 'moreApps' }),
-  boxed('more-apps-frame-heb.png', 'still', 'select', 10, 14, S, { choice: 'moreApps' }),
-  boxed('credits.png', 'still', 'select', 10, 11, S, { choice: 'credits' }),
-  boxed('credits-heb.png', 'still', 'select', 10, 11, S, { choice: 'credits' }),
-  boxed('boybutton.png', 'still', 'select', 9, 18, S, { choice: 'boy' }),
-  boxed('boybutton-heb.png', 'still', 'select', 9, 18, S, { choice: 'boy' }),
-  boxed('girlbutton.png', 'still', 'select', 9, 17, S, { choice: 'girl' }),
-  boxed('girlbutton-heb.png', 'still', 'select', 9, 17, S, { choice: 'girl' }),
-  boxed('readitmyself.png', 'still', 'select', 9.5, 19, S, { choice: 'readSelf' }),
-  boxed('readitmyself-heb.png', 'still', 'select', 9.5, 19, S, { choice: 'readSelf' }),
-  boxed('readittome.png', 'still', 'select', 9, 21, S, { choice: 'readToMe' }),
-  boxed('readittome-heb.png', 'still', 'select', 9, 21, S, { choice: 'readToMe' }),
-  boxed('english.png', 'still', 'select', 12, 14, S),
-  boxed('hebrew.png', 'still', 'select', 13, 14, S),
-  boxed('introDoor.png', 'still', 'select', 19, 49, S),
+  element('titleText', S, { choice: 'title' }),
+  element('titleText', S, { path: LANGUAGE_PICTURES.hebrew.titleText, choice: 'title' }),
+  // The ios build's title: two frames, which its script swaps.
+  element('titleText', S, { path: TITLE_STRIP, choice: 'title', frames: 2 }),
+  ...withHebrew('moreAppsButtonTarget', 'moreApps'),
+  ...withHebrew('creditsButtonTarget', 'credits'),
+  ...withHebrew('boyButtonTarget', 'boy'),
+  ...withHebrew('girlButtonTarget', 'girl'),
+  ...withHebrew('readSelfButtonTarget', 'readSelf'),
+  ...withHebrew('readToMeButtonTarget', 'readToMe'),
+  element('englishButtonTarget', S),
+  element('hebrewButtonTarget', S),
+  element('introDoor', S),
 
   // Bedroom.
-  strip('goldfish.png', 'story', 6, 9.5, 4, P1),
-  strip('giraffe.png', 'story', 15, 33, 4, P1),
-  strip('lumo_teddy_v1_6_strip.png', 'story', 10, 18, 4, P1),
-  strip('jack.png', 'story', 12, 27.5, 4, P1),
-  boxed('lumo-girl-bed.png', 'still', 'story', 28, 60, P1, { choice: 'bed' }),
-  boxed('lumo-boy-bed.png', 'still', 'story', 28, 60, P1, { choice: 'bed' }),
-  strip('shade.png', 'story', 10, 27.75, 5, P1),
-  heroStrip('parents_girl_v3_21_strip.png', ['page1', 'page2', 'page4']),
-  heroStrip('parents_boy_v3_21_strip.png', PAGES),
-  heroStrip('parents_girl_v3_21_strip2.png', P3),
+  element('goldfish', P1),
+  element('giraffe', P1),
+  element('bear', P1),
+  element('jack', P1),
+  element('lumo-bed', P1, { choice: 'bed' }),
+  element('lumo-bed', P1, { path: HERO_PICTURES.boy.bed, choice: 'bed' }),
+  element('shade', P1),
+  heroStrip(HERO_STRIP.girl, ['page1', 'page2', 'page4']),
+  heroStrip(HERO_STRIP.boy, PAGES),
+  heroStrip(HERO_STRIP.girlBackyard, P3),
 
   // Parents' room.
-  strip('door.png', 'story', 13.5, 40, 2, P2),
-  strip('parents_chair_v1_11_strip.png', 'story', 18, 45, 11, P2),
+  element('door', P2),
+  element('rockingchair', P2),
   // Tiny on screen: drawn sharper so the bells read.
-  strip('parents_alarm_v1_5_strip.png', 'story', 2, 4, 5, P2, 4),
-  boxed('light.png', 'still', 'story', 8, 26, P2),
-  strip('parents_parents.png', 'story', 34, 52, 4, P2),
+  element('alarmclock', P2, { scale: 4 }),
+  element('light', P2),
+  element('parents', P2),
 
   // Backyard.
-  strip('backyard_bunny_v1_11.png', 'story', 10, 35, 12, P3),
-  strip('backyard_cat_v2_6_strip.png', 'story', 15, 25.5, 7, P3),
-  strip('backyard_squirrel_v3_5_strip.png', 'story', 12, 30.9, 6, P3),
-  strip('backyard_dog_v1_5_strip.png', 'story', 15, 17.8, 6, P3),
-  strip('backyard_bird_v1_11.png', 'story', 8, 16, 12, P3),
+  ...['bunny', 'cat', 'squirrel', 'dog', 'bird'].map((id) => element(id, P3)),
 
   // The world: six pairs of half panels and their animals.
-  ...['a', 'b', 'c', 'd', 'e', 'f'].flatMap((p) =>
-    ['l', 'r'].map((s) => boxed(`4${p}${s}.png`, 'still', 'half', 100, 100, P4, { scale: WORLD })),
-  ),
-  strip('Background-world_goat_v1_22.png', 'half', 20, 23.5, 21, P4, WORLD),
-  strip('world_bear_v1_21.png', 'half', 20, 19, 21, P4, WORLD),
-  strip('Background-world_hippo_v1_21.png', 'half', 40, 19, 21, P4, WORLD),
-  strip('world_monkey_v1_21.png', 'half', 20, 30, 21, P4, WORLD),
-  strip('Background-world_elephant_v1_21.png', 'half', 40, 32, 21, P4, WORLD),
-  strip('Background-world_lion_v1_21.png', 'half', 30, 32, 21, P4, WORLD),
-  strip('Background-world_snake_v1_11.png', 'half', 13, 14, 11, P4, WORLD),
-  strip('world_zebra_v1_21.png', 'half', 33, 30, 21, P4, WORLD),
-  strip('world_racoon_v1_21.png', 'half', 20, 20, 21, P4, WORLD),
-  strip('Background-world_deer2_v1_21.png', 'half', 25, 25, 21, P4, WORLD),
-  strip('world_skunk_v1_21.png', 'half', 25, 20, 21, P4, WORLD),
-  strip('world_owl_v1_22.png', 'half', 15, 12, 22, P4, WORLD),
-  strip('world_deer_v1_12.png', 'half', 30, 40, 12, P4, WORLD),
-  strip('world_woodPecker_v1_11.png', 'half', 16, 20, 11, P4, WORLD),
-  strip('world_possum_v1_21.png', 'half', 20, 23, 21, P4, WORLD),
-  strip('world_rednest_v1_12.png', 'half', 30, 15, 12, P4, WORLD),
-  strip('world_bluebird_v1_11.png', 'half', 30, 28, 11, P4, WORLD),
-  boxed('shanaTovaEng.png', 'still', 'story', 35, 20, P4, { choice: 'banner' }),
-  boxed('shanaTovaHeb.png', 'still', 'story', 35, 20, P4, { choice: 'banner' }),
-
+  ...HALVES.map((id) => element(id, P4, { scale: WORLD })),
+  ...CATALOGUE.page4.filter((e) => e.parent && HALVES.includes(e.parent)).map((e) => element(e.id, P4, { scale: WORLD })),
+  element('shanaTova', P4, { choice: 'banner' }),
+  element('shanaTova', P4, { path: LANGUAGE_PICTURES.hebrew.shanaTova, choice: 'banner' }),
   // Chrome: 40 × 40 pictures in the bar; the blow prompt over the right half
   // (640 × 480 at the tablet) with its call to blow in a 384 × 384 box.
   fixed('home-icon.png', 1, 96, 40, [...PAGES, 'overlay']),
