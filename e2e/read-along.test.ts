@@ -13,6 +13,8 @@ interface Sample {
   boxes: { x: number; y: number; w: number; h: number }[];
   /** The light's box while it shows. */
   light: { x: number; y: number; w: number; h: number } | null;
+  /** How many lights show. */
+  lights: number;
 }
 
 /** From the door, in real time, until the first line's clip sounds. */
@@ -53,11 +55,10 @@ function sample(page: Page, clip: string, count: number, every: number, pause?: 
             const r = s.getBoundingClientRect();
             return { x: r.x, y: r.y, w: r.width, h: r.height };
           }),
-          light: (() => {
-            const l = document.querySelector<HTMLElement>('#textHolder > .wordLight');
-            if (!l || getComputedStyle(l).visibility !== 'visible') return null;
-            const r = l.getBoundingClientRect();
-            return { x: r.x, y: r.y, w: r.width, h: r.height };
+          ...(() => {
+            const shown = Array.from(document.querySelectorAll<HTMLElement>('#textHolder > .wordLight')).filter((l) => getComputedStyle(l).opacity !== '0');
+            const r = shown[0]?.getBoundingClientRect();
+            return { light: r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null, lights: shown.length };
           })(),
         });
         await new Promise((r) => setTimeout(r, every));
@@ -82,8 +83,9 @@ function expectInStep(samples: Sample[], file: string): void {
   // the light moves on through the line, and nothing of the text moves with it
   expect(new Set(samples.flatMap((s) => s.lit)).size).toBeGreaterThanOrEqual(5);
   for (const s of samples) expect(s.boxes).toEqual(samples[0].boxes);
-  // the light lies on the lit word, and shows only while one is lit
+  // the light lies on the lit word, and one shows only while one is lit
   for (const s of samples) {
+    expect(s.lights).toBe(s.lit.length);
     if (s.lit.length === 0) {
       expect(s.light).toBeNull();
       continue;

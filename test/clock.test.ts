@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { makeBrowserClock } from '../src/platform/clock';
 import { makeFakeClock } from './fakes/clock';
 
 describe('clock', () => {
@@ -25,5 +26,39 @@ describe('clock', () => {
     c.advance(5000);
     expect(seen).toEqual([-200, 750, 1500]);
     expect(c.pending()).toBe(0);
+  });
+});
+
+describe('browser clock', () => {
+  it('sets one native timeout for the earliest timer: timers due later leave it alone, and all fire in order', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const set = vi.spyOn(globalThis, 'setTimeout');
+      const c = makeBrowserClock();
+      const seen: string[] = [];
+      c.after(100, () => seen.push('a'));
+      c.after(500, () => seen.push('c'));
+      c.after(300, () => seen.push('b'));
+      expect(set).toHaveBeenCalledTimes(1);
+      // an earlier timer moves it
+      c.after(50, () => seen.push('first'));
+      expect(set).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(499);
+      expect(seen).toEqual(['first', 'a', 'b']);
+      vi.advanceTimersByTime(1);
+      expect(seen).toEqual(['first', 'a', 'b', 'c']);
+      // suspended, nothing is due; resumed, the rest waits what was left
+      c.after(200, () => seen.push('d'));
+      vi.advanceTimersByTime(100);
+      c.suspend();
+      vi.advanceTimersByTime(1000);
+      c.resume();
+      vi.advanceTimersByTime(99);
+      expect(seen).not.toContain('d');
+      vi.advanceTimersByTime(1);
+      expect(seen.at(-1)).toBe('d');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

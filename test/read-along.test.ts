@@ -10,6 +10,7 @@ import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, type Reader } from './
 const holder = () => document.getElementById(PAGE_CHROME[1].textHolder)!;
 const words = () => Array.from(holder().querySelectorAll<HTMLElement>('.word'));
 const lit = () => words().flatMap((w, i) => (w.classList.contains('is-read') ? [i] : []));
+const lightsOn = () => holder().querySelectorAll('.wordLight.is-on').length;
 
 /** Reads page 1 from the door, with the first line's narration started. */
 function reading(r: Reader, build: BuildName = 'android'): { b: FakeBook; clip: FakeSound } {
@@ -44,11 +45,15 @@ describe('read along', () => {
     const { b, clip } = reading(r, build);
     const times = wordTimes(`${r.language}/${r.gender}/1_1.mp3`)!;
     expect(words()).toHaveLength(times.length);
+    // every word's light is laid with the line, none of them on
+    expect(holder().querySelectorAll('.wordLight')).toHaveLength(times.length);
+    expect(lightsOn()).toBe(0);
     for (const k of [0, 3, times.length - 1]) {
       // a position moved on by more than the clip's own running is seen at the next look
       clip.at = (times[k].start + times[k].end) / 2;
       b.clock.advance(READ_ALONG_MAX_MS);
       expect(lit()).toEqual([k]);
+      expect(lightsOn()).toBe(1);
     }
     // the audio stands still (a hidden page suspends it): so does the light
     b.clock.advance(5000);
@@ -56,6 +61,7 @@ describe('read along', () => {
     clip.end();
     b.clock.advance(READ_ALONG_MAX_MS);
     expect(lit()).toEqual([]);
+    expect(lightsOn()).toBe(0);
     expect(b.book.readAlong.following()).toBe(false);
   });
 
@@ -74,8 +80,11 @@ describe('read along', () => {
       const want = wordAt(times, Math.max(0, (t - 5) / 1000));
       if (JSON.stringify(lit()) !== JSON.stringify(want === null ? [] : [want]) && JSON.stringify(lit()) !== JSON.stringify(wordAt(times, t / 1000) === null ? [] : [wordAt(times, t / 1000)])) late++;
     }
-    // Each word's start and end, and a look every 250 ms through the longest silence at most.
-    expect(looks).toBeLessThanOrEqual(2 * times.length + Math.ceil((seconds * 1000) / READ_ALONG_MAX_MS) + 2);
+    // One look for each change of the light (a word's start, or its end before a pause), the
+    // first, and one a second through the longest silence at most.
+    let changes = 0;
+    for (let t = 5; t < seconds * 1000; t += 5) if (wordAt(times, t / 1000) !== wordAt(times, (t - 5) / 1000)) changes++;
+    expect(looks).toBeLessThanOrEqual(changes + Math.ceil((seconds * 1000) / READ_ALONG_MAX_MS) + 2);
     expect(looks).toBeLessThan((seconds * 1000) / READ_ALONG_TICK_MS / 2);
     expect(late).toBeLessThanOrEqual(2 * times.length);
   });

@@ -11,8 +11,15 @@ export const READ_ALONG_TICK_MS = 40;
 /**
  * While the clip sounds the light looks again when the next word starts or the
  * lit one ends, and at least this often besides (a sound held or moved on).
+ * Each look wakes the page, so it is seldom: a word's start is never missed for it.
  */
-export const READ_ALONG_MAX_MS = 250;
+export const READ_ALONG_MAX_MS = 1000;
+/**
+ * A look is due this long after the change it waits for: the audio clock moves
+ * on in steps of its output buffer, and a look that came a hair early would
+ * find the old word still sounding and have to wake the page again.
+ */
+export const READ_ALONG_LATE_MS = 6;
 
 /**
  * Where each shown word of a narration clip is heard, in the order the line

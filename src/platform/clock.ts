@@ -78,14 +78,18 @@ export function makeBrowserClock(
   let offset = 0; // time spent suspended
   let suspendedAt: number | null = null;
   let native: ReturnType<typeof setTimeout> | null = null;
+  /** The book time the native timeout is set for. */
+  let armedFor: number | null = null;
 
   const now = () => (suspendedAt ?? performance.now()) - offset;
 
   function arm(): void {
+    const due = suspendedAt === null ? queue.nextDue() : null;
+    // A timer added behind the earliest leaves the native timeout as it is.
+    if (native !== null && due === armedFor) return;
     if (native !== null) clearTimeout(native);
     native = null;
-    if (suspendedAt !== null) return;
-    const due = queue.nextDue();
+    armedFor = due;
     if (due === null) return;
     native = setTimeout(fire, Math.max(0, due - now()));
   }

@@ -3,7 +3,7 @@
 // audio's clock: a pause or a hidden page holds the sound and the light alike.
 
 import type { Playback } from './playback';
-import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, untilNextChange, wordAt } from '../audio/word-table';
+import { READ_ALONG_LATE_MS, READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, untilNextChange, wordAt } from '../audio/word-table';
 import type { Clock, Sound, TimerHandle } from '../platform/ports';
 import type { Scene } from '../scene/scene';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
@@ -60,8 +60,8 @@ export function makeReadAlong({ clock, scene, sound, source }: ReadAlongDeps): R
     const holder = PAGE_CHROME[page].textHolder;
     let started = false;
     let waited = 0;
-    // Each look schedules the next: at the next word's start or the lit one's end,
-    // so the page wakes a few times a second rather than every tick.
+    // Each look schedules the next: just after the next word's start or the lit one's end,
+    // so the page wakes once for each change of the light.
     const look = (): void => {
       const now = along;
       if (now?.timer !== timer) return;
@@ -80,7 +80,7 @@ export function makeReadAlong({ clock, scene, sound, source }: ReadAlongDeps): R
         scene.highlightWord(holder, word);
       }
       const next = untilNextChange(times, at);
-      const ms = next === null ? READ_ALONG_MAX_MS : Math.min(READ_ALONG_MAX_MS, Math.max(1, Math.ceil(next * 1000)));
+      const ms = next === null ? READ_ALONG_MAX_MS : Math.min(READ_ALONG_MAX_MS, Math.ceil(next * 1000) + READ_ALONG_LATE_MS);
       now.timer = timer = clock.after(ms, look);
     };
     let timer = clock.after(READ_ALONG_TICK_MS, look);

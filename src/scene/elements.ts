@@ -8,6 +8,16 @@ export const textLines = (text: string): string[][] => text.split('\n').map((lin
 
 /** The look of the word being read. */
 export const READ_CLASS = 'is-read';
+/** A word's box in its holder, px. */
+interface Box {
+  readonly w: number;
+  readonly h: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A word light on show. */
+const LIGHT_ON = 'is-on';
 
 /** The one fade length of the book; shorter than 500 ms so an overlay covers a screen change that follows it. */
 export const FADE_MS = 300;
@@ -64,6 +74,10 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
   const words = new WeakMap<HTMLElement, HTMLSpanElement[]>();
   const wordIndex = new WeakMap<Element, number>();
   const texts = new Set<HTMLElement>();
+  /** Each word's light, once laid, and the box it was laid at. */
+  const lights = new WeakMap<HTMLSpanElement, { el: HTMLSpanElement; box: Box }>();
+  /** The light showing in each holder. */
+  const lit = new WeakMap<HTMLElement, HTMLSpanElement>();
   // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
   const generation = new WeakMap<HTMLElement, number>();
 
@@ -140,9 +154,43 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     e.classList.toggle('no-input', !on);
   }
 
+  const boxOf = (span: HTMLSpanElement): Box => ({ w: span.offsetWidth, h: span.offsetHeight, x: span.offsetLeft, y: span.offsetTop });
+
+  /** The light under one word, laid (or moved) to the word's box. */
+  function placeLight(holder: HTMLElement, span: HTMLSpanElement, box: Box): HTMLSpanElement {
+    let light = lights.get(span);
+    if (!light) {
+      light = { el: doc.createElement('span'), box: { w: -1, h: -1, x: 0, y: 0 } };
+      light.el.className = 'wordLight';
+      light.el.setAttribute('aria-hidden', 'true');
+      holder.prepend(light.el);
+      lights.set(span, light);
+    }
+    const was = light.box;
+    if (was.w !== box.w || was.h !== box.h || was.x !== box.x || was.y !== box.y) {
+      light.el.style.width = `${box.w}px`;
+      light.el.style.height = `${box.h}px`;
+      light.el.style.transform = `translate(${box.x}px, ${box.y}px)`;
+      light.box = box;
+    }
+    return light.el;
+  }
+
+  /**
+   * Fits a line to its holder and lays every word's light under it, together
+   * (every box read before any light is written: one layout, not one a word),
+   * so lighting a word later only shows its light.
+   */
+  function fitLine(e: HTMLElement): void {
+    fitElementText(e);
+    const spans = words.get(e) ?? [];
+    const boxes = spans.map(boxOf);
+    spans.forEach((s, i) => placeLight(e, s, boxes[i]));
+  }
+
   // A face that arrives late (on a slow network, after the first line drawn in it) changes every width.
   const fonts = (doc as Document & { fonts?: EventTarget }).fonts;
-  fonts?.addEventListener?.('loadingdone', () => texts.forEach((e) => fitElementText(e)));
+  fonts?.addEventListener?.('loadingdone', () => texts.forEach(fitLine));
 
   const screenElements = () => Array.from(root.querySelectorAll<HTMLElement>('.screen .el'));
 
@@ -196,6 +244,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     setText(id, text, lang) {
       const e = el(id);
       e.textContent = '';
+      lit.delete(e);
       const holder = lang ? doc.createElement('span') : e;
       if (lang) {
         holder.setAttribute('lang', lang.lang);
@@ -217,33 +266,24 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
       });
       words.set(e, spans);
       texts.add(e);
-      fitElementText(e);
+      fitLine(e);
     },
     highlightWord(id, index) {
       const e = el(id);
       const spans = words.get(e) ?? [];
-      // The light is a layer of its own behind the line, moved to the word: the text is never painted again for it.
-      // The word's box is read before anything is written, while the layout is still clean.
       const span = index === null ? undefined : spans[index];
-      const box = span && { w: span.offsetWidth, h: span.offsetHeight, x: span.offsetLeft, y: span.offsetTop };
+      // The box is read before anything is written, while the layout is still clean; a line
+      // fitted again since (a turn, a face that came) has its light moved to the word.
+      const light = span && placeLight(e, span, boxOf(span));
       spans.forEach((s, i) => {
         if (s.classList.contains(READ_CLASS) !== (i === index)) s.classList.toggle(READ_CLASS, i === index);
       });
-      let light = e.querySelector<HTMLElement>(':scope > .wordLight');
-      if (!box) {
-        if (light) light.style.visibility = 'hidden';
-        return;
-      }
-      if (!light) {
-        light = doc.createElement('span');
-        light.className = 'wordLight';
-        light.setAttribute('aria-hidden', 'true');
-        e.prepend(light);
-      }
-      light.style.width = `${box.w}px`;
-      light.style.height = `${box.h}px`;
-      light.style.transform = `translate(${box.x}px, ${box.y}px)`;
-      light.style.visibility = 'visible';
+      const on = lit.get(e);
+      if (on && on !== light) on.classList.remove(LIGHT_ON);
+      if (light) {
+        light.classList.add(LIGHT_ON);
+        lit.set(e, light);
+      } else lit.delete(e);
     },
     onWordTap(id, fn) {
       const e = el(id);
@@ -260,7 +300,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
       });
     },
     refitText() {
-      for (const e of texts) fitElementText(e);
+      for (const e of texts) fitLine(e);
     },
   };
 }
