@@ -522,8 +522,8 @@ describe('the noise monitor: levels from an analyser where the worklet cannot lo
     expect(r.audio.kinds()).toEqual(['gain', 'source']);
     expect(ports).toHaveLength(1);
     expect(options[0]).toMatchObject({ processorOptions: { mode: 'native-detected' } });
-    // The silence check is the only repeating timer.
-    expect(r.clock.repeating()).toBe(1);
+    // Nothing repeats: the silence check is one timer, due when the silence would be long enough.
+    expect(r.clock.repeating()).toBe(0);
     const message = (serial: number, event: 'start' | 'stop'): Heard => ({ serial, rms: 0.3, peak: 0.5, periodicity: 0, ms: 30, frame: 0, blowing: event === 'start', events: [{ event, rms: 0.3, blownMs: 300 }], reports: [] });
     ports[0].onmessage?.({ data: message(0, 'start') });
     expect(r.names()).toEqual(['waa']);

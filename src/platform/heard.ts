@@ -9,7 +9,7 @@ import { QUIET, step, type BlowEvent, type BlowState, type LevelFrame } from './
  * Level messages a second at most; a decision is sent at once. Each message
  * wakes the main thread, and what the levels serve there needs few: the
  * meter grows by an animation of its own from the decisions, and the silence
- * check looks every half second.
+ * check needs only to know that the room is still heard.
  */
 export const LEVELS_PER_SECOND = 10;
 /**

@@ -23,7 +23,6 @@ export const MIC_CONSTRAINTS = {
 export const REQUEST_TIMEOUT_MS = 10_000;
 /** A microphone that gives nothing but digital silence this long is not one. */
 export const SILENT_MS = 10_000;
-const SILENCE_CHECK_MS = 500;
 export { REPORTS_PER_SECOND, type Heard, type TappedFrame } from './heard';
 
 export type MicTrouble = 'unsupported' | 'refused' | 'absent' | 'unreadable' | 'no answer' | 'silent' | 'ended' | 'failed';
@@ -206,11 +205,14 @@ export function makeNoiseMonitor(deps: MonitorDeps): NoiseMonitor {
             // A prompt that started afresh while the analysis opened.
             if (s.serial !== 0) tap.restart(s.serial);
             s.lastHeard = clock.now();
-            s.timers.push(
-              clock.every(SILENCE_CHECK_MS, () => {
-                if (clock.now() - s.lastHeard >= SILENT_MS) unavailable(s, 'silent');
-              }),
-            );
+            // One look when the silence would be long enough, and again from the last sound
+            // heard: no waking the page every half second to find the room still heard.
+            const check = (): void => {
+              const quiet = clock.now() - s.lastHeard;
+              if (quiet >= SILENT_MS) unavailable(s, 'silent');
+              else if (current === s) s.timers.push(clock.after(SILENT_MS - quiet, check));
+            };
+            s.timers.push(clock.after(SILENT_MS, check));
             ok('listening');
           });
       })
