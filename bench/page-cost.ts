@@ -18,6 +18,8 @@ import { serve } from './serve';
 
 /** Seconds of page time per measurement. */
 export const MEASURE_S = 5;
+/** Page time each measurement waits first, for what the step before set going to settle, ms. */
+export const SETTLE_MS = 1000;
 /** Rows measured several times keep the quietest: other work on the machine only adds. */
 export const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 
@@ -87,7 +89,7 @@ export const processMeter = (browser: Browser) => browser.newBrowserCDPSession()
  * ticks: a longer measurement reads small figures better).
  */
 export async function measure(page: Page, cdp: CDPSession, whole?: CDPSession, seconds = MEASURE_S): Promise<Measured> {
-  await page.waitForTimeout(1000); // settle
+  await page.waitForTimeout(SETTLE_MS);
   const a = await metrics(cdp);
   const pa = whole ? await processCpu(whole) : null;
   await page.waitForTimeout(seconds * 1000);
@@ -131,12 +133,21 @@ export const HEADER = `${'per second of page time'.padEnd(34)} ${'task ms'.padSt
 
 /**
  * The empty page's row: a blank document at the same throttle, alone in the
- * browser while it is measured, what every other row is set beside.
+ * browser while it is measured, what every other row is set beside. With
+ * `url` and `ready`, another page measured the same way (a reference doing
+ * some of the book's work), from once `ready` holds in it.
  */
-export async function emptyPage(browser: Browser, whole: CDPSession, throttle: number, seconds = MEASURE_S): Promise<Measured> {
+export async function emptyPage(
+  browser: Browser,
+  whole: CDPSession,
+  throttle: number,
+  seconds = MEASURE_S,
+  reference?: { url: string; ready: string },
+): Promise<Measured> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
   try {
-    await page.goto('data:text/html,<!doctype html><title>empty</title>');
+    await page.goto(reference?.url ?? 'data:text/html,<!doctype html><title>empty</title>');
+    if (reference) await page.waitForFunction(reference.ready, null, { timeout: 15_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -153,6 +164,8 @@ export interface BenchRun {
   readonly whole: CDPSession;
   /** The empty page's row, measured first in the same browser. */
   readonly empty: Measured;
+  /** The book's address on the bench's server. */
+  readonly url: string;
 }
 
 /**
@@ -166,7 +179,14 @@ export async function benchAtChoiceScreen(
   port: number,
   throttle: number,
   run: (page: Page, cdp: CDPSession, bench: BenchRun) => Promise<void>,
-  options: { micWav?: string; emptySeconds?: number } = {},
+  options: {
+    micWav?: string;
+    emptySeconds?: number;
+    /** Runs once the empty page is measured and before the book's page opens, the browser to itself. */
+    before?: (bench: Omit<BenchRun, 'empty'>) => Promise<void>;
+    /** The book's page takes touches, as a phone's: no mouse is left over it after a tap. */
+    touch?: boolean;
+  } = {},
 ): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { server, url } = await serve(outDir, port);
@@ -174,7 +194,8 @@ export async function benchAtChoiceScreen(
   try {
     const whole = await processMeter(browser);
     const empty = await emptyPage(browser, whole, throttle, options.emptySeconds);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 600 } });
+    await options.before?.({ browser, whole, url });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 600 }, hasTouch: options.touch ?? false });
     await page.goto(url);
     await page.waitForFunction(() => document.querySelector('#selectScreen:not(.is-hidden)') !== null, null, { timeout: 15_000 });
     await page.waitForFunction(() => document.querySelector('#loadingOverlay.is-hidden') !== null, null, { timeout: 5_000 });
@@ -183,7 +204,7 @@ export async function benchAtChoiceScreen(
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await run(page, cdp, { browser, whole, empty });
+    await run(page, cdp, { browser, whole, empty, url });
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
