@@ -131,6 +131,31 @@ test.describe('offline after one visit', () => {
   });
 });
 
+test.describe('offline on a phone at DPR 3', () => {
+  test.use({ viewport: { width: 915, height: 412 }, deviceScaleFactor: 3 });
+
+  test('the worker keeps the density of page 1\'s scene; a picture drawn at another (the choice screen at 3×) is answered by the one kept', async ({ page, context }) => {
+    const cached = await installBook(page);
+    const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active!.scriptURL);
+    expect(new URL(worker).searchParams.get('density')).toBe('2');
+    expect(cached.filter((f) => /@[\d.]+x\.webp$/.test(f) && !f.includes('@2x.'))).toEqual([]);
+    await context.setOffline(true);
+    const answered: Array<{ url: string; fromWorker: boolean }> = [];
+    page.on('response', (r) => r.url().endsWith('/img/selectScreen@3x.webp') && answered.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
+    await page.clock.install();
+    await page.reload();
+    await waitForBook(page);
+    await page.clock.runFor(AFTER.startup);
+    expect(await activeScreen(page)).toBe('selectScreen');
+    const choice = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas[data-src]')].map((c) => ({ from: c.dataset.from ?? '', drawn: c.dataset.picture === 'drawn' && c.width > 0, missing: 'missing' in c.dataset })));
+    await expect.poll(async () => (await choice()).every((c) => c.drawn && !c.missing)).toBe(true);
+    // Its scene asked for at 3×, which the worker does not keep, painted all the same.
+    expect((await choice()).map((c) => c.from)).toContain('selectScreen@3x.webp');
+    expect(answered.map((a) => a.fromWorker)).toEqual([true]);
+  });
+});
+
 test.describe('a new version', () => {
   test('installs beside the running book and waits: no reload, no change of worker, until the next launch', async ({ page, context }) => {
     await installBook(page);
