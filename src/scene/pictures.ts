@@ -350,7 +350,9 @@ export function makePictures(
         // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
         // (A covered box is the page's own shape.)
         if (fit !== 'band' && fit !== 'cover') c.style.aspectRatio = `${natural.w} / ${natural.h}`;
-        const g2d = c.getContext('2d');
+        // Drawn once, never again: a desynchronized context goes to the compositor as it is, where
+        // Chromium copies an ordinary one whole at every frame the page commits, changed or not.
+        const g2d = c.getContext('2d', { desynchronized: true });
         if (!g2d) return;
         g2d.drawImage(bitmap, 0, 0);
         painted.set(c, key);
