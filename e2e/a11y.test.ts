@@ -3,7 +3,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, blow, curFrame, expect, FADE, holdTime, letTimeFlow, openBook, promptUp, READ_SELF, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
+import { activeScreen, AFTER, blow, curFrame, expect, FADE, holdTime, LAST, letTimeFlow, openBook, promptUp, READ_SELF, SLACK, stepTo, test, throughTheDoor, toChoiceScreen } from './harness';
 import { microphone } from './mic-driver';
 import { WAKE } from '../src/core/reading-machine';
 
@@ -22,7 +22,7 @@ test('no axe violation on any screen or on the credits, in either language', asy
   test.setTimeout(180_000);
   await openBook(page, { fakeTime: true });
   await holdTime(page);
-  await page.clock.runFor(600);
+  await page.clock.runFor(AFTER.splash);
   expect(await activeScreen(page)).toBe('intro');
   const found: Record<string, string[]> = { intro: await violations(page) };
 
@@ -37,12 +37,11 @@ test('no axe violation on any screen or on the credits, in either language', asy
   await page.locator('#hebrewButtonTarget').click();
   found.selectScreenHebrew = await violations(page);
   await throughTheDoor(page, ['hebrewButtonTarget', 'boyButtonTarget', 'readSelfButtonTarget']);
-  const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
-  for (const p of [1, 2, 3]) {
+  for (const p of [1, 2, 3] as const) {
     await stepTo(page, p, 2);
     found[`page${p}`] = await violations(page);
-    await stepTo(page, p, last[p]!);
-    await page.clock.runFor(2050);
+    await stepTo(page, p, LAST[p]);
+    await page.clock.runFor(AFTER.prompt);
     found[`page${p} prompt`] = await violations(page);
     await blow(page);
     await page.clock.runFor(AFTER.wake);
@@ -92,19 +91,19 @@ test('Space, Enter and the right arrow step the story only while the arrow takes
   }
   await page.keyboard.press('ArrowLeft');
   expect(await curFrame(page)).toBe(4);
-  await stepTo(page, 1, 9);
-  await page.clock.runFor(2050);
+  await stepTo(page, 1, LAST[1]);
+  await page.clock.runFor(AFTER.prompt);
   expect(await promptUp(page)).toBe(true);
   // The arrows have faded and every element is blocked: no key gets through.
   for (const k of ['Space', 'Enter', 'ArrowRight']) await page.keyboard.press(k);
   expect(await curFrame(page)).toBe(9);
   await blow(page);
   // Under the loading overlay of the page advance, a key is a tap on the overlay.
-  await page.clock.runFor(WAKE.advance + 200);
+  await page.clock.runFor(WAKE.advance + 2 * SLACK);
   expect(await activeScreen(page)).toBe('page2');
   await page.keyboard.press('Enter');
   expect(await curFrame(page)).toBe(1);
-  await page.clock.runFor(1000 + FADE);
+  await page.clock.runFor(WAKE.overlayOut + FADE);
   await page.keyboard.press('Enter');
   expect(await curFrame(page)).toBe(2);
 });

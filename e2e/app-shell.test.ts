@@ -4,8 +4,11 @@
 // stands aside and only the named calls blow.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, expect, FADE, IOS_PHONE, openBook, promptUp, READ_SELF, sounding, stepTo, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
+import { activeScreen, AFTER, expect, FADE, IOS_PHONE, SLACK, openBook, promptUp, READ_SELF, sounding, stepTo, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
 import { refusingMicrophone } from './mic-driver';
+import { PROMPT_DELAY } from '../src/core/prompt';
+import { WAKE } from '../src/core/reading-machine';
+import { DOOR } from '../src/shell/door';
 import { pageErrors } from './faults-reading';
 
 test.use(refusingMicrophone());
@@ -118,10 +121,10 @@ test.describe('the back button, as the app hands it to the page', () => {
     // Under the explanation overlay the press does nothing; on the page it goes home.
     for (const id of READ_SELF) await page.locator(`#${id}`).click();
     await page.locator('#introDoor').click();
-    await page.clock.runFor(500 + 100);
+    await page.clock.runFor(DOOR.change + SLACK);
     expect(await activeScreen(page)).toBe('page1');
     expect(await run(page, 'backButton()')).toBe('stay');
-    await page.clock.runFor(3000 + FADE);
+    await page.clock.runFor(AFTER.door - DOOR.change - SLACK);
     await stepTo(page, 1, 3);
     expect(await run(page, 'backButton()')).toBe('home');
     await page.clock.runFor(AFTER.home);
@@ -132,14 +135,14 @@ test.describe('the back button, as the app hands it to the page', () => {
     await stepTo(page, 1, 9);
     await page.clock.runFor(FADE);
     expect(await run(page, 'backButton()')).toBe('stay');
-    await page.clock.runFor(2000);
+    await page.clock.runFor(PROMPT_DELAY.readSelf);
     expect(await promptUp(page)).toBe(true);
     expect(await run(page, 'backButton()')).toBe('stay');
     await run(page, 'waa(0.4); updateContent2("complete")');
-    await page.clock.runFor(4000);
+    await page.clock.runFor(WAKE.advance / 2);
     expect(await run(page, 'backButton()')).toBe('stay');
     expect(await activeScreen(page)).toBe('page1');
-    await page.clock.runFor(4000 + 1000 + FADE);
+    await page.clock.runFor(AFTER.wake - WAKE.advance / 2);
     expect(await activeScreen(page)).toBe('page2');
     expect(await run(page, 'backButton()')).toBe('home');
     await page.clock.runFor(AFTER.home);

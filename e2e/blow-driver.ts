@@ -3,8 +3,13 @@
 // meter that shows it adding up.
 
 import type { Page } from '@playwright/test';
-import { AFTER, curFrame, expect, FADE, inBook, openBook, sounding, spriteState } from './harness';
+import { AFTER, curFrame, enterPage, expect, FADE, inBook, openBook, sounding, spriteState } from './harness';
+import { BLOW } from '../src/platform/detect';
+import { REPORTS_PER_SECOND } from '../src/platform/heard';
+import { LOUD_REPORTS } from '../src/core/prompt-machine';
+import { ENTRY_NARRATION, WAKE } from '../src/core/reading-machine';
 import { recordStreams, tracksEnded } from './mic-driver';
+import { breathMs } from './mic-fixtures';
 import type { BlowLog } from './recorders';
 
 export type Build = 'android' | 'ios';
@@ -12,7 +17,13 @@ export type Build = 'android' | 'ios';
 const CHOICES = ['englishButtonTarget', 'girlButtonTarget', 'readSelfButtonTarget'];
 const suffix = (n: number) => (n === 1 ? '' : `-${n}`);
 /** The blow threshold of the monitor's decision. */
-const ON_LEVEL = 0.08;
+const ON_LEVEL = BLOW.onLevel;
+/** The longest breath of the fixtures, ms. */
+const LONG_BREATH_MS = breathMs('breath-2.6.wav');
+/** The ios page's loud reports before a blow counts, ms. */
+const IOS_LOUD_MS = (LOUD_REPORTS * 1000) / REPORTS_PER_SECOND;
+/** How far the wake may stray from the moment it is due: the monitor's reports and a busy machine. */
+const WAKE_SLACK = { android: 150, ios: 500 } as const;
 
 /** The width the meter's fill shows now, 0 to 1. */
 export const meter = (page: Page, n: number) =>
@@ -38,11 +49,8 @@ export async function enter(page: Page, build: Build, n: 1 | 4): Promise<void> {
   for (const id of [...CHOICES, 'introDoor']) await page.locator(`#${id}`).click();
   await page.clock.runFor(AFTER.door);
   if (n === 4) {
-    await inBook(page, ({ book }) => {
-      book.enter(4, 4000);
-      book.screens.change('page4');
-    });
-    await page.clock.runFor(1000 + FADE);
+    await enterPage(page, 4, ENTRY_NARRATION[4]);
+    await page.clock.runFor(WAKE.overlayOut + FADE);
   }
 }
 
@@ -77,14 +85,14 @@ export async function blowAndWake(page: Page, n: number) {
 
 export function expectOnTime(build: Build, log: BlowLog, fromPromptStart = false): void {
   const ms = log.wokeAt! - log.breathAt!;
-  // The android monitor completes a blow at 2 s of blowing; the ios page at the first quiet report after 751 loud ones,
-  // so there at the end of a breath longer than 2 s.
+  // The android monitor completes a blow at 2 s of blowing; the ios page at the first quiet report after its loud ones,
+  // so there at the end of a breath longer than that.
   if (build === 'android') {
-    expect(ms).toBeGreaterThan(2000 - 150);
-    expect(ms).toBeLessThan(2000 + 150);
+    expect(ms).toBeGreaterThan(BLOW.completeMs - WAKE_SLACK.android);
+    expect(ms).toBeLessThan(BLOW.completeMs + WAKE_SLACK.android);
   } else {
-    expect(ms).toBeGreaterThan(fromPromptStart ? 1850 : 2000);
-    expect(ms).toBeLessThan(2600 + 100 + 400);
+    expect(ms).toBeGreaterThan(fromPromptStart ? IOS_LOUD_MS - WAKE_SLACK.android : IOS_LOUD_MS);
+    expect(ms).toBeLessThan(LONG_BREATH_MS + WAKE_SLACK.ios);
   }
   expect(log.meterAtWake).toBeCloseTo(1, 2);
 }

@@ -2,16 +2,19 @@
 import { breathHeard, enter, meter, phase, toPrompt } from './blow-driver';
 import { expect, IOS_PHONE, test } from './harness';
 import { microphone } from './mic-driver';
+import { breathMs } from './mic-fixtures';
+import { BLOW } from '../src/platform/detect';
 
-test.use({ ...microphone('breath-1.5.wav'), ...IOS_PHONE });
+const FIXTURE = 'breath-1.5.wav';
+test.use({ ...microphone(FIXTURE), ...IOS_PHONE });
 
 for (const build of ['android', 'ios'] as const) {
   test(`${build}: a breath of 1.5 s wakes nothing, and the meter stays part full`, async ({ page }) => {
     await enter(page, build, 1);
     await toPrompt(page, build, 1, 9);
     await breathHeard(page);
-    // The breath and a good while after it.
-    await page.waitForTimeout(1500 + 3000);
+    // The breath, heard as the microphone gives it (the wall clock's), and a whole blow's length after it.
+    await page.waitForTimeout(breathMs(FIXTURE) + BLOW.completeMs);
     expect(await phase(page)).toBe('listening');
     const kept = await meter(page, 1);
     expect(kept).toBeGreaterThan(0.6);

@@ -19,15 +19,22 @@ import { SCRIPTS } from '../src/core/scripts';
 export type Build = 'android' | 'ios';
 export type { PageNumber };
 
+/** A test's own margin past a moment of the book's, for the step that moment starts. */
+export const SLACK = 100;
+
 /** A fade, and a little more for the step it ends. */
-export const FADE = FADE_MS + 100;
+export const FADE = FADE_MS + SLACK;
 
 /** Book time each timeline takes, to the moment its last fade has ended. */
 export const AFTER = {
   /** From the tap that shows a page's last line to its prompt being up, read it myself on android. */
   prompt: PROMPT_DELAY.readSelf + 50,
+  /** From the page's opening to past its splash, the start-up timeline's next step still far off. */
+  splash: STARTUP.splash + SLACK,
   /** From the page's opening to the choice screen taking taps. */
   startup: STARTUP.splash + STARTUP.select + STARTUP.overlayOut + FADE,
+  /** From the change to the choice screen to its taking taps. */
+  choice: STARTUP.overlayOut + FADE,
   /** From the door's tap to page 1 taking taps. */
   door: DOOR.change + DOOR.overlayOut + FADE,
   /** From a blow on pages 1 to 3 to the next page taking taps. */
@@ -39,6 +46,9 @@ export const AFTER = {
   /** From the greeting to the choice screen taking taps. */
   greeting: FINALE.home + HOME.change + HOME.overlayOut + FADE,
 } as const;
+
+/** From page 1 taking taps after the door to its first line's narration (read to me). */
+export const TO_FIRST_LINE = DOOR.narration - AFTER.door;
 
 /** An id of page `n`: page 1's carry no suffix. */
 export const idOf = (base: string, n: number) => pageId(base, n as PageNumber);
@@ -134,6 +144,11 @@ export async function letTimeFlow(page: Page): Promise<void> {
  */
 export function inBook<R, A = undefined>(page: Page, fn: (handle: BookHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   return page.evaluate<R>(`(${fn})(window.book, ${JSON.stringify(arg)})`);
+}
+
+/** Waits until `fn`, run in the page on the book's handle as `inBook` runs it, gives true. */
+export async function untilBook<A = undefined>(page: Page, fn: (handle: BookHandle, arg: A) => boolean, arg?: A, timeout?: number): Promise<void> {
+  await page.waitForFunction(`(${fn})(window.book, ${JSON.stringify(arg)})`, null, timeout === undefined ? {} : { timeout });
 }
 
 /**

@@ -2,7 +2,7 @@
 // the hero's narrator's voice while it shows, and is silent before it fades; read
 // it myself hears nothing of it. The microphone stays shut all the while.
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, test } from './harness';
 
 /** Taps the door, then every 20 ms until 4 s: whether the card's clip sounds, and the card's opacity. */
 async function watch(page: Page, clip: string) {
@@ -35,7 +35,7 @@ async function atChoice(page: Page, ids: readonly string[]): Promise<void> {
   });
   await openBook(page);
   await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
-  await page.waitForTimeout(1400);
+  await page.waitForTimeout(AFTER.choice);
   for (const id of ids) await page.locator(`#${id}`).click();
 }
 

@@ -4,7 +4,8 @@
 // and no sound piles up on another.
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, AFTER, blow, curFrame, expect, FADE, idOf, inBook, IOS_PHONE, openBook, promptUp, READ_SELF, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
+import { activeScreen, AFTER, blow, curFrame, expect, idOf, inBook, IOS_PHONE, LAST, openBook, promptUp, promptWait, READ_SELF, SLACK, stepTo, takesInput, test, throughTheDoor, TO_FIRST_LINE, toChoiceScreen } from './harness';
+import { GATE_MS } from '../src/core/reading-machine';
 import { narrationFile } from '../src/audio/catalogue';
 import { fillEnglish, GIRL, LINES } from '../src/core/lines';
 
@@ -44,11 +45,10 @@ for (const build of ['android', 'ios'] as const) {
     await openBook(page, { build, fakeTime: true });
     await toChoiceScreen(page);
     await throughTheDoor(page, READ_SELF);
-    const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
     for (const p of [1, 2, 3] as const) {
-      await stepTo(page, p, last[p]! - 1);
-      expectHeldAt(await tenTaps(page, p), p, last[p]!);
-      await page.clock.runFor(3000);
+      await stepTo(page, p, LAST[p] - 1);
+      expectHeldAt(await tenTaps(page, p), p, LAST[p]);
+      await page.clock.runFor(promptWait(p, { build }));
       expect(await promptUp(page)).toBe(true);
       await blow(page);
       await page.clock.runFor(AFTER.wake);
@@ -57,7 +57,7 @@ for (const build of ['android', 'ios'] as const) {
     // The world: taps from frame 3 stop at its first prompt, and after the blow it goes on at frame 7.
     await stepTo(page, 4, 3);
     expectHeldAt(await tenTaps(page, 4), 4, 4);
-    await page.clock.runFor(3000);
+    await page.clock.runFor(promptWait(4, { build }));
     expect(await promptUp(page)).toBe(true);
     await blow(page);
     expect(await shownLine(page, 4)).toBe(lineOf(4, 4));
@@ -73,14 +73,14 @@ test('ios, read to me: a tap on the bear 100 ms after the arrow leaves the arrow
   await openBook(page, { build: 'ios', fakeTime: true });
   await toChoiceScreen(page);
   await throughTheDoor(page, READ_TO_ME);
-  // The first line: narrated from 4000 ms after the door, the arrow held 250 ms + its length.
-  await page.clock.runFor(4000 - 3500 - FADE + 250 + clipMs(1, 1) + 100);
+  // The first line: narrated a while after the door, the arrow held for the gate and its length.
+  await page.clock.runFor(TO_FIRST_LINE + GATE_MS + clipMs(1, 1) + SLACK);
   expect(await takesInput(page, 'next')).toBe(true);
   await page.locator('#next').click();
   expect(await curFrame(page)).toBe(2);
   await page.clock.runFor(100);
   await page.locator('#bear').click();
-  const hold = 250 + clipMs(1, 2);
+  const hold = GATE_MS + clipMs(1, 2);
   await page.clock.runFor(hold - 100 - 150);
   expect(await takesInput(page, 'next')).toBe(false);
   await page.clock.runFor(300);
@@ -91,17 +91,19 @@ test('read to me: a tap in the entry window waits; line 1 is narrated whole, the
   await openBook(page, { fakeTime: true });
   await toChoiceScreen(page);
   await throughTheDoor(page, READ_TO_ME);
-  // The explanation card has gone; the first line's narration starts 4000 ms after the door.
+  // The explanation card has gone; the first line's narration starts a while after the door.
   await page.locator('#next').click({ force: true });
   expect(await curFrame(page)).toBe(1);
-  await page.clock.runFor(4000 - 3500 - FADE + 50);
+  await page.clock.runFor(TO_FIRST_LINE + SLACK);
   const first = narrationFile('english', 'girl', 1, 1);
   expect(await sounding(page, first)).toBe(1);
   await page.locator('#next').click({ force: true });
-  await page.clock.runFor(clipMs(1, 1) - 500);
+  // Tapped again this long before the line ends.
+  const early = 500;
+  await page.clock.runFor(clipMs(1, 1) - early);
   expect(await curFrame(page)).toBe(1);
   expect(await sounding(page, first)).toBe(1);
-  await page.clock.runFor(250 + 500);
+  await page.clock.runFor(early + GATE_MS);
   expect(await takesInput(page, 'next')).toBe(true);
   await page.locator('#next').click();
   expect(await curFrame(page)).toBe(2);

@@ -2,7 +2,8 @@
 // fallback of a microphone that cannot serve.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, expect, openBook, promptUp, takesInput, toFirstPrompt } from './harness';
+import { BLOW } from '../src/platform/detect';
+import { activeScreen, AFTER, expect, openBook, promptUp, SLACK, takesInput, toFirstPrompt } from './harness';
 
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -12,7 +13,7 @@ export function pageErrors(page: Page): string[] {
 
 /**
  * At page 1's prompt with a microphone that cannot serve: the hold hint is up
- * within `within` ms of book time, and a 2 s hold wakes the page.
+ * within `within` ms of book time, and a whole hold wakes the page.
  */
 export async function fallbackComesAndWakes(page: Page, within: number, init?: () => void): Promise<void> {
   const errors = pageErrors(page);
@@ -32,7 +33,7 @@ export async function fallbackComesAndWakes(page: Page, within: number, init?: (
   const box = (await page.locator('#shofar').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
   await page.mouse.down();
-  await page.clock.runFor(2000 + 100);
+  await page.clock.runFor(BLOW.completeMs + SLACK);
   await page.mouse.up();
   expect(await promptUp(page)).toBe(false);
   await page.clock.runFor(AFTER.wake);

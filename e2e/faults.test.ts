@@ -4,9 +4,10 @@
 
 import type { Page } from '@playwright/test';
 import { pageErrors } from './faults-reading';
-import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, inBook, LAST, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, toChoiceScreen, toFirstPrompt } from './harness';
+import { activeScreen, AFTER, blow, call, curFrame, expect, FADE, idOf, inBook, LAST, STOPS, openBook, promptUp, READ_SELF, readToTheEnd, stepTo, takesInput, test, throughTheDoor, TO_FIRST_LINE, toChoiceScreen, toFirstPrompt } from './harness';
 import { liveTracks, microphone, recordStreams } from './mic-driver';
-import { FINALE } from '../src/core/reading-machine';
+import { ENTRY_NARRATION, FINALE, GATE_MS, RESUME_FRAME, WAKE } from '../src/core/reading-machine';
+import { PROMPT_DELAY } from '../src/core/prompt';
 
 test.use(microphone('silence.wav'));
 
@@ -46,10 +47,12 @@ test.describe('no sound can be had', () => {
     await throughTheDoor(page, READ_TO_ME);
     /** Book time stands still while the failed request comes back on the network's own time. */
     const letFail = () => page.waitForTimeout(150);
-    // The first line's clip starts 4000 ms after the door, the gate 250 ms later.
-    await page.clock.runFor(4000 - 3500 - FADE);
+    /** Each look this far before and after the gate. */
+    const margin = 50;
+    // The first line's clip starts a while after the door, the gate after it.
+    await page.clock.runFor(TO_FIRST_LINE);
     await letFail();
-    await page.clock.runFor(300);
+    await page.clock.runFor(GATE_MS + margin);
 
     const gates: Array<[string, boolean, boolean]> = [];
     /** One tap, the clip's failure let in, then the arrow just before and just after the gate. */
@@ -58,9 +61,9 @@ test.describe('no sound can be had', () => {
       // An arrow still held by the clip's known length never comes back on a stopped clock.
       await page.locator(`#${id}`).click({ timeout: 5000 });
       await letFail();
-      await page.clock.runFor(200);
+      await page.clock.runFor(GATE_MS - margin);
       const before = await takesInput(page, id);
-      await page.clock.runFor(100);
+      await page.clock.runFor(2 * margin);
       gates.push([`${pageNo}_${await curFrame(page)}`, before, await takesInput(page, id)]);
     }
     /** The wake, then the next line's clip `narration` ms after the page advance (or the world's resume). */
@@ -68,23 +71,22 @@ test.describe('no sound can be had', () => {
       await blow(page);
       await page.clock.runFor(advance + narration);
       await letFail();
-      await page.clock.runFor(300 + FADE);
+      await page.clock.runFor(GATE_MS + margin + FADE);
     }
-    const last: Record<number, number> = { 1: 9, 2: 8, 3: 8 };
-    const entry: Record<number, number> = { 1: 1500, 2: 1500, 3: 4000 };
-    for (const p of [1, 2, 3]) {
-      while ((await curFrame(page)) < last[p]!) await step(p);
-      await page.clock.runFor(4000 - 300 + 50);
+    for (const p of [1, 2, 3] as const) {
+      while ((await curFrame(page)) < LAST[p]) await step(p);
+      // The prompt's delay counts from the last tap, the gate's look already past.
+      await page.clock.runFor(PROMPT_DELAY.readToMe - GATE_MS);
       expect(await promptUp(page)).toBe(true);
-      await wakeInto(8000, entry[p]!);
+      await wakeInto(WAKE.advance, ENTRY_NARRATION[(p + 1) as 2 | 3 | 4]);
       expect(await activeScreen(page)).toBe(`page${p + 1}`);
     }
-    while ((await curFrame(page)) < 4) await step(4);
-    await page.clock.runFor(4000);
-    await wakeInto(8000, 0);
-    expect(await curFrame(page)).toBe(7);
-    while ((await curFrame(page)) < 11) await step(4);
-    await page.clock.runFor(4000);
+    while ((await curFrame(page)) < STOPS[3]!.frame) await step(4);
+    await page.clock.runFor(PROMPT_DELAY.readToMe);
+    await wakeInto(FINALE.afterBlow, 0);
+    expect(await curFrame(page)).toBe(RESUME_FRAME);
+    while ((await curFrame(page)) < STOPS[4]!.frame) await step(4);
+    await page.clock.runFor(PROMPT_DELAY.readToMe);
     await blow(page);
     await page.clock.runFor(AFTER.worldBlow + AFTER.greeting);
     expect(await activeScreen(page)).toBe('selectScreen');

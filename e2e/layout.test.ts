@@ -251,7 +251,7 @@ test.describe('the world halves', () => {
     test(`meet without a gap at pixel ratio 3, ${W} × ${H}`, async ({ page }) => {
       await page.setViewportSize({ width: W, height: H });
       await openBook(page, { fakeTime: true });
-      await page.clock.runFor(600); // past the splash, before the start-up timeline moves on
+      await page.clock.runFor(AFTER.splash);
       // Held there: painting the page's pictures takes a while, and the timeline's overlay must not come over them.
       await pauseBookTime(page);
       await inBook(page, (b) => b.book.screens.change('page4'));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { inBook, openBook, pauseBookTime } from './harness';
+import { AFTER, inBook, openBook, pauseBookTime } from './harness';
 import type { MicLog } from './recorders';
 
 // Browser tests of the noise monitor drive it the way the pages drive it, through the bridge, with
@@ -47,7 +47,7 @@ export async function startMonitor(page: Page, build: 'android' | 'ios' = 'andro
  */
 export async function atBedroomPrompt(page: Page, build: 'android' | 'ios' = 'android'): Promise<void> {
   await openBook(page, { build, fakeTime: true });
-  await page.clock.runFor(600); // past the splash
+  await page.clock.runFor(AFTER.splash);
   await pauseBookTime(page);
   await inBook(page, ({ book }) => {
     book.screens.change('page1');

@@ -1,7 +1,8 @@
 import { segments, type Segment } from './wav';
 
 const quiet = (seconds: number): Segment => ({ seconds, rms: 0 });
-const blow = (seconds: number): Segment => ({ seconds, rms: 0.25 });
+const BREATH_RMS = 0.25;
+const blow = (seconds: number): Segment => ({ seconds, rms: BREATH_RMS });
 
 /** Syllables: a voiced tone at `rms`, `seconds` long, with a short gap after each. */
 function syllables(count: number, rms: number, seconds = 0.2, gap = 0.12): Segment[] {
@@ -40,6 +41,10 @@ export const MIC_FIXTURES: Record<string, readonly Segment[]> = {
 };
 
 export const FIXTURE_DIR = 'e2e/.fixtures';
+
+/** The longest breath of fixture `name`, ms. */
+export const breathMs = (name: string): number =>
+  Math.max(...MIC_FIXTURES[name]!.filter((s) => s.rms === BREATH_RMS).map((s) => s.seconds * 1000));
 
 export function fixtureSamples(name: string): Float32Array {
   return segments(MIC_FIXTURES[name]);

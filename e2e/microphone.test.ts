@@ -3,31 +3,39 @@
 // at launch, so each describe runs in the project of its browser (projects.ts).
 
 import { fallbackComesAndWakes } from './faults-reading';
-import { expect, inBook, sounding, spriteState, test } from './harness';
+import { expect, inBook, SLACK, sounding, spriteState, test } from './harness';
+import { breathMs } from './mic-fixtures';
+import { BLOW } from '../src/platform/detect';
+import { REQUEST_TIMEOUT_MS, SILENT_MS } from '../src/platform/mic-limits';
 import { atBedroomPrompt, calls, micLog, recordStreams, startMonitor, tracksEnded } from './mic-driver';
 import { type BrowserName, inBrowser } from './projects';
+
+/** Book time within which a refusal, settled at once, brings the fallback. */
+const AT_ONCE = 1000;
+/** The silence is counted from the microphone's first levels, which come a little after the prompt. */
+const FIRST_LEVELS = 600;
 
 /** Microphones that cannot serve: the hold-to-blow fallback comes within `within` ms of book time at page 1's prompt. */
 const FALLBACKS: ReadonlyArray<{ browser: BrowserName; name: string; within: number; init?: () => void }> = [
   {
     browser: 'mic-silence',
     name: 'absent',
-    within: 1000,
+    within: AT_ONCE,
     init: () => {
       navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
     },
   },
-  { browser: 'mic-silence', name: 'silent', within: 10_000 + 600 },
+  { browser: 'mic-silence', name: 'silent', within: SILENT_MS + FIRST_LEVELS },
   {
     browser: 'mic-silence',
     name: 'asked for with no answer ever',
-    within: 10_000 + 100,
+    within: REQUEST_TIMEOUT_MS + SLACK,
     init: () => {
       navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
     },
   },
   // A parent says no to the microphone: the child holds the shofar instead.
-  { browser: 'mic-refused', name: 'refused', within: 1000 },
+  { browser: 'mic-refused', name: 'refused', within: AT_ONCE },
 ];
 
 /** The fallback rows of one browser, in its describe. */
@@ -52,12 +60,13 @@ test.describe('breaths into the microphone', inBrowser('mic-blows'), () => {
       // A whole breath lasts 0.8 s, and its stop follows its end after the hangover;
       // listening may have begun mid-breath, so the first may be shorter.
       const breaths = blow.slice(1).flatMap((c, k) => (c.name === 'waa2' ? [c.t - blow[k].t] : []));
-      for (const ms of breaths.slice(1)) expect(ms).toBeGreaterThan(800);
-      for (const ms of breaths) expect(ms).toBeLessThan(1000);
-      // About 2 s of blowing in all: with 0.8 s breaths, the third is cut short.
+      const breath = breathMs('mic-blows.wav');
+      for (const ms of breaths.slice(1)) expect(ms).toBeGreaterThan(breath);
+      for (const ms of breaths) expect(ms).toBeLessThan(breath + BLOW.hangoverMs + SLACK);
+      // A complete blow's length in all: with 0.8 s breaths, the third is cut short.
       const blown = breaths.reduce((a, b) => a + b, 0) + (blow.at(-1)!.t - blow.at(-2)!.t);
-      expect(blown).toBeGreaterThan(1800);
-      expect(blown).toBeLessThan(2600);
+      expect(blown).toBeGreaterThan(BLOW.completeMs - 2 * SLACK);
+      expect(blown).toBeLessThan(BLOW.completeMs + 6 * SLACK);
       // The worklet decides, and posts the main thread at most 30 levels a second besides its decisions.
       const heard = await page.evaluate(() => window.mic!.heard);
       const seconds = (heard.at(-1)! - heard[0]) / 1000;
@@ -175,13 +184,14 @@ test.describe('a refused microphone', inBrowser('mic-refused'), () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     await expect.poll(blast).toBe(true);
-    await page.clock.runFor(1000);
+    // Half a blow's hold, let go, and the rest: the holds add up.
+    await page.clock.runFor(BLOW.completeMs / 2);
     await page.mouse.up();
     await expect.poll(blast).toBe(false);
-    await page.clock.runFor(500);
+    await page.clock.runFor(BLOW.completeMs / 4);
 
     await page.mouse.down();
-    await page.clock.runFor(1100);
+    await page.clock.runFor(BLOW.completeMs / 2 + SLACK);
     await expect.poll(() => page.evaluate(() => document.getElementById('shofar')!.style.zIndex)).toBe('-1');
     await expect.poll(sounding(page, '/After_shofar_party.mp3')).toBe(true);
     await expect(hint).toBeHidden();

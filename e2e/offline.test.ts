@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
 import { filesUnder } from '../tools/files';
-import { activeScreen, AFTER, curFrame, expect, inBook, test, waitForBook } from './harness';
+import { activeScreen, AFTER, curFrame, expect, inBook, SLACK, test, waitForBook } from './harness';
 import { offlineQuery } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
+import { GATE_MS } from '../src/core/reading-machine';
+import { DOOR } from '../src/shell/door';
 
 // Only these tests install the service worker (the config blocks it for the rest).
 test.use({ serviceWorkers: 'allow' });
@@ -107,9 +109,9 @@ test.describe('offline after one visit', () => {
 
     await page.locator('#readToMeButtonTarget').click();
     await page.locator('#introDoor').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(DOOR.change);
     expect(await activeScreen(page)).toBe('page1');
-    await page.clock.runFor(3500);
+    await page.clock.runFor(DOOR.narration - DOOR.change);
     for (let frame = 1; frame <= 9; frame++) {
       const clip = `english/girl/1_${frame}.mp3`;
       if (frame > 1) {
@@ -117,7 +119,7 @@ test.describe('offline after one visit', () => {
         await page.locator('#next').click();
       }
       await expect.poll(() => sounding(page), { message: clip }).toContainEqual(expect.stringContaining(clip));
-      await page.clock.runFor(250 + clipLength(clip)! * 1000 + 60);
+      await page.clock.runFor(GATE_MS + clipLength(clip)! * 1000 + SLACK);
     }
     expect(await curFrame(page)).toBe(9);
     expect(await sounding(page)).toContainEqual(expect.stringContaining('sleepy_loop_final.mp3'));

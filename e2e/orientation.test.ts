@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { activeScreen, AFTER, call, curFrame, expect, inBook, openBook, test } from './harness';
+import { DOOR } from '../src/shell/door';
 
 const state = (page: Page) => inBook(page, (b) => JSON.stringify(b.book.state));
 
@@ -59,7 +60,7 @@ test.describe('portrait', () => {
       return [r.left + r.width / 2, r.top + r.height / 2] as const;
     });
     for (const [x, y] of [door, ...points]) await page.mouse.click(x, y);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(2 * DOOR.change);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(await state(page)).toBe(before);
     await expect(page.locator('#loadingOverlay2')).toBeHidden();
@@ -71,7 +72,7 @@ test.describe('portrait', () => {
     await expect(cover).toBeHidden();
     await expect.poll(() => bookTurned(page)).toBe(false);
     await page.locator('#introDoor').click();
-    await page.clock.runFor(500);
+    await page.clock.runFor(DOOR.change);
     expect(await activeScreen(page)).toBe('page1');
   });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
 import { hebrewLine, LINES } from '../src/core/lines';
 import { wordTimes } from './clips';
-import { activeScreen, expect, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, test } from './harness';
 
 interface Sample {
   /** Where the narration is in its file, seconds. */
@@ -21,7 +21,7 @@ interface Sample {
 async function readToMe(page: Page, language: 'english' | 'hebrew', clip: string, hero: 'girl' | 'boy' = 'girl'): Promise<void> {
   await openBook(page);
   await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
-  await page.waitForTimeout(1400);
+  await page.waitForTimeout(AFTER.choice);
   if (language === 'hebrew') await page.locator('#hebrewButtonTarget').click();
   if (hero === 'boy') await page.locator('#boyButtonTarget').click();
   await page.locator('#readToMeButtonTarget').click();
@@ -136,10 +136,10 @@ test.describe('read along', () => {
   test('a tapped word sounds alone, for that word’s length, lit while it sounds', async ({ page }) => {
     await openBook(page);
     await expect.poll(() => activeScreen(page), { timeout: 15000 }).toBe('selectScreen');
-    await page.waitForTimeout(1400);
+    await page.waitForTimeout(AFTER.choice);
     await page.locator('#readSelfButtonTarget').click();
     await page.locator('#introDoor').click();
-    await page.waitForTimeout(3500 + 400);
+    await page.waitForTimeout(AFTER.door);
     const file = 'english/girl/1_1.mp3';
     const word = wordTimes(file)![3];
     const heard = await inBook(page, async ({ audio }, clip) => {

@@ -2,12 +2,15 @@
 // native monitor would, on Playwright's clock so a reading takes seconds.
 
 import type { Page } from '@playwright/test';
-import { activeScreen, AFTER, curFrame, expect, inBook, IOS_PHONE, openBook, promptWait, test } from './harness';
+import { activeScreen, AFTER, curFrame, expect, FADE, inBook, IOS_PHONE, LAST, openBook, promptWait, test } from './harness';
+import { LOUD_REPORTS } from '../src/core/prompt-machine';
+import { FINALE, RESUME_FRAME, WAKE } from '../src/core/reading-machine';
+import { HOME } from '../src/shell/home';
 import { fillEnglish, GIRL, hebrewLine, LINES } from '../src/core/lines';
 
 const SHOTS = process.env.READING_SHOTS ?? 'test-results/reading';
-/** A fade and a little more. */
-const FADE = 400;
+/** Each check's margin either side of the moment it looks past. */
+const MARGIN = 150;
 
 interface Reader {
   readonly name: string;
@@ -29,7 +32,6 @@ const READERS: readonly Reader[] = [
   },
 ];
 
-const LAST: Readonly<Record<number, number>> = { 1: 9, 2: 8, 3: 8 };
 const suffix = (page: number) => (page === 1 ? '' : `-${page}`);
 
 function call(page: Page, entry: string): Promise<void> {
@@ -58,10 +60,10 @@ async function blow(page: Page): Promise<void> {
   const ios = await page.evaluate(() => new URL(location.href).searchParams.get('build') === 'ios');
   if (ios) {
     // In one go: with no microphone here, the hold-to-blow stand-in sends quiet reports of its own.
-    await inBook(page, ({ bridge }) => {
-      for (let k = 0; k < 751; k++) bridge.call('volumeGood', 0.3);
+    await inBook(page, ({ bridge }, loud) => {
+      for (let k = 0; k <= loud; k++) bridge.call('volumeGood', 0.3);
       bridge.call('volumeLow', 0);
-    });
+    }, LOUD_REPORTS);
     return;
   }
   await call(page, 'waa');
@@ -84,9 +86,9 @@ async function throughTheDoor(page: Page, reader: Reader): Promise<void> {
 
 /** Reads pages 1 to 3, each ending with its blow and the page advance. */
 async function readFirstThree(page: Page, reader: Reader): Promise<void> {
-  for (const p of [1, 2, 3]) {
+  for (const p of [1, 2, 3] as const) {
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_1`));
-    await stepTo(page, p, LAST[p]!);
+    await stepTo(page, p, LAST[p]);
     expect(await text(page, `textHolder${suffix(p)}`)).toBe(reader.line(`${p}_${LAST[p]}`));
     await page.clock.runFor(promptWait(p, { build: reader.build }));
     expect(await prompt(page, `shofar${suffix(p)}`)).toBe('1/200');
@@ -95,13 +97,13 @@ async function readFirstThree(page: Page, reader: Reader): Promise<void> {
     await blow(page);
     expect(await prompt(page, `shofar${suffix(p)}`)).toBe('0/-1');
     // Playwright's clock also trickles on in real time, so each check keeps a margin.
-    await page.clock.runFor(7500 - 150);
+    await page.clock.runFor(WAKE.overlayIn - MARGIN);
     await expect(page.locator('#loadingOverlay')).toBeHidden();
-    await page.clock.runFor(300);
+    await page.clock.runFor(2 * MARGIN);
     await expect(page.locator('#loadingOverlay')).toBeVisible();
-    await page.clock.runFor(350);
+    await page.clock.runFor(WAKE.advance - WAKE.overlayIn - MARGIN);
     expect(await activeScreen(page)).toBe(`page${p + 1}`);
-    await page.clock.runFor(1000 + FADE);
+    await page.clock.runFor(WAKE.overlayOut + FADE);
     await expect(page.locator('#loadingOverlay')).toBeHidden();
   }
 }
@@ -111,8 +113,8 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
   await page.clock.runFor(AFTER.prompt);
   expect(await prompt(page, 'shofar-4')).toBe('1/200');
   await blow(page);
-  await page.clock.runFor(8000);
-  expect(await curFrame(page)).toBe(7);
+  await page.clock.runFor(FINALE.afterBlow);
+  expect(await curFrame(page)).toBe(RESUME_FRAME);
   expect(await text(page, 'textHolder-4')).toBe(reader.line('4_7'));
   await page.clock.runFor(FADE);
   await stepTo(page, 4, 11);
@@ -127,16 +129,16 @@ async function readTheWorld(page: Page, reader: Reader, shot?: string): Promise<
   if (shot) {
     await page.waitForTimeout(FADE); // the fade's transition runs on the renderer's own time
     await page.screenshot({ path: `${SHOTS}/${shot}` });
-    await page.clock.runFor(3000 - FADE);
+    await page.clock.runFor(FINALE.home - FADE);
   } else {
-    await page.clock.runFor(3000 - FADE - 150);
+    await page.clock.runFor(FINALE.home - FADE - MARGIN);
     expect(await activeScreen(page)).toBe('page4');
-    await page.clock.runFor(150);
+    await page.clock.runFor(MARGIN);
   }
   await expect(page.locator('#loadingOverlay')).toBeVisible();
-  await page.clock.runFor(500);
+  await page.clock.runFor(HOME.change);
   expect(await activeScreen(page)).toBe('selectScreen');
-  await page.clock.runFor(1000 + FADE);
+  await page.clock.runFor(HOME.overlayOut + FADE);
   await expect(page.locator('#loadingOverlay')).toBeHidden();
   await expect(page.locator('#shanaTova')).toBeHidden();
 }

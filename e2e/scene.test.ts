@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Scene } from '../src/scene/scene';
 import type { ScreenId } from '../src/scene/structure';
-import { expect, inBook, openBook, test } from './harness';
+import { AFTER, expect, inBook, openBook, test } from './harness';
 
 // Strips of the right shape are drawn here, so the frame shown can be read from
 // the pixels' geometry whatever pictures the build carries.
@@ -9,7 +9,7 @@ import { expect, inBook, openBook, test } from './harness';
 
 async function open(page: Page, screen: ScreenId): Promise<void> {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(600); // past the splash; the start-up timeline's next step is far off
+  await page.clock.runFor(AFTER.splash);
   await inBook(page, (b, s) => b.book.screens.change(s), screen);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, test } from './harness';
 
 // Which of a sound's files the browser is given: the Opus twin where it decodes
 // Opus, the MP3 at its given path where it does not (and in the ios build, with
@@ -29,7 +29,7 @@ const refuseOpus = (page: Page) =>
 async function readFirstLine(page: Page, build: 'android' | 'ios'): Promise<void> {
   await openBook(page, { build });
   await expect.poll(() => activeScreen(page), { timeout: 15_000 }).toBe('selectScreen');
-  await page.waitForTimeout(1400);
+  await page.waitForTimeout(AFTER.choice);
   await page.locator('#readToMeButtonTarget').click();
   await page.locator('#introDoor').click();
   await expect

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { activeScreen, expect, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, SLACK, test } from './harness';
+import { STARTUP } from '../src/shell/startup';
+
+/** The start-up's overlay over the title, before the choice screen comes. */
+const OVERLAY_UP = STARTUP.splash + STARTUP.overlayIn + 2 * SLACK;
 
 const active = (page: Page) => inBook(page, (b) => b.audio.active());
 
@@ -22,7 +26,7 @@ test.describe('sound in the browser', () => {
       } as typeof AudioContext;
     });
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(7000);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
     const state = () => inBook(page, (b) => b.audio.context()?.state);
     expect(await state()).toBe('suspended');
@@ -36,7 +40,7 @@ test.describe('sound in the browser', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.route('**/assets/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(7000);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(await active(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -57,9 +61,9 @@ test.describe('sound in the browser', () => {
     await openBook(page, { fakeTime: true });
     // taps during the start-up timeline, on the title and on the overlay
     await page.mouse.click(600, 300);
-    await page.clock.runFor(5200);
+    await page.clock.runFor(OVERLAY_UP);
     await page.mouse.click(600, 300);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(AFTER.startup - OVERLAY_UP);
     expect(await activeScreen(page)).toBe('selectScreen');
     expect(errors).toEqual([]);
   });

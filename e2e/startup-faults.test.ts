@@ -3,16 +3,21 @@
 // in, and trying again, by the button or when the network comes back, starts
 // the book once the file can be had. A book that starts late takes it away.
 
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { activeScreen, expect, test, waitForBook } from './harness';
+import { activeScreen, AFTER, expect, pauseBookTime, SLACK, test, waitForBook } from './harness';
 
 type Fault = '404' | 'hang' | 'cut short';
 type File = 'code' | 'styles';
 
 const PATTERN: Record<File, RegExp> = { code: /\/assets\/index-[^/]*\.js$/, styles: /\/assets\/index-[^/]*\.css$/ };
 
+/** The message's wait, as the page itself gives it. */
+const STUCK_MS = Number(/id="stuck"[^>]*data-after-ms="(\d+)"/.exec(readFileSync('index.html', 'utf8'))![1]);
 /** The message's wait, and a little more. */
-const MESSAGE_AT = 6000 + 500;
+const MESSAGE_AT = STUCK_MS + 5 * SLACK;
+/** Before the message, by this much. */
+const BEFORE = 1000;
 
 /** Serves `file` with the fault while `faulty()` says so, and as it is after. */
 async function breakFile(page: Page, file: File, fault: Fault, faulty: () => boolean): Promise<void> {
@@ -45,11 +50,13 @@ test.describe('a start that cannot hang', () => {
       await page.clock.install();
       // A hung file holds the page's load for ever.
       await page.goto('/', { waitUntil: 'commit' });
+      // Book time held, so the message is looked for at the very moments asked.
+      await pauseBookTime(page);
       // The splash is drawn all the same, from the page alone.
       await expect(page.locator('#splash svg')).toBeVisible();
-      await page.clock.runFor(MESSAGE_AT - 1000);
+      await page.clock.runFor(MESSAGE_AT - BEFORE);
       await expect(message(page)).toBeHidden();
-      await page.clock.runFor(1000);
+      await page.clock.runFor(BEFORE);
       await expect(message(page)).toBeVisible();
       await expect(message(page).locator('p[lang="en"]')).toContainText('did not load');
       await expect(message(page).locator('p[lang="he"]')).toContainText('הספר לא נטען');
@@ -66,7 +73,7 @@ test.describe('a start that cannot hang', () => {
       }
       await waitForBook(page);
       await expect(message(page)).toHaveCount(0);
-      await page.clock.runFor(6000);
+      await page.clock.runFor(AFTER.startup);
       expect(await activeScreen(page)).toBe('selectScreen');
       await expect(page.locator('#selectScreen')).toBeVisible();
     });
@@ -81,12 +88,13 @@ test.describe('a start that cannot hang', () => {
     });
     await page.clock.install();
     await page.goto('/', { waitUntil: 'commit' });
+    await pauseBookTime(page);
     await page.clock.runFor(MESSAGE_AT);
     await expect(message(page)).toBeVisible();
     release();
     await waitForBook(page);
     await expect(message(page)).toHaveCount(0);
-    await page.clock.runFor(6000);
+    await page.clock.runFor(AFTER.startup);
     expect(await activeScreen(page)).toBe('selectScreen');
   });
 
@@ -100,7 +108,7 @@ test.describe('a start that cannot hang', () => {
     await page.clock.install();
     await page.goto('/');
     await waitForBook(page);
-    await page.clock.runFor(MESSAGE_AT + 1000);
+    await page.clock.runFor(MESSAGE_AT + BEFORE);
     await expect(message(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.violations)).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { activeScreen, expect, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, expect, inBook, openBook, test } from './harness';
 
 test.describe('start-up', () => {
   test('title, then the choice screen 5.5 s after start, on the book timeline', async ({ page }) => {
@@ -43,7 +43,7 @@ for (const c of layouts) {
   test(`layout of a ${c.W} × ${c.H} display`, async ({ page }) => {
     await page.setViewportSize({ width: c.W, height: c.H });
     await openBook(page, { fakeTime: true });
-    await page.clock.runFor(6000);
+    await page.clock.runFor(AFTER.startup);
     const boxes = await inBook(page, (handle) => {
       const r = (id: string) => {
         const b = document.getElementById(id)!.getBoundingClientRect();
@@ -65,7 +65,7 @@ for (const c of layouts) {
 
 test('the two faces load from the book’s own folder: ABeeZee, and Varela Round for Hebrew', async ({ page }) => {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(7000);
+  await page.clock.runFor(AFTER.startup);
   await page.locator('#hebrewButtonTarget').click();
   const loaded = await page.evaluate(async () => {
     await document.fonts.load("19px 'abeezeeregular'", 'Aa');

@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { clipLength } from './clips';
-import { activeScreen, curFrame, expect, openBook, pauseBookTime, takesInput, test, toChoiceScreen } from './harness';
+import { activeScreen, AFTER, curFrame, expect, LAST, openBook, pauseBookTime, SLACK, takesInput, test, toChoiceScreen } from './harness';
+import { PROMPT_DELAY } from '../src/core/prompt';
+import { GATE_MS } from '../src/core/reading-machine';
+import { DOOR } from '../src/shell/door';
 
 const SHOTS = process.env.STORY_SHOTS ?? 'test-results/story';
 
@@ -26,7 +29,7 @@ test.describe('into the story', () => {
     await atChoiceScreen(page);
     await page.locator('#introDoor').click();
     await expect(page.locator('#loadingOverlay2')).toBeVisible();
-    await page.clock.runFor(500);
+    await page.clock.runFor(DOOR.change);
     expect(await activeScreen(page)).toBe('page1');
     await expect(page.locator('#textHolder')).toContainText('Lumo');
     // the overlay still covers the page: a tap on the arrow lands on it
@@ -34,7 +37,7 @@ test.describe('into the story', () => {
       const r = document.getElementById('next')!.getBoundingClientRect();
       return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('#loadingOverlay2') !== null;
     })).toBe(true);
-    await page.clock.runFor(3000 + 400);
+    await page.clock.runFor(AFTER.door - DOOR.change);
     await expect(page.locator('#loadingOverlay2')).toBeHidden();
     await expect(page.locator('#lumo-bed')).toBeVisible();
   });
@@ -45,8 +48,8 @@ test.describe('into the story', () => {
     // Book time held from the door on: every wait below is counted from the tap itself.
     await pauseBookTime(page);
     await page.locator('#introDoor').click();
-    await page.clock.runFor(4000);
-    const first = 250 + clipLength('english/girl/1_1.mp3')! * 1000;
+    await page.clock.runFor(DOOR.narration);
+    const first = GATE_MS + clipLength('english/girl/1_1.mp3')! * 1000;
     expect(await takesInput(page, 'next')).toBe(false);
     await page.clock.runFor(first - 60);
     expect(await takesInput(page, 'next')).toBe(false);
@@ -58,7 +61,7 @@ test.describe('into the story', () => {
     await pauseBookTime(page);
     await page.locator('#next').click();
     await expect(page.locator('#textHolder')).toContainText('quiet');
-    const second = 250 + clipLength('english/girl/1_2.mp3')! * 1000;
+    const second = GATE_MS + clipLength('english/girl/1_2.mp3')! * 1000;
     await page.clock.runFor(second - 60);
     expect(await takesInput(page, 'next')).toBe(false);
     // Held, it looks it: dimmed and greyed, and still.
@@ -75,16 +78,16 @@ test.describe('into the story', () => {
     await atChoiceScreen(page);
     await page.locator('#readSelfButtonTarget').click();
     await page.locator('#introDoor').click();
-    await page.clock.runFor(3500 + 400);
-    for (let frame = 2; frame <= 9; frame++) await page.locator('#next').click();
-    expect(await curFrame(page)).toBe(9);
+    await page.clock.runFor(AFTER.door);
+    for (let frame = 2; frame <= LAST[1]; frame++) await page.locator('#next').click();
+    expect(await curFrame(page)).toBe(LAST[1]);
     await expect(page.locator('#lumo')).toBeVisible();
-    await page.clock.runFor(1950);
+    await page.clock.runFor(PROMPT_DELAY.readSelf - SLACK / 2);
     expect(await isHidden(page, 'next')).toBe(true);
     expect(await isHidden(page, 'prev')).toBe(true);
     const prompt = () => page.evaluate(() => getComputedStyle(document.getElementById('shofar')!).opacity + '/' + getComputedStyle(document.getElementById('shofar')!).zIndex);
     expect(await prompt()).toBe('0/-1');
-    await page.clock.runFor(100);
+    await page.clock.runFor(SLACK);
     expect(await prompt()).toBe('1/200');
     // every tap is blocked now: the shade under the prompt no longer answers
     expect(await page.evaluate(() => {
@@ -101,7 +104,7 @@ test.describe('the text bar', () => {
       if (language === 'hebrew') await page.locator('#hebrewButtonTarget').click();
       await page.locator('#readSelfButtonTarget').click();
       await page.locator('#introDoor').click();
-      await page.clock.runFor(3500 + 400);
+      await page.clock.runFor(AFTER.door);
       await page.locator('#next').click(); // frame 2: two lines
       await page.evaluate(() => document.fonts.ready);
       const bar = await page.evaluate(() => {

@@ -1,7 +1,7 @@
 // The ios build served from a folder of its own: the sounds it names from the
 // root ("/assets/audio/intro.mp3", "/assets/audio/shanaTovah.mp3") come from
 // under that folder, and nothing is asked of the server's root.
-import { expect, inBook, IOS_PHONE, test, waitForBook } from './harness';
+import { AFTER, expect, inBook, IOS_PHONE, SLACK, test, waitForBook } from './harness';
 import { FINALE } from '../src/core/reading-machine';
 
 test.use(IOS_PHONE);
@@ -26,9 +26,9 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
   await waitForBook(page);
   const sounding = (file: string) => () => inBook(page, (b, f) => b.audio.active().some((u) => u.endsWith(f)), file);
 
-  await page.clock.runFor(600);
+  await page.clock.runFor(AFTER.splash);
   await expect.poll(sounding('/intro.mp3')).toBe(true);
-  await page.clock.runFor(5000 + 1000 + 400); // on to the choice screen
+  await page.clock.runFor(AFTER.startup - AFTER.splash); // on to the choice screen
 
   // The world read to its second blow, each blow as the monitor would report it, and the greeting 8000 ms later.
   const blowByLevels = () =>
@@ -44,12 +44,12 @@ test('ios from /sub/: the start-up sound and the greeting play, and nothing outs
     book.screens.change('page4');
   });
   await blowByLevels();
-  await page.clock.runFor(FINALE.afterBlow + 100); // the world goes on at frame 7
+  await page.clock.runFor(FINALE.afterBlow + SLACK); // the world goes on at frame 7
   await inBook(page, ({ book }) => {
     for (let k = 8; k <= 11; k++) book.next(4);
   });
   await blowByLevels();
-  await page.clock.runFor(FINALE.afterBlow + 100);
+  await page.clock.runFor(FINALE.afterBlow + SLACK);
   await expect(page.locator('#shanaTova')).toBeVisible();
   await expect.poll(sounding('/shanaTovah.mp3')).toBe(true);
 

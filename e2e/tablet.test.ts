@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { CATALOGUE } from '../src/scene/catalogue/index';
 import { NAMED } from '../tools/pictures/draw/named';
 import { NAMED_ELEMENTS } from '../test/named-elements';
-import { activeScreen, AFTER, curFrame, expect, FADE, inBook, openBook, test } from './harness';
+import { activeScreen, AFTER, curFrame, expect, inBook, openBook, test } from './harness';
 
 /** Elements whose table place reaches below the scene's bottom edge. */
 const BELOW_THE_FOOT = Object.values(CATALOGUE)
@@ -63,6 +63,9 @@ async function blow(page: Page): Promise<void> {
   });
 }
 
+/** A while into the wake: the sleepers up, the page not yet moving on. */
+const AWAKE = 3000;
+
 const SIZES = [
   { width: 1024, height: 768, scale: 1 },
   { width: 1180, height: 820, scale: 1 },
@@ -96,9 +99,9 @@ test.describe('a tablet sees the whole of every scene', () => {
           await check(n, `page ${n} frame 1`);
           await step(n, LAST[n]!);
           await blow(page);
-          await page.clock.runFor(3000);
+          await page.clock.runFor(AWAKE);
           await check(n, `page ${n} awake`);
-          await page.clock.runFor(5000 + 1000 + FADE);
+          await page.clock.runFor(AFTER.wake - AWAKE);
         }
         expect(await activeScreen(page)).toBe('page4');
         await check(4, 'page 4 frame 1');

@@ -4,12 +4,17 @@
 import type { Page } from '@playwright/test';
 import { narrationFile } from '../src/audio/catalogue';
 import { clipLength } from './clips';
-import { AFTER, call, curFrame, expect, FADE, inBook, openBook, phase, promptUp, READ_SELF, spriteState, stepTo, takesInput, test, throughTheDoor, toChoiceScreen } from './harness';
+import { AFTER, call, curFrame, expect, inBook, openBook, phase, promptUp, READ_SELF, SLACK, spriteState, stepTo, takesInput, test, throughTheDoor, TO_FIRST_LINE, toChoiceScreen } from './harness';
+import { GATE_MS } from '../src/core/reading-machine';
 import { microphone } from './mic-driver';
 
 test.use(microphone('silence.wav'));
 
 const READ_TO_ME = ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget'] as const;
+/** How far into page 1's first line the device is turned. */
+const INTO_LINE = 1000;
+/** A slide far longer than any of the book's, to be caught under way. */
+const SLIDE_MS = 60_000;
 const LANDSCAPE = { width: 1280, height: 600 };
 const PORTRAIT = { width: 600, height: 1280 };
 
@@ -32,7 +37,7 @@ test('turned upright mid-narration: the line and its gate stand still under the 
   await throughTheDoor(page, READ_TO_ME);
   const file = narrationFile('english', 'girl', 1, 1);
   const lineMs = clipLength(file)! * 1000;
-  await page.clock.runFor(4000 - 3500 - FADE + 1000);
+  await page.clock.runFor(TO_FIRST_LINE + INTO_LINE);
   await expect.poll(() => clipAt(page, file)).not.toBeNull();
   expect(await takesInput(page, 'next')).toBe(false);
 
@@ -50,7 +55,7 @@ test('turned upright mid-narration: the line and its gate stand still under the 
   await expect.poll(() => contextState(page)).toBe('running');
   await expect.poll(() => clipAt(page, file)).toBeGreaterThan(stood!);
   // The rest of the line's gate, from where it stood.
-  await page.clock.runFor(250 + lineMs - 1000 + 100);
+  await page.clock.runFor(GATE_MS + lineMs - INTO_LINE + SLACK);
   expect(await takesInput(page, 'next')).toBe(true);
 });
 
@@ -67,7 +72,7 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
   await expect.poll(() => listening(page)).toBe(false);
   // A report that still comes (a native monitor's, say) wakes nothing behind the cover.
   await call(page, 'updateContent2');
-  await page.clock.runFor(10_000);
+  await page.clock.runFor(AFTER.wake);
   expect(await phase(page)).toBe('listening');
   expect(await spriteState(page, 'jack')).toBe('');
 
@@ -93,10 +98,10 @@ test('turned upright at the prompt: the microphone closes, no blow wakes the pag
 
 test('turned upright mid-slide: the world panel stands where it was under the cover, and slides on turned back', async ({ page }) => {
   await openBook(page, { fakeTime: true });
-  await page.clock.runFor(600);
+  await page.clock.runFor(AFTER.splash);
   await inBook(page, (b) => b.book.screens.change('page4'));
   const slide = () => page.evaluate(() => document.getElementById('fl')!.getAnimations().map((a) => [a.playState, Number(a.currentTime)] as const)[0]);
-  await inBook(page, (b) => b.book.scene.tween('fl', { x: -200, scale: 2 }, 60_000));
+  await inBook(page, (b, ms) => b.book.scene.tween('fl', { x: -200, scale: 2 }, ms), SLIDE_MS);
   await expect.poll(async () => (await slide())?.[1]).toBeGreaterThan(0);
   await turn(page, PORTRAIT);
   await expect.poll(async () => (await slide())?.[0]).toBe('paused');
@@ -107,7 +112,7 @@ test('turned upright mid-slide: the world panel stands where it was under the co
   await expect.poll(async () => (await slide())?.[0]).toBe('running');
   await expect.poll(async () => (await slide())![1]).toBeGreaterThan(held);
   // Book time, which ends the slide, stood still as long: it ends as the renderer does.
-  await page.clock.runFor(60_000);
+  await page.clock.runFor(SLIDE_MS);
   expect(await slide()).toBeUndefined();
   expect(await inBook(page, (b) => b.book.scene.transformOf('fl').x)).toBe(-200);
 });

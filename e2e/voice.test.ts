@@ -9,7 +9,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, MANIFEST } from '../src/core/voice-archive';
 import { clipLength, wordTimes } from './clips';
-import { expect, inBook, takesInput, test } from './harness';
+import { expect, inBook, SLACK, takesInput, test } from './harness';
+import { GATE_MS } from '../src/core/reading-machine';
 import { liveTracks, microphone, micRequests, recordStreams } from './mic-driver';
 import { VOICE_CLIP, VOICE_GAP, VOICE_FIXTURE } from './voice-fixtures';
 import { LAYOUT_SIZES } from './sizes';
@@ -87,9 +88,10 @@ test.describe('with the book’s clip as the grown-up’s voice', () => {
       expect(await sounding(page)).not.toContain(`${new URL(page.url()).origin}/assets/audio/english/girl/1_${k + 1}.mp3`);
       await expect.poll(() => takesInput(page, 'next'), { timeout: 10_000, intervals: [25] }).toBe(true);
       const held = Date.now() - started;
-      // The gate's 250 ms and the take's own length, give or take the poll and the take's start.
-      expect(held).toBeGreaterThan(250 + (take.end - take.start) * 1000 - 300);
-      expect(held).toBeLessThan(250 + (take.end - take.start) * 1000 + 400);
+      // The gate and the take's own length, give or take the poll and the take's start.
+      const due = GATE_MS + (take.end - take.start) * 1000;
+      expect(held).toBeGreaterThan(due - 3 * SLACK);
+      expect(held).toBeLessThan(due + 4 * SLACK);
     }
     await page.locator('#next').click();
     await expect.poll(() => sounding(page), { timeout: 8000 }).toContainEqual(expect.stringMatching(/english\/girl\/1_4\.mp3$/));

@@ -7,6 +7,7 @@ import { REPORTS_PER_SECOND, makeDecider, type Heard } from './heard';
 import type { NativeService } from './bridge';
 import type { Clock, Log, TimerHandle } from './ports';
 import workletUrl from './level-worklet.ts?worker&url';
+import { REQUEST_TIMEOUT_MS, SILENT_MS, WORKLET_LIMIT_MS } from './mic-limits';
 
 /** The page entry point told that the monitor cannot listen, with a reason. */
 export const MIC_UNAVAILABLE = 'micUnavailable';
@@ -19,10 +20,7 @@ export const MIC_CONSTRAINTS = {
   audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
 } as const;
 
-/** A request for the microphone that has not settled by then never will, for this prompt. */
-export const REQUEST_TIMEOUT_MS = 10_000;
-/** A microphone that gives nothing but digital silence this long is not one. */
-export const SILENT_MS = 10_000;
+export { REQUEST_TIMEOUT_MS, SILENT_MS, WORKLET_LIMIT_MS } from './mic-limits';
 export { REPORTS_PER_SECOND, type Heard, type TappedFrame } from './heard';
 
 export type MicTrouble = 'unsupported' | 'refused' | 'absent' | 'unreadable' | 'no answer' | 'silent' | 'ended' | 'failed';
@@ -251,12 +249,6 @@ const LEVEL_PROCESSOR = 'level-meter';
 const QUANTUM = 128;
 /** Samples the analyser holds: ~85 ms at 48 kHz, longer than the page is held up while a prompt shows. */
 const ANALYSER_SIZE = 4096;
-
-/**
- * A module that has not loaded by then (hung, or trickling in) gives way to the
- * analyser, so the blow is heard; a later prompt takes the worklet once it is in.
- */
-export const WORKLET_LIMIT_MS = 2000;
 
 /** `p`, or a failure once `ms` of book time have passed without it. */
 function withinTime<T>(p: Promise<T>, clock: Clock, ms: number, what: string): Promise<T> {
