@@ -7,6 +7,7 @@
 //   npm run bench:meter            (builds into dist-bench-meter, serves on 4392)
 
 import { resolve } from 'node:path';
+import { inBook } from '../e2e/driver';
 import { benchAtChoiceScreen, HEADER, MEASURE_S, quietest, REPEATS, row } from './page-cost';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4392);
@@ -18,8 +19,7 @@ const BLOW_MS = 60_000;
 async function main(): Promise<void> {
   await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp) => {
     // The bedroom's prompt, as its timer raises it; the microphone is never asked for here.
-    await page.evaluate(() => {
-      const book = window.book!.book;
+    await inBook(page, ({ book }) => {
       book.screens.change('page1');
       book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
       book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
@@ -28,16 +28,14 @@ async function main(): Promise<void> {
 
     const still = await quietest(page, cdp);
 
-    await page.evaluate((ms) => window.book!.book.scene.setMeter(1, 0, 1 / ms), BLOW_MS);
+    await inBook(page, ({ book }, ms) => book.scene.setMeter(1, 0, 1 / ms), BLOW_MS);
     const growing = await quietest(page, cdp);
 
     // For scale: the same fill moved by a script on every frame (as text: the bundler's helpers are not in the page).
-    await page.evaluate((ms) => {
-      const book = window.book!.book;
+    await inBook(page, ({ book }) => {
       book.scene.setMeter(1, 0, 0);
       for (const a of document.getElementById('shofar-breath')!.getAnimations()) a.cancel();
-      return ms;
-    }, BLOW_MS);
+    });
     await page.evaluate(`(() => {
       const fill = document.getElementById('shofar-breath');
       const t0 = performance.now();

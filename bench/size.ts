@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { waitForBook } from '../e2e/driver';
+import { inBook, waitForBook } from '../e2e/driver';
 import { SCREENS } from '../src/scene/structure';
 import { offlineQuery, type SoundFormat } from '../src/platform/sound-format';
 import { keptOffline } from '../src/shell/offline-files';
@@ -90,9 +90,10 @@ async function canvasesPerScreen(dist: string, screen: ReferenceScreen): Promise
     await waitForBook(page);
     const result: Array<{ screen: string; canvases: Canvas[] }> = [];
     for (const id of SCREENS) {
-      const canvases = await page.evaluate(
-        async ([id, overlayScreens]) => {
-          window.book!.book.screens.change(id);
+      const canvases = await inBook(
+        page,
+        async ({ book }, [id, overlayScreens]) => {
+          book.screens.change(id);
           await new Promise((r) => requestAnimationFrame(r));
           const own = document.getElementById(id)!;
           // (The turn-the-device cover's is for portrait only.)

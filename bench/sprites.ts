@@ -18,6 +18,7 @@ import { PANEL_MOVES, SCRIPTS } from '../src/core/scripts';
 import { TABLES, TABLE_ELEMENTS, type KeyframeTable } from '../src/scene/animations';
 import { ELEMENTS } from '../src/scene/catalogue';
 import { frameAt, type Timing } from '../src/scene/sprites';
+import { inBook, untilBook } from '../e2e/driver';
 import { benchAtChoiceScreen, HEADER, MEASURE_S, measure, processTotal, quietest, REPEATS, row, type Measured } from './page-cost';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
@@ -38,14 +39,12 @@ const FRAME_9 = new Set((SCRIPTS[4].actions[9] ?? []).flatMap((a) => (a.op === '
 const TICK_MS = 40;
 
 const setAll = (page: Page, runs: readonly Run[]) =>
-  page.evaluate((runs) => {
-    const scene = window.book!.book.scene;
-    for (const { id, name } of runs) scene.setAnimation(id, name);
+  inBook(page, ({ book }, runs) => {
+    for (const { id, name } of runs) book.scene.setAnimation(id, name);
   }, runs);
 const clearAll = (page: Page) =>
-  page.evaluate((runs) => {
-    const scene = window.book!.book.scene;
-    for (const { id } of runs) scene.clearAnimation(id);
+  inBook(page, ({ book }, runs) => {
+    for (const { id } of runs) book.scene.clearAnimation(id);
   }, RUNS);
 
 /** What a stepper run in the page needs of each sprite: its table and the element's timing. */
@@ -65,15 +64,15 @@ async function startStepper(page: Page, runs: readonly Run[], tick: number): Pro
   await clearAll(page);
   // The bundler names inner functions through a helper the page does not have.
   await page.evaluate('window.__name = (f) => f');
-  await page.evaluate(
-    ([sprites, tick, frameAtSource]) => {
+  await inBook(
+    page,
+    ({ book }, [sprites, tick, frameAtSource]) => {
       const frameAt = new Function(`return (${frameAtSource})`)() as typeof import('../src/scene/sprites').frameAt;
-      const w = window as unknown as { stopStepper?: () => void };
-      w.stopStepper?.();
+      window.stopStepper?.();
       const t0 = performance.now();
       const all = sprites.map((s) => {
         const box = document.getElementById(s.id)!;
-        const rest = window.book!.book.scene.spriteState(s.id).restOffset;
+        const rest = book.scene.spriteState(s.id).restOffset;
         return { ...s, rest, win: box.querySelector<HTMLElement>(':scope > .stripWindow')!, img: box.querySelector<HTMLElement>('canvas.strip')!, shown: NaN };
       });
       /** The next moment after `e` at which the table's frame changes (∞ once a counted run has ended). */
@@ -102,16 +101,16 @@ async function startStepper(page: Page, runs: readonly Run[], tick: number): Pro
         handle = window.setTimeout(step, Math.max(0, due - (performance.now() - t0)) + 0.5);
       };
       step();
-      w.stopStepper = () => {
+      window.stopStepper = () => {
         clearTimeout(handle);
-        for (const s of all) window.book!.book.scene.setRestOffset(s.id, s.rest);
+        for (const s of all) book.scene.setRestOffset(s.id, s.rest);
       };
     },
     [stepped(runs), tick, frameAt.toString()] as const,
   );
 }
 
-const stopStepper = (page: Page) => page.evaluate(() => (window as unknown as { stopStepper?: () => void }).stopStepper?.());
+const stopStepper = (page: Page) => page.evaluate(() => window.stopStepper?.());
 
 /** Strips the real pictures where they were painted, otherwise drawn strips of the same shape. */
 async function ensureStrips(page: Page): Promise<number> {
@@ -145,11 +144,11 @@ async function ensureStrips(page: Page): Promise<number> {
 
 /** One slow tween per front half, outlasting a measurement; a later call queues the way back. */
 async function tweenPanels(page: Page, seconds: number, back: boolean): Promise<void> {
-  await page.evaluate(
-    ([ms, back]) => {
-      const scene = window.book!.book.scene;
+  await inBook(
+    page,
+    ({ book }, [ms, back]) => {
       for (const [id, dx] of [['fl', -6], ['fr', 6], ['el', -3], ['er', 3]] as const) {
-        scene.tween(id, back ? { x: 0, scale: 1 } : { x: dx, scale: 1.05 }, ms);
+        book.scene.tween(id, back ? { x: 0, scale: 1 } : { x: dx, scale: 1.05 }, ms);
       }
     },
     [seconds * 1000, back] as const,
@@ -158,21 +157,14 @@ async function tweenPanels(page: Page, seconds: number, back: boolean): Promise<
 
 /** Waits until the halves' queues have committed their last tween (x back at rest or out at `dx` of fl). */
 async function tweensEnded(page: Page, timeoutS: number): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const b = window.book!.book;
-      return b.scene.transformOf('fl').x !== 0;
-    },
-    null,
-    { timeout: timeoutS * 1000 },
-  );
+  await untilBook(page, ({ book }) => book.scene.transformOf('fl').x !== 0, undefined, timeoutS * 1000);
 }
 
 /** Slides away the pairs frame 9 has gone past (f, e, d) as the reading does, or puts them back as `tweenPanels` left them. */
 async function slideAway(page: Page, away: boolean): Promise<void> {
-  await page.evaluate(
-    ([moves, away]) => {
-      const scene = window.book!.book.scene;
+  await inBook(
+    page,
+    ({ book: { scene } }, [moves, away]) => {
       const left = { f: -6, e: -3, d: 0 } as const;
       for (const p of ['f', 'e', 'd'] as const) {
         const back = (dx: number) => ({ x: dx, y: 0, scale: dx === 0 ? 1 : 1.05 });
@@ -189,7 +181,7 @@ async function main(): Promise<void> {
   const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
   const loadBefore = load();
   await benchAtChoiceScreen(OUT, PORT, THROTTLE, async (page, cdp, { whole, empty }) => {
-    await page.evaluate(() => window.book!.book.screens.change('page4'));
+    await inBook(page, ({ book }) => book.screens.change('page4'));
     const drawn = await ensureStrips(page);
 
     const idle = await quietest(page, cdp, whole);
@@ -199,9 +191,9 @@ async function main(): Promise<void> {
     const transform = await quietest(page, cdp, whole);
     // The same page with every sprite paused where it stands.
     const pauseAll = (pause: boolean) =>
-      page.evaluate(
-        ([runs, pause]) => {
-          const scene = window.book!.book.scene;
+      inBook(
+        page,
+        ({ book: { scene } }, [runs, pause]) => {
           for (const { id } of runs) (pause ? scene.pauseAnimation : scene.resumeAnimation)(id);
         },
         [RUNS, pause] as const,
@@ -239,25 +231,25 @@ async function main(): Promise<void> {
     // Turned upright: the cover over the world page, every animal set running.
     await setAll(page, RUNS);
     await page.setViewportSize({ width: 600, height: 1280 });
-    await page.waitForFunction(() => window.book!.book.reading.state().turned, null, { timeout: 5_000 });
+    await untilBook(page, ({ book }) => book.reading.state().turned, undefined, 5_000);
     const coverHeld = await quietest(page, cdp, whole);
     // As before the book held its animations with book time: they ran on under the cover.
-    await page.evaluate(() => window.book!.book.scene.hold(false));
+    await inBook(page, ({ book }) => book.scene.hold(false));
     const coverRunning = await quietest(page, cdp, whole);
     await page.setViewportSize({ width: 1280, height: 600 });
-    await page.waitForFunction(() => !window.book!.book.reading.state().turned, null, { timeout: 5_000 });
+    await untilBook(page, ({ book }) => !book.reading.state().turned, undefined, 5_000);
     // The same runs by background-position on the boxes themselves.
     const bgKeyframes = [...TABLES.values()]
       .filter((t) => t.frames > 0)
       .map((t) => `@keyframes ${t.name}Bg { ${t.keys.map(([at, v]) => `${at}% { background-position: 0 ${v}%; }`).join(' ')} }`)
       .join('\n');
-    await page.evaluate(
-      ({ runs, css }) => {
+    await inBook(
+      page,
+      ({ book: { scene } }, { runs, css }) => {
         // The page's security policy admits no written style text; a constructed sheet it does.
         const sheet = new CSSStyleSheet();
         sheet.replaceSync(css);
         document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-        const scene = window.book!.book.scene;
         for (const { id, name } of runs) {
           scene.clearAnimation(id);
           const box = document.getElementById(id)!;

@@ -14,6 +14,9 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { beforeBook } from '../e2e/driver';
+import type { StartupBench } from '../e2e/recorders';
+import type { BookHandle } from '../src/shell/handle';
 import { SOUND } from '../src/audio/catalogue';
 import { PAGES, SCREEN_FRAMES } from '../src/scene/structure';
 import { namesOf } from '../src/platform/picture-format';
@@ -35,19 +38,17 @@ const VIEWPORT = { width: 800, height: 360 };
 /** Sounds the title and the choice screen play; any other sound asked for before the choice screen takes taps belongs to a page. */
 const EARLY_SOUNDS = [SOUND.intro, SOUND.guitar, SOUND.click, SOUND.english, SOUND.hebrew, SOUND.boy, SOUND.girl, SOUND.readSelf, SOUND.readToMe];
 
-/** What the page notes for itself, on its own clock (ms since navigation). */
-const INSTRUMENT = `
-(() => {
-  const bench = (window.__bench = { marks: {}, starts: [], taps: [] });
-  window.__name = (f) => f;
+/** What the page notes for itself, on its own clock (ms since navigation); run before the book's code. */
+function instrument(book: () => BookHandle | undefined): void {
+  const bench: StartupBench = (window.__bench = { marks: {}, starts: [], taps: [] });
   performance.setResourceTimingBufferSize(2000);
   const start = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...a) {
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<typeof start>) {
     bench.starts.push({ t: performance.now(), loop: this.loop });
     return start.apply(this, a);
   };
   addEventListener('pointerdown', (e) => bench.taps.push(e.timeStamp), true);
-  const inside = (sel) => [...document.querySelectorAll(sel)];
+  const inside = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
   new MutationObserver(() => {
     const select = document.getElementById('selectScreen');
     const overlay = document.getElementById('loadingOverlay');
@@ -60,28 +61,26 @@ const INSTRUMENT = `
       bench.marks.taps = now;
       // What the child has at the moment the screen takes taps.
       // The screen's own pictures are painted canvases; the credits' few are <img>s.
-      const imgs = inside('#creditsOverlay img');
-      const painted = [...document.querySelectorAll('#selectScreen canvas')];
+      const imgs = inside('#creditsOverlay img') as HTMLImageElement[];
+      const painted = [...document.querySelectorAll<HTMLCanvasElement>('#selectScreen canvas')];
       bench.pictures = {
         total: imgs.length + painted.length,
         in: imgs.filter((i) => i.complete && i.naturalWidth > 0).length + painted.filter((c) => c.dataset.picture === 'drawn').length,
       };
-      const decoded = window.book && window.book.audio.decoded ? window.book.audio.decoded().map(decodeURIComponent) : null;
-      bench.decoded = decoded;
+      bench.decoded = book()?.audio.decoded().map(decodeURIComponent) ?? null;
       // Pictures only the story pages show.
-      const early = new Set();
-      const urls = (sel) => inside(sel).flatMap((e) => {
+      const early = new Set<string>();
+      const urls = (sel: string) => inside(sel).flatMap((e) => {
         const out = e instanceof HTMLImageElement ? [e.src] : [];
-        const m = getComputedStyle(e).backgroundImage.match(/url\\("?([^")]+)"?\\)/);
-        if (m) out.push(new URL(m[1], document.baseURI).href);
+        const m = getComputedStyle(e).backgroundImage.match(/url\("?([^")]+)"?\)/);
+        if (m) out.push(new URL(m[1]!, document.baseURI).href);
         return out;
       });
       for (const u of urls('#intro *, #selectScreen *, .overlay, .overlay *')) early.add(u);
       bench.pagePictures = [...new Set(urls('#page1 *, #page2 *, #page3 *, #page4 *'))].filter((u) => !early.has(u));
     }
   }).observe(document, { subtree: true, attributes: true, childList: true, attributeFilter: ['class'] });
-})();
-`;
+}
 
 interface Visit {
   boot: number;
@@ -111,12 +110,12 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
 async function tapToSound(page: Page, id: string): Promise<number | null> {
   const box = await page.locator(`#${id}`).boundingBox();
   if (!box) return null;
-  const before = await page.evaluate(() => (window as unknown as { __bench: { starts: unknown[]; taps: unknown[] } }).__bench.starts.length);
+  const before = await page.evaluate(() => window.__bench!.starts.length);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     const got = await page.evaluate((from) => {
-      const b = (window as unknown as { __bench: { starts: Array<{ t: number; loop: boolean }>; taps: number[] } }).__bench;
+      const b = window.__bench!;
       const tap = b.taps[b.taps.length - 1];
       const s = b.starts.slice(from).find((x) => !x.loop && x.t >= tap);
       return s ? s.t - tap : null;
@@ -129,16 +128,18 @@ async function tapToSound(page: Page, id: string): Promise<number | null> {
 
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT);
+  // tsx names the functions it compiles with a helper of its own, which the page has not.
+  await page.addInitScript('window.__name = (f) => f');
+  await beforeBook(page, instrument);
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => Boolean((window as unknown as { __bench: { marks: { taps?: number } } }).__bench.marks.taps), null, { timeout: 60_000, polling: 50 });
+  await page.waitForFunction(() => Boolean(window.__bench?.marks.taps), null, { timeout: 60_000, polling: 50 });
   const english = await tapToSound(page, 'englishButtonTarget');
   await wait(600);
   const credits = await tapToSound(page, 'creditsButtonTarget');
   await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventStart, null, { timeout: 90_000 }).catch(() => undefined);
   const seen = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { marks: { taps: number; select: number; boot: number }; pictures: Visit['pictures']; decoded: string[] | null; pagePictures: string[] } }).__bench;
+    const b = window.__bench! as Required<StartupBench> & { marks: Required<StartupBench['marks']> };
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const load = nav?.loadEventStart || null;

@@ -146,9 +146,17 @@ export function inBook<R, A = undefined>(page: Page, fn: (handle: BookHandle, ar
   return page.evaluate<R>(`(${fn})(window.book, ${JSON.stringify(arg)})`);
 }
 
-/** Waits until `fn`, run in the page on the book's handle as `inBook` runs it, gives true. */
-export async function untilBook<A = undefined>(page: Page, fn: (handle: BookHandle, arg: A) => boolean, arg?: A, timeout?: number): Promise<void> {
-  await page.waitForFunction(`(${fn})(window.book, ${JSON.stringify(arg)})`, null, timeout === undefined ? {} : { timeout });
+/**
+ * Waits until `fn`, run in the page on the book's handle as `inBook` runs it,
+ * gives true. Asked from here: the page's policy lets no waitForFunction
+ * evaluate a predicate given as text.
+ */
+export async function untilBook<A = undefined>(page: Page, fn: (handle: BookHandle, arg: A) => boolean, arg?: A, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await inBook(page, fn, arg))) {
+    must(Date.now() < until, `${fn} within ${timeout} ms`);
+    await page.waitForTimeout(20);
+  }
 }
 
 /**

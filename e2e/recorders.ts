@@ -40,6 +40,19 @@ export interface Seen {
   requests: Array<{ url: string; at: number }>;
 }
 
+/** bench:startup's record of a first visit, on the page's own clock. */
+export interface StartupBench {
+  marks: { boot?: number; select?: number; taps?: number };
+  /** Every audio source started, and whether it loops. */
+  starts: Array<{ t: number; loop: boolean }>;
+  taps: number[];
+  /** The choice screen's pictures in at the moment it takes taps, of all it has. */
+  pictures?: { in: number; total: number };
+  decoded?: string[] | null;
+  /** Pictures only the story pages show. */
+  pagePictures?: string[];
+}
+
 declare global {
   interface Window {
     mic?: MicLog;
@@ -65,5 +78,8 @@ declare global {
     /** Set on a page that must not be reloaded, and the service worker takeovers it saw. */
     unchanged?: boolean;
     controllerChanges?: number;
+    __bench?: StartupBench;
+    /** bench:sprites' own stepper of the sprites' frames, and its stop. */
+    stopStepper?: () => void;
   }
 }
