@@ -21,7 +21,8 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { waitForBook } from '../e2e/driver';
+import { inBook, waitForBook } from '../e2e/driver';
+import type { BlowBench } from '../e2e/recorders';
 import { BENCH_BLOW, FIXTURE_DIR, fixtureSamples } from '../e2e/mic-fixtures';
 import { writeWav } from '../e2e/wav';
 import { detect, makeLevelMeter, type LevelFrame } from '../src/platform/detect';
@@ -34,15 +35,8 @@ const seconds = Number(process.argv[process.argv.indexOf('--seconds') + 1]) || 3
 const analyser = process.argv.includes('--analyser');
 const outDir = resolve(process.env.BENCH_DIST ?? 'dist-bench');
 
-interface Arrival {
-  frame: number;
-  t: number;
-  events: string[];
-}
-interface Report {
-  name: string;
-  t: number;
-}
+type Arrival = BlowBench['arrivals'][number];
+type Report = BlowBench['reports'][number];
 
 /** The detector's own share: onset to start and end to stop on the audio clock, from the fixture itself. */
 function algorithmic(): { onMs: number[]; offMs: number[] } {
@@ -86,17 +80,8 @@ async function main(): Promise<void> {
     if (analyser) await page.addInitScript('AudioWorklet.prototype.addModule = () => Promise.reject(new Error("bench"))');
     await page.goto(url);
     await waitForBook(page);
-    await page.evaluate(() => {
-      type Bridge = {
-        exec(s: string, a: string, args: unknown[], ok: () => void, fail: () => void): void;
-        expose(n: string, fn: (v: unknown) => void): void;
-      };
-      const w = window as unknown as {
-        book: { bridge: Bridge; monitor: { watch(fn: (h: { frame?: number; events: ReadonlyArray<{ event: string }> }) => void): void } };
-        bench: { arrivals: Array<{ frame: number; t: number; events: string[] }>; reports: Array<{ name: string; t: number }> };
-      };
-      const bench: typeof w.bench = (w.bench = { arrivals: [], reports: [] });
-      const { bridge, monitor } = w.book;
+    await inBook(page, ({ bridge, monitor }) => {
+      const bench: NonNullable<Window['blowBench']> = (window.blowBench = { arrivals: [], reports: [] });
       const start = () => bridge.exec('NoiseMonitor', 'echo', ['start'], () => undefined, () => undefined);
       for (const name of ['waa', 'waa2', 'updateContent2', 'micUnavailable']) {
         bridge.expose(name, () => {
@@ -109,13 +94,10 @@ async function main(): Promise<void> {
       start();
     });
     await page.waitForTimeout(seconds * 1000);
-    const { arrivals, reports, sampleRate } = await page.evaluate(() => {
-      const w = window as unknown as {
-        bench: { arrivals: Arrival[]; reports: Report[] };
-        book: { audio: { context(): AudioContext | null } };
-      };
-      return { ...w.bench, sampleRate: w.book.audio.context()?.sampleRate ?? 48000 };
-    });
+    const { arrivals, reports, sampleRate } = await inBook(page, ({ audio }) => ({
+      ...window.blowBench!,
+      sampleRate: audio.context()?.sampleRate ?? 48000,
+    }));
     report(arrivals, reports, sampleRate);
   } finally {
     await browser.close();

@@ -77,8 +77,7 @@ function drawnOnShow(page: Page): Promise<number> {
     // A hidden canvas (the hold hint until offered) is painted only once shown.
     const pictures = holders.flatMap((h) => [...h.querySelectorAll<HTMLElement>('canvas[data-src]:not([hidden]), img')]);
     // Sizes read from a decode the bench frees again: an <img> of its own would stay in the image cache it measures.
-    const w = window as unknown as { benchNaturals?: Map<string, { w: number; h: number }> };
-    const naturals = (w.benchNaturals ??= new Map());
+    const naturals = (window.benchNaturals ??= new Map());
     for (const p of pictures) {
       const src = p instanceof HTMLImageElement ? p.currentSrc || p.src : new URL(p.dataset.src!, document.baseURI).href;
       if (!src || src.startsWith('data:') || naturals.has(src)) continue;

@@ -20,6 +20,7 @@ import type { BookHandle } from '../src/shell/handle';
 import { SOUND } from '../src/audio/catalogue';
 import { PAGES, SCREEN_FRAMES } from '../src/scene/structure';
 import { namesOf } from '../src/platform/picture-format';
+import { inFormat } from '../src/platform/sound-format';
 import { builtBook, serve } from './serve';
 
 const arg = (name: string, fallback: number) => {
@@ -36,6 +37,8 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 800, height: 360 };
 
 /** Sounds the title and the choice screen play; any other sound asked for before the choice screen takes taps belongs to a page. */
+/** Every name a sound may be fetched by: its MP3, the ios build's `.wav`, the Opus twin. */
+const soundNames = (s: string) => [s, s.replace(/\.mp3$/, '.wav'), inFormat(s, 'opus')];
 const EARLY_SOUNDS = [SOUND.intro, SOUND.guitar, SOUND.click, SOUND.english, SOUND.hebrew, SOUND.boy, SOUND.girl, SOUND.readSelf, SOUND.readToMe];
 
 /** What the page notes for itself, on its own clock (ms since navigation); run before the book's code. */
@@ -138,13 +141,13 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await wait(600);
   const credits = await tapToSound(page, 'creditsButtonTarget');
   await page.waitForFunction(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventStart, null, { timeout: 90_000 }).catch(() => undefined);
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate((backgroundNames) => {
     const b = window.__bench! as Required<StartupBench> & { marks: Required<StartupBench['marks']> };
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const load = nav?.loadEventStart || null;
     const atLoad = resources.filter((r) => load !== null && r.startTime < load);
-    const bg = resources.find((r) => /\/img\/selectScreen\.(jpg|webp)$/.test(r.name));
+    const bg = resources.find((r) => backgroundNames.some((f) => r.name.endsWith(`/img/${f}`)));
     const before = resources.filter((r) => r.startTime < b.marks.taps).map((r) => decodeURIComponent(r.name));
     return {
       taps: b.marks.taps,
@@ -159,11 +162,11 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
       before,
       pagePictures: b.pagePictures.map(decodeURIComponent),
     };
-  });
+  }, namesOf(SCREEN_FRAMES.selectScreen.background));
   await page.close();
   // The page's scene, by any name it is fetched by (a density's variant, a WebP twin).
   const pageBackground = (u: string) => PAGES.some((p) => namesOf(SCREEN_FRAMES[`page${p}`].background).some((f) => u.endsWith(`/img/${f}`)));
-  const pageSound = (u: string) => u.includes('/assets/audio/') && !EARLY_SOUNDS.some((s) => u.endsWith(`/${s}`) || u.endsWith(`/${s.replace(/\.mp3$/, '.wav')}`));
+  const pageSound = (u: string) => u.includes('/assets/audio/') && !EARLY_SOUNDS.some((s) => soundNames(s).some((n) => u.endsWith(`/${n}`)));
   return {
     ...seen,
     english,
@@ -195,7 +198,7 @@ function rows(visits: Visit[]): Record<string, string> {
   const first = visits.slice(0, RUNS);
   const pics = first.map((v) => `${v.pictures.in}/${v.pictures.total}`).join(', ');
   const decodedChoice = (v: Visit) =>
-    v.decoded === null ? '?' : `${EARLY_SOUNDS.slice(1).filter((s) => v.decoded!.some((d) => d.endsWith(`/${s}`) || d.endsWith(`/${s.replace(/\.mp3$/, '.wav')}`))).length}/${EARLY_SOUNDS.length - 1}`;
+    v.decoded === null ? '?' : `${EARLY_SOUNDS.slice(1).filter((s) => v.decoded!.some((d) => soundNames(s).some((n) => d.endsWith(`/${n}`)))).length}/${EARLY_SOUNDS.length - 1}`;
   return {
     'the book starts (title screen built)': sec(median(first.map((v) => v.boot))),
     'the choice screen takes taps': `${sec(median(first.map((v) => v.taps)))} (shown at ${sec(median(first.map((v) => v.select)))})`,

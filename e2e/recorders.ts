@@ -40,6 +40,12 @@ export interface Seen {
   requests: Array<{ url: string; at: number }>;
 }
 
+/** bench:blow's record: each message the worklet posted, and each report the bridge passed on. */
+export interface BlowBench {
+  arrivals: Array<{ frame: number; t: number; events: string[] }>;
+  reports: Array<{ name: string; t: number }>;
+}
+
 /** bench:startup's record of a first visit, on the page's own clock. */
 export interface StartupBench {
   marks: { boot?: number; select?: number; taps?: number };
@@ -81,5 +87,8 @@ declare global {
     __bench?: StartupBench;
     /** bench:sprites' own stepper of the sprites' frames, and its stop. */
     stopStepper?: () => void;
+    blowBench?: BlowBench;
+    /** bench:memory's natural sizes of the files it has read, by address. */
+    benchNaturals?: Map<string, { w: number; h: number }>;
   }
 }
