@@ -17,7 +17,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { AFTER } from '../e2e/driver';
+import { AFTER, inBook, untilBook } from '../e2e/driver';
 import { FIXTURE_DIR } from '../e2e/mic-fixtures';
 import { segments, writeWav } from '../e2e/wav';
 import { SOUND } from '../src/audio/catalogue';
@@ -68,7 +68,7 @@ async function toPage1(page: Page, choices: readonly string[]): Promise<void> {
   for (const id of choices) await page.locator(`#${id}`).tap();
   await page.locator('#introDoor').tap();
   await wait(page, AFTER.door);
-  await page.waitForFunction(() => window.book!.book.screens.active() === 'page1', null, { timeout: 10_000 });
+  await untilBook(page, ({ book }) => book.screens.active() === 'page1', undefined, 10_000);
 }
 
 /** Read to me from the door: each line long enough is measured while it is narrated, the quietest kept. */
@@ -81,7 +81,7 @@ async function narration(page: Page, cdp: CDPSession, whole: CDPSession): Promis
       await page.locator('#next').tap();
     }
     const clip = `english/girl/1_${frame}.mp3`;
-    await page.waitForFunction((c) => window.book!.audio.playing().some((p) => p.url.endsWith(c)), clip, { timeout: 20_000, polling: 20 });
+    await untilBook(page, ({ audio }, c) => audio.playing().some((p) => p.url.endsWith(c)), clip, 20_000);
     if (!LINE_FRAMES.includes(frame)) continue;
     const m = await measure(page, cdp, whole, LINE_S);
     if (!best || processTotal(m) < processTotal(best)) best = m;
@@ -105,17 +105,16 @@ async function main(): Promise<void> {
     async (page, cdp, { whole, empty }) => {
       // Idle: page 1 as a child finds it after the door, in read it myself.
       await toPage1(page, ['readSelfButtonTarget']);
-      const sounds = await page.evaluate(() => window.book!.audio.active());
+      const sounds = await inBook(page, ({ audio }) => audio.active());
       const heard = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
       const idle = await quietest(page, cdp, whole, QUIET_S);
 
       // The bedroom's prompt, as its timer raises it: it shows and the microphone opens.
-      await page.evaluate(() => {
-        const { book } = window.book!;
+      await inBook(page, ({ book }) => {
         book.prompt.dispatch({ type: 'schedule', page: 1, delay: 1e9, at: 0 });
         book.prompt.dispatch({ type: 'due', serial: book.prompt.state().serial, at: 0 });
       });
-      await page.waitForFunction(() => window.book!.monitor.listening(), null, { timeout: 15_000 });
+      await untilBook(page, ({ monitor }) => monitor.listening(), undefined, 15_000);
       const listening = await quietest(page, cdp, whole, QUIET_S);
 
       const narrated = await narration(page, cdp, whole);

@@ -350,9 +350,10 @@ export function makePictures(
         // The file's own shape, not the whole pixels' rounded one: a width-fit picture keeps its height to a hair.
         // (A covered box is the page's own shape.)
         if (fit !== 'band' && fit !== 'cover') c.style.aspectRatio = `${natural.w} / ${natural.h}`;
-        // Drawn once, never again: a desynchronized context goes to the compositor as it is, where
-        // Chromium copies an ordinary one whole at every frame the page commits, changed or not.
-        const g2d = c.getContext('2d', { desynchronized: true });
+        // An ordinary context, though Chromium composited in software copies each one on show at every
+        // commit: a desynchronized one is reported to draw its transparent parts black on Android,
+        // and every picture here is laid over another.
+        const g2d = c.getContext('2d');
         if (!g2d) return;
         g2d.drawImage(bitmap, 0, 0);
         painted.set(c, key);
