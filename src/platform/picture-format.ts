@@ -55,8 +55,8 @@ export type Density = (typeof DENSITIES)[number];
 /** What the app packs: a phone's WebView draws the pages at 1.7 to 2.1, a tablet's at up to 2.4. */
 export const APP_DENSITIES: readonly Density[] = [2];
 
-/** The file of a picture at one density. */
-export const variantOf = (file: string, d: Density) => file.replace(/\.(png|jpe?g)$/, `@${d}x.$1`);
+/** The file of a picture (a given file or its WebP twin) at one density. */
+export const variantOf = (file: string, d: Density) => file.replace(/\.(png|jpe?g|webp)$/, `@${d}x.$1`);
 
 /** The given file a variant's name comes from, and its density; null for a given name. */
 export function givenOf(file: string): { file: string; density: Density } | null {

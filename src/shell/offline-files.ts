@@ -3,7 +3,7 @@
 // files nothing plays.
 
 import { UNPLAYED_FILES } from '../audio/catalogue';
-import { DENSITIES, givenOf, hasTwin, type Density } from '../platform/picture-format';
+import { DENSITIES, givenOf, hasTwin, variantOf, type Density } from '../platform/picture-format';
 import type { SoundFormat } from '../platform/sound-format';
 
 const SOUNDS = 'assets/audio/';
@@ -56,5 +56,5 @@ export function keptStandIn(file: string, query: URLSearchParams): string | null
   const density = keptDensity(query);
   if (!v || v.density === density) return null;
   if (density === null) return v.file;
-  return file.replace(/@[\d.]+x\.(png|jpe?g|webp)$/, `@${density}x.$1`);
+  return variantOf(v.file, density);
 }
