@@ -48,15 +48,15 @@ function sample(page: Page, clip: string, count: number, every: number, pause?: 
         const playing = audio.playing().find((p) => p.url.endsWith(clip));
         if (!playing) break;
         const spans = Array.from(document.querySelectorAll<HTMLElement>('#textHolder .word'));
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('#textHolder > .wordLight')).filter((l) => getComputedStyle(l).opacity !== '0');
         out.push({
           at: playing.at,
-          lit: spans.flatMap((s, i) => (s.classList.contains('is-read') ? [i] : [])),
+          lit: shown.map((l) => Number(l.dataset.word)),
           boxes: spans.map((s) => {
             const r = s.getBoundingClientRect();
             return { x: r.x, y: r.y, w: r.width, h: r.height };
           }),
           ...(() => {
-            const shown = Array.from(document.querySelectorAll<HTMLElement>('#textHolder > .wordLight')).filter((l) => getComputedStyle(l).opacity !== '0');
             const r = shown[0]?.getBoundingClientRect();
             return { light: r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null, lights: shown.length };
           })(),
@@ -150,14 +150,16 @@ test.describe('read along', () => {
       let start: number | null = null;
       let from = 0;
       let litWhile = false;
+      const light = document.querySelector<HTMLElement>('#textHolder > .wordLight[data-word="3"]')!;
+      const on = () => getComputedStyle(light).opacity !== '0';
       for (let k = 0; k < 400; k++) {
         const p = audio.playing().find((x) => x.url.endsWith(clip));
         if (p && start === null) {
           start = ctx.currentTime;
           from = p.at;
         }
-        if (p) litWhile = span.classList.contains('is-read');
-        if (!p && start !== null) return { from, seconds: ctx.currentTime - start, litWhile, litAfter: span.classList.contains('is-read') };
+        if (p) litWhile = on();
+        if (!p && start !== null) return { from, seconds: ctx.currentTime - start, litWhile, litAfter: on() };
         await new Promise((res) => setTimeout(res, 5));
       }
       return null;
@@ -166,6 +168,6 @@ test.describe('read along', () => {
     expect(heard!.from).toBeCloseTo(word.start, 1);
     expect(Math.abs(heard!.seconds - (word.end - word.start))).toBeLessThan(0.06);
     expect(heard!.litWhile).toBe(true);
-    await expect(page.locator('#textHolder .word.is-read')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#textHolder > .wordLight')].filter((l) => getComputedStyle(l).opacity !== '0').length)).toBe(0);
   });
 });

@@ -5,12 +5,12 @@ import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, wordAt } from '../src/audio/word
 import type { BuildName } from '../src/platform/build';
 import type { FakeSound } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
-import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, type Reader } from './story.fixtures';
+import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, soundOn, type Reader } from './story.fixtures';
 
 const holder = () => document.getElementById(PAGE_CHROME[1].textHolder)!;
 const words = () => Array.from(holder().querySelectorAll<HTMLElement>('.word'));
-const lit = () => words().flatMap((w, i) => (w.classList.contains('is-read') ? [i] : []));
-const lightsOn = () => holder().querySelectorAll('.wordLight.is-on').length;
+/** The word the scene lights now (its lights show it on the renderer's clock). */
+let lit: () => number[] = () => [];
 
 /** Reads page 1 from the door, with the first line's narration started. */
 function reading(r: Reader, build: BuildName = 'android'): { b: FakeBook; clip: FakeSound } {
@@ -18,8 +18,16 @@ function reading(r: Reader, build: BuildName = 'android'): { b: FakeBook; clip: 
   enterPage(b, 1, r);
   b.clock.advance(ENTRY_DELAY[1]);
   const clip = b.audio.sounds.find((s) => s.url === clipUrl(r.language, r.gender, 1, 1))!;
+  // The read-along's first look: the clip is heard sounding from its start.
+  b.clock.advance(READ_ALONG_TICK_MS);
+  lit = litIn(b);
   return { b, clip };
 }
+
+const litIn = (b: FakeBook) => () => {
+  const w = b.book.scene.litWord(PAGE_CHROME[1].textHolder);
+  return w === null ? [] : [w];
+};
 
 function tapWord(b: FakeBook, index: number): boolean {
   if (!b.reachable(PAGE_CHROME[1].textHolder)) return false;
@@ -47,25 +55,40 @@ describe('read along', () => {
     expect(words()).toHaveLength(times.length);
     // every word's light is laid with the line, none of them on
     expect(holder().querySelectorAll('.wordLight')).toHaveLength(times.length);
-    expect(lightsOn()).toBe(0);
-    for (const k of [0, 3, times.length - 1]) {
-      // a position moved on by more than the clip's own running is seen at the next look
-      clip.at = (times[k].start + times[k].end) / 2;
-      b.clock.advance(READ_ALONG_MAX_MS);
-      expect(lit()).toEqual([k]);
-      expect(lightsOn()).toBe(1);
+    expect(holder().querySelectorAll('.wordLight.is-on')).toHaveLength(0);
+    // (the fake clip moves in steps of 5 ms: the clock's timers may fall between them)
+    const inStep = () => [clip.at, clip.at + 0.005].map((at) => [wordAt(times, at) ?? []].flat()).some((w) => JSON.stringify(w) === JSON.stringify(lit()));
+    for (const k of [0, 3, 1]) {
+      // a position moved on (or back) by more than the clip's own running is seen at the next look
+      clip.at = times[k].start;
+      soundOn(b, clip, READ_ALONG_MAX_MS + READ_ALONG_TICK_MS);
+      expect(inStep()).toBe(true);
     }
-    // the audio stands still (a hidden page suspends it): so does the light
+    // the audio's clock stops (a hidden page suspends it): the light stands still at once
+    clip.at = (times[2].start + times[2].end) / 2;
+    soundOn(b, clip, READ_ALONG_MAX_MS + READ_ALONG_TICK_MS);
+    const held = lit();
+    b.audio.setClock(false);
     b.clock.advance(5000);
+    expect(lit()).toEqual(held);
+    expect(inStep()).toBe(true);
+    // it goes on again, and the light with the clip
+    b.audio.setClock(true);
+    soundOn(b, clip, 2 * READ_ALONG_TICK_MS);
+    expect(inStep()).toBe(true);
+    // the clip stands still without its clock saying so: the light is held at the next look
+    b.clock.advance(2 * READ_ALONG_MAX_MS);
+    expect(inStep()).toBe(true);
+    clip.at = (times.at(-1)!.start + times.at(-1)!.end) / 2;
+    b.clock.advance(2 * READ_ALONG_MAX_MS);
     expect(lit()).toEqual([times.length - 1]);
     clip.end();
     b.clock.advance(READ_ALONG_MAX_MS);
     expect(lit()).toEqual([]);
-    expect(lightsOn()).toBe(0);
     expect(b.book.readAlong.following()).toBe(false);
   });
 
-  it('looks again when a word starts or ends, not every tick: the light keeps in step with a few wakes a second', () => {
+  it('runs the lights on their own once the clip sounds, looking once a second: the light keeps in step', () => {
     const { b, clip } = reading({ language: 'english', gender: 'girl', readtoMe: 1 });
     const times = wordTimes('english/girl/1_1.mp3')!;
     let looks = 0;
@@ -73,26 +96,24 @@ describe('read along', () => {
     clip.position = () => (looks++, position());
     const seconds = times.at(-1)!.end;
     let late = 0;
-    // The clip runs with the clock, 5 ms at a time; the light is seen after each step.
-    for (let t = 0; t < seconds * 1000; t += 5) {
-      clip.at = t / 1000;
-      b.clock.advance(5);
-      const want = wordAt(times, Math.max(0, (t - 5) / 1000));
-      if (JSON.stringify(lit()) !== JSON.stringify(want === null ? [] : [want]) && JSON.stringify(lit()) !== JSON.stringify(wordAt(times, t / 1000) === null ? [] : [wordAt(times, t / 1000)])) late++;
+    // The clip runs with the clock from its first look, 5 ms at a time; the light is seen after each step.
+    for (let t = 5; t < seconds * 1000; t += 5) {
+      soundOn(b, clip, 5);
+      // (the fake clip moves in steps of 5 ms: the clock's timers may fall between them)
+      const want = [clip.at, clip.at + 0.005].map((at) => [wordAt(times, at) ?? []].flat());
+      if (!want.some((w) => JSON.stringify(w) === JSON.stringify(lit()))) late++;
     }
-    // One look for each change of the light (a word's start, or its end before a pause), the
-    // first, and one a second through the longest silence at most.
-    let changes = 0;
-    for (let t = 5; t < seconds * 1000; t += 5) if (wordAt(times, t / 1000) !== wordAt(times, (t - 5) / 1000)) changes++;
-    expect(looks).toBeLessThanOrEqual(changes + Math.ceil((seconds * 1000) / READ_ALONG_MAX_MS) + 2);
-    expect(looks).toBeLessThan((seconds * 1000) / READ_ALONG_TICK_MS / 2);
-    expect(late).toBeLessThanOrEqual(2 * times.length);
+    // Held where it was first heard until it is seen moving on (one tick), then in step with it;
+    // looks: the first two, then one a second, none for a word's start or end.
+    expect(late).toBeLessThanOrEqual(READ_ALONG_TICK_MS / 5);
+    expect(looks).toBeLessThanOrEqual(Math.ceil((seconds * 1000) / READ_ALONG_MAX_MS) + 3);
   });
 
   it('puts the light out when the next line is shown and follows that line instead', () => {
     const { b, clip } = reading({ language: 'english', gender: 'girl', readtoMe: 1 });
     clip.at = wordTimes('english/girl/1_1.mp3')![1].start + 0.01;
-    b.clock.advance(READ_ALONG_MAX_MS);
+    // the clip stands there: held where it is within a look
+    b.clock.advance(2 * READ_ALONG_MAX_MS);
     expect(lit()).toEqual([1]);
     b.clock.advance(20000);
     b.tap('next');
@@ -107,6 +128,7 @@ describe('read along', () => {
 describe('a tapped word', () => {
   it('plays that word alone, cut from the line’s clip, lit until it ends, and leaves the narration values alone', () => {
     const b = atChoiceScreen();
+    lit = litIn(b);
     enterPage(b, 1, { language: 'english', gender: 'boy', readtoMe: 0 });
     b.clock.advance(4000);
     const before = b.book.reading.state().curAudioDur;

@@ -5,6 +5,7 @@ import { clipLength } from '../src/audio/clip-lengths';
 import { narrationFile } from '../src/audio/catalogue';
 import type { BuildName } from '../src/platform/build';
 import type { PageNumber } from '../src/scene/structure';
+import type { FakeSound } from './fakes/audio';
 import { bootFake, type FakeBook } from './fakes/platform';
 import { ENTRY_NARRATION, FINALE, WAKE } from '../src/core/reading-machine';
 import { FADE_MS } from '../src/scene/elements';
@@ -102,3 +103,11 @@ export function installMonitor(b: FakeBook, fails = false): Array<{ action: stri
 }
 
 export const textOf = (id: string) => document.getElementById(id)!;
+
+/** The sound goes on sounding with the book's clock for `ms`, 5 ms at a time, as a clip does. */
+export function soundOn(b: FakeBook, s: FakeSound, ms: number): void {
+  for (let t = 0; t < ms; t += 5) {
+    s.at += 0.005;
+    b.clock.advance(5);
+  }
+}

@@ -3,7 +3,7 @@
 // lighting the words and cut for a tapped word), the others by the narrator;
 // the own voice turned off, every line by the narrator, the takes kept.
 import { describe, expect, it } from 'vitest';
-import { READ_ALONG_MAX_MS } from '../src/audio/word-table';
+import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS } from '../src/audio/word-table';
 import type { BuildName } from '../src/platform/build';
 import { GATE_MS } from '../src/core/reading-machine';
 import { PAGE_CHROME } from '../src/scene/structure';
@@ -23,7 +23,7 @@ const TAKE: StoredTake = {
 };
 
 const words = () => Array.from(document.getElementById(PAGE_CHROME[1].textHolder)!.querySelectorAll<HTMLElement>('.word'));
-const lit = () => words().flatMap((w, i) => (w.classList.contains('is-read') ? [i] : []));
+let lit: () => number[] = () => [];
 const nextTakes = (b: FakeBook) => !document.getElementById('next')!.classList.contains('no-input') && b.reachable('next');
 
 /** A book whose device holds the take, read to me from the door to line 1's narration. */
@@ -36,6 +36,10 @@ async function reading(build: BuildName = 'android', on = true): Promise<FakeBoo
   b.clock.advance(UNTIL.choiceScreen);
   tapDoor(b, ['englishButtonTarget', 'girlButtonTarget', 'readToMeButtonTarget']);
   b.clock.advance(ENTRY_DELAY[1]);
+  lit = () => {
+    const w = b.book.scene.litWord(PAGE_CHROME[1].textHolder);
+    return w === null ? [] : [w];
+  };
   return b;
 }
 
@@ -60,9 +64,12 @@ describe('read to me in a grown-up’s voice', () => {
   it('lights the words along the take by its own word times, and a tapped word is cut from the take', async () => {
     const b = await reading();
     const take = b.audio.sounds.find((s) => s.url === TAKE_URL)!;
+    // The read-along's first look at the take.
+    b.clock.advance(READ_ALONG_TICK_MS);
     for (const k of [0, 5, 13]) {
+      // the take stands at each word in turn: the light is held on it within a look
       take.at = (TAKE.words[k]!.start + TAKE.words[k]!.end) / 2;
-      b.clock.advance(READ_ALONG_MAX_MS);
+      b.clock.advance(2 * READ_ALONG_MAX_MS);
       expect(lit()).toEqual([k]);
     }
     take.end();

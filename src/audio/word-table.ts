@@ -1,25 +1,24 @@
+import type { WordSpan } from '../scene/elements';
 import { lookupClip, type ClipTable } from './clip-table';
 
 /** Where one shown word of a line is heard in its clip, seconds. */
-export interface WordTime {
-  readonly start: number;
-  readonly end: number;
-}
+export type WordTime = WordSpan;
+/** The word lit at a moment of its clip: the scene's own rule, the one its lights keep. */
+export { wordAt } from '../scene/elements';
 
 /** How often the read-along light looks where the narration is while it waits for the clip to sound, ms. */
 export const READ_ALONG_TICK_MS = 40;
 /**
- * While the clip sounds the light looks again when the next word starts or the
- * lit one ends, and at least this often besides (a sound held or moved on).
- * Each look wakes the page, so it is seldom: a word's start is never missed for it.
+ * While the clip sounds the lights run on their own; the read-along looks where
+ * the clip is this often (a sound held or moved on without its clock saying so).
+ * Each look wakes the page, so it is seldom.
  */
 export const READ_ALONG_MAX_MS = 1000;
 /**
- * A look is due this long after the change it waits for: the audio clock moves
- * on in steps of its output buffer, and a look that came a hair early would
- * find the old word still sounding and have to wake the page again.
+ * Lights this far from the clip's place at a look are left running: the
+ * renderer's clock and the audio's keep together far closer than this over a line, s.
  */
-export const READ_ALONG_LATE_MS = 6;
+export const READ_ALONG_DRIFT_S = 0.03;
 
 /**
  * Where each shown word of a narration clip is heard, in the order the line
@@ -37,17 +36,3 @@ export function wordTimesIn(table: ClipTable<readonly number[]>, file: string): 
   return out;
 }
 
-/** The word whose timing covers `at` seconds, or null between words and past the last. */
-export function wordAt(times: readonly WordTime[], at: number): number | null {
-  const i = times.findIndex((t) => at >= t.start && at < t.end);
-  return i < 0 ? null : i;
-}
-
-/** Seconds from `at` to the next start or end of a word, or null past the last. */
-export function untilNextChange(times: readonly WordTime[], at: number): number | null {
-  for (const t of times) {
-    if (t.start > at) return t.start - at;
-    if (t.end > at) return t.end - at;
-  }
-  return null;
-}

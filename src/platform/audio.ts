@@ -45,6 +45,7 @@ export function makeWebAudio(
   const ready = new Set<string>();
   const live = new Map<AudioBufferSourceNode, string>();
   const positions = new Map<AudioBufferSourceNode, () => number | null>();
+  const clockHeard: Array<(running: boolean) => void> = [];
 
   /** Stops a source for good and lets it go. */
   function silence(node: AudioBufferSourceNode): void {
@@ -69,7 +70,9 @@ export function makeWebAudio(
       master.connect(ctx.destination);
       if (ctx.state === 'running') unlocked = true;
       ctx.addEventListener('statechange', () => {
-        if (ctx?.state === 'running') unlocked = true;
+        const running = ctx?.state === 'running';
+        if (running) unlocked = true;
+        for (const fn of clockHeard) fn(running);
       });
     } catch {
       ctx = null;
@@ -293,6 +296,7 @@ export function makeWebAudio(
       ready.delete(url);
     },
     preload: (urls) => Promise.all(urls.map((u) => load(u).catch(() => undefined))).then(() => undefined),
+    onClock: (fn) => void clockHeard.push(fn),
     context,
     active: () => [...live.values()],
     playing: () => [...live].map(([node, url]) => ({ url, at: positions.get(node)?.() ?? 0 })),

@@ -66,6 +66,11 @@ export interface AudioPort {
   declare(url: string, options?: { loop?: boolean }): DeclaredPlayer;
   /** Fetches and decodes ahead of need; resolves once each has come in or failed, never rejects. */
   preload(urls: readonly string[]): Promise<void>;
+  /**
+   * Hears the sounds' clock stop (the audio suspended: the book out of sight, or
+   * the system taking the sound) and go on again; `running` says which.
+   */
+  onClock(fn: (running: boolean) => void): void;
 }
 
 export interface Size {

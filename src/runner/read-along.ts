@@ -1,9 +1,12 @@
 // Words that light up as they are read, and words that say themselves when tapped.
 // The light follows the narration's own position in its file, read on the
 // audio's clock: a pause or a hidden page holds the sound and the light alike.
+// Once the clip sounds, the scene runs the lights through the line on the
+// renderer's clock; the page looks again only when the audio's clock stops or
+// goes on, and once a second to set right a light that strayed.
 
 import type { Playback } from './playback';
-import { READ_ALONG_LATE_MS, READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, untilNextChange, wordAt } from '../audio/word-table';
+import { READ_ALONG_DRIFT_S, READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, type WordTime } from '../audio/word-table';
 import type { Clock, Sound, TimerHandle } from '../platform/ports';
 import type { Scene } from '../scene/scene';
 import { PAGE_CHROME, PAGES, type PageNumber } from '../scene/structure';
@@ -33,11 +36,53 @@ export interface ReadAlongDeps {
   readonly sound: Playback;
   /** What narrates a line, with its word times: the clip's own, or those estimated from a take. */
   readonly source: NarrationSourceOf;
+  /** Hears the sounds' clock stop and go on (the audio suspended and resumed). */
+  readonly onAudioClock: (fn: (running: boolean) => void) => void;
 }
 
-export function makeReadAlong({ clock, scene, sound, source }: ReadAlongDeps): ReadAlong {
-  let along: { holder: string; timer: TimerHandle; word: number | null } | null = null;
+/** A line being followed. */
+interface Along {
+  readonly holder: string;
+  readonly clip: Sound;
+  readonly times: readonly WordTime[];
+  timer: TimerHandle;
+  readonly look: () => void;
+  /** Where the clip was at the last look, seconds; null until it sounds. */
+  seen: number | null;
+  /** What the lights were last set to: a place in the clip at a moment of the book's clock, moving on or held. */
+  set: { at: number; since: number; running: boolean } | null;
+}
+
+export function makeReadAlong({ clock, scene, sound, source, onAudioClock }: ReadAlongDeps): ReadAlong {
+  let along: Along | null = null;
   let spoken: { holder: string; sound: Sound } | null = null;
+  let clockRuns = true;
+
+  /** Sets the lights going (or held) from where the clip is, unless they are there already. */
+  function setLights(a: Along, at: number, running: boolean): void {
+    const s = a.set;
+    const now = clock.now();
+    const there = s ? s.at + (s.running ? (now - s.since) / 1000 : 0) : NaN;
+    if (s && s.running === running && Math.abs(there - at) <= READ_ALONG_DRIFT_S) return;
+    a.set = { at, since: now, running };
+    scene.followWords(a.holder, a.times, at, running);
+  }
+
+  // The clock stopped: the lights with it, at once. It went on: the lights go on once the
+  // clip is seen moving (its clock may stand a while before the sound flows again).
+  onAudioClock((running) => {
+    clockRuns = running;
+    const a = along;
+    if (!a || a.seen === null) return;
+    const at = a.clip.position();
+    if (at === null) return;
+    a.seen = at;
+    if (!running) setLights(a, at, false);
+    else {
+      clock.stop(a.timer);
+      a.timer = clock.after(READ_ALONG_TICK_MS, a.look);
+    }
+  });
 
   function stop(): void {
     if (along) {
@@ -57,38 +102,32 @@ export function makeReadAlong({ clock, scene, sound, source }: ReadAlongDeps): R
     const clip = sound.narrating();
     const times = source(page, frame).words;
     if (!clip || !times) return;
-    const holder = PAGE_CHROME[page].textHolder;
-    let started = false;
     let waited = 0;
-    // Each look schedules the next: just after the next word's start or the lit one's end,
-    // so the page wakes once for each change of the light.
     const look = (): void => {
-      const now = along;
-      if (now?.timer !== timer) return;
+      if (along !== a) return;
       const at = clip.position();
       if (at === null) {
         // not sounding yet, or over: a clip that has sounded and stopped is done
         waited += READ_ALONG_TICK_MS;
-        if (started || waited > START_LIMIT_MS || sound.narrating() !== clip) stop();
-        else now.timer = timer = clock.after(READ_ALONG_TICK_MS, look);
+        if (a.seen !== null || waited > START_LIMIT_MS || sound.narrating() !== clip) stop();
+        else a.timer = clock.after(READ_ALONG_TICK_MS, look);
         return;
       }
-      started = true;
-      const word = wordAt(times, at);
-      if (word !== now.word) {
-        now.word = word;
-        scene.highlightWord(holder, word);
-      }
-      const next = untilNextChange(times, at);
-      const ms = next === null ? READ_ALONG_MAX_MS : Math.min(READ_ALONG_MAX_MS, Math.ceil(next * 1000) + READ_ALONG_LATE_MS);
-      now.timer = timer = clock.after(ms, look);
+      // The lights run only once the clip is seen moving on: a clip heard for the first time, or
+      // one that stood still since the last look, whatever its clock says, is held where it is
+      // and looked at again soon. Running, they look once a second.
+      const moving = clockRuns && a.seen !== null && at !== a.seen;
+      setLights(a, at, moving);
+      a.seen = at;
+      a.timer = clock.after(moving || !clockRuns ? READ_ALONG_MAX_MS : READ_ALONG_TICK_MS, look);
     };
-    let timer = clock.after(READ_ALONG_TICK_MS, look);
-    along = { holder, timer, word: null };
+    const a: Along = { holder: PAGE_CHROME[page].textHolder, clip, times, look, timer: clock.after(READ_ALONG_TICK_MS, look), seen: null, set: null };
+    along = a;
   }
 
   function sayWord(page: PageNumber, frame: number, index: number): void {
-    if (sound.narrating() || along) return;
+    // A line followed whose clip is over is let go for it, without waiting for the next look.
+    if (sound.narrating()) return;
     const { url, words } = source(page, frame);
     const time = words?.[index];
     if (!time) return;

@@ -6,8 +6,36 @@ import { fitElementText } from './text-fit';
 /** A line's words as the holder shows them, one array per text line. */
 export const textLines = (text: string): string[][] => text.split('\n').map((line) => line.split(/\s+/).filter(Boolean));
 
-/** The look of the word being read. */
-export const READ_CLASS = 'is-read';
+/** Where a word of a line is heard in its clip, seconds: its light shows from `start` until `end`. */
+export interface WordSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The word whose span covers `at` seconds, or null between words and past the last. */
+export function wordAt(times: readonly WordSpan[], at: number): number | null {
+  const i = times.findIndex((t) => at >= t.start && at < t.end);
+  return i < 0 ? null : i;
+}
+
+/**
+ * A light's opacity over a clip of `length` seconds, as keyframes: out, on at the
+ * word's start and out at its end, with no fade, so it shows exactly while
+ * `wordAt` names its word.
+ */
+export function lightKeyframes(t: WordSpan, length: number): Keyframe[] {
+  const on = Math.min(1, Math.max(0, t.start / length));
+  const off = Math.min(1, Math.max(on, t.end / length));
+  return [
+    { offset: 0, opacity: 0 },
+    { offset: on, opacity: 0 },
+    { offset: on, opacity: 1 },
+    { offset: off, opacity: 1 },
+    { offset: off, opacity: 0 },
+    { offset: 1, opacity: 0 },
+  ];
+}
+
 /** A word's box in its holder, px. */
 interface Box {
   readonly w: number;
@@ -56,6 +84,16 @@ export interface Elements {
   setText(id: string, text: string, lang?: { lang: string; dir: 'rtl' | 'ltr' }): void;
   /** Lights the holder's word at `index` (in the order the line is written), or none. A look only: nothing moves. */
   highlightWord(id: string, index: number | null): void;
+  /**
+   * Runs the holder's word lights through a narrated line on the renderer's own
+   * clock, each word lit over its span of `times` (seconds in the clip), from
+   * `at` seconds in, moving on while `running` and held there otherwise.
+   * Called again to set it right (the sound held, moved or going on); put out by
+   * `highlightWord`. The page's script does no work while it runs.
+   */
+  followWords(id: string, times: readonly WordSpan[], at: number, running: boolean): void;
+  /** The word of the holder lit now, or null. */
+  litWord(id: string): number | null;
   /** A tap on one of the holder's words, by its index; only while the holder takes input. */
   onWordTap(id: string, fn: (index: number) => void): void;
   /** Fits every text set so far again, for the size its box has now. */
@@ -76,8 +114,13 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
   const texts = new Set<HTMLElement>();
   /** Each word's light, once laid, and the box it was laid at. */
   const lights = new WeakMap<HTMLSpanElement, { el: HTMLSpanElement; box: Box }>();
-  /** The light showing in each holder. */
-  const lit = new WeakMap<HTMLElement, HTMLSpanElement>();
+  /** The light showing in each holder, and its word. */
+  const lit = new WeakMap<HTMLElement, { el: HTMLSpanElement; index: number }>();
+  /**
+   * Each holder's run of lights through a line: where it was set, on the book's
+   * clock, and the renderer's animations that show it (none in an engine without them).
+   */
+  const runs = new WeakMap<HTMLElement, { times: readonly WordSpan[]; at: number; since: number; running: boolean; shows: Animation[] }>();
   // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
   const generation = new WeakMap<HTMLElement, number>();
 
@@ -154,6 +197,14 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     e.classList.toggle('no-input', !on);
   }
 
+  /** Ends a holder's run of lights: every light out. */
+  function endRun(e: HTMLElement): void {
+    const run = runs.get(e);
+    if (!run) return;
+    runs.delete(e);
+    for (const a of run.shows) a.cancel();
+  }
+
   const boxOf = (span: HTMLSpanElement): Box => ({ w: span.offsetWidth, h: span.offsetHeight, x: span.offsetLeft, y: span.offsetTop });
 
   /** The light under one word, laid (or moved) to the word's box. */
@@ -163,6 +214,8 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
       light = { el: doc.createElement('span'), box: { w: -1, h: -1, x: 0, y: 0 } };
       light.el.className = 'wordLight';
       light.el.setAttribute('aria-hidden', 'true');
+      // Its word's place in the line, for a reader of the page (a browser test).
+      light.el.dataset.word = String(wordIndex.get(span) ?? '');
       holder.prepend(light.el);
       lights.set(span, light);
     }
@@ -270,20 +323,56 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     },
     highlightWord(id, index) {
       const e = el(id);
+      endRun(e);
       const spans = words.get(e) ?? [];
       const span = index === null ? undefined : spans[index];
       // The box is read before anything is written, while the layout is still clean; a line
       // fitted again since (a turn, a face that came) has its light moved to the word.
       const light = span && placeLight(e, span, boxOf(span));
-      spans.forEach((s, i) => {
-        if (s.classList.contains(READ_CLASS) !== (i === index)) s.classList.toggle(READ_CLASS, i === index);
-      });
       const on = lit.get(e);
-      if (on && on !== light) on.classList.remove(LIGHT_ON);
+      if (on && on.el !== light) on.el.classList.remove(LIGHT_ON);
       if (light) {
         light.classList.add(LIGHT_ON);
-        lit.set(e, light);
+        lit.set(e, { el: light, index: index! });
       } else lit.delete(e);
+    },
+    followWords(id, times, at, running) {
+      const e = el(id);
+      const on = lit.get(e);
+      if (on) {
+        on.el.classList.remove(LIGHT_ON);
+        lit.delete(e);
+      }
+      let run = runs.get(e);
+      if (run?.times !== times) {
+        endRun(e);
+        const spans = (words.get(e) ?? []).slice(0, times.length);
+        // Every box read before any light is written (a line fitted since has its lights moved).
+        const boxes = spans.map(boxOf);
+        const length = Math.max(...times.map((t) => t.end), 0.001);
+        const shows = spans.flatMap((span, i) => {
+          const light = placeLight(e, span, boxes[i]!);
+          // Opacity alone, on the compositor: the text is never painted again for it.
+          return typeof light.animate === 'function' ? [light.animate(lightKeyframes(times[i]!, length), { duration: length * 1000, fill: 'none' })] : [];
+        });
+        run = { times, at, since: 0, running, shows };
+        runs.set(e, run);
+      }
+      run.at = at;
+      run.since = clock.now();
+      run.running = running;
+      for (const a of run.shows) {
+        a.pause();
+        a.currentTime = at * 1000;
+        // Past its end an animation that is played starts again from the top; the line is over anyway.
+        if (running && at * 1000 < (a.effect?.getTiming().duration as number)) a.play();
+      }
+    },
+    litWord(id) {
+      const e = el(id);
+      const run = runs.get(e);
+      if (run) return wordAt(run.times, run.at + (run.running ? (clock.now() - run.since) / 1000 : 0));
+      return lit.get(e)?.index ?? null;
     },
     onWordTap(id, fn) {
       const e = el(id);

@@ -66,7 +66,7 @@ export function boot(platform: Platform, build: BuildProfile, options: BootOptio
   const sound = makePlayback({ audio: platform.audio, clock, log, build });
   const voice = makeOwnVoice(platform.takes, platform.audio, log);
   const source = makeNarrationSource({ sound, settings: () => state.settings, takes: voice });
-  const readAlong = makeReadAlong({ clock, scene, sound, source });
+  const readAlong = makeReadAlong({ clock, scene, sound, source, onAudioClock: (fn) => platform.audio.onClock(fn) });
   const story = makeStory({ scene, sound, readAlong, settings: () => state.settings, source });
   const reading = makeReading({
     clock,

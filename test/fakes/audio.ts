@@ -38,12 +38,17 @@ export interface FakeAudio extends AudioPort {
   failing: ((url: string) => boolean) | null;
   preloaded: string[];
   forgotten: string[];
+  /** The test stops the sounds' clock (a suspended context) or lets it go on. */
+  setClock(running: boolean): void;
 }
 
 export function makeFakeAudio(): FakeAudio {
   const sounds: FakeSound[] = [];
   const players: FakePlayer[] = [];
+  const clockHeard: Array<(running: boolean) => void> = [];
   const fake: FakeAudio = {
+    onClock: (fn) => void clockHeard.push(fn),
+    setClock: (running) => clockHeard.forEach((fn) => fn(running)),
     sounds,
     players,
     failing: null,
