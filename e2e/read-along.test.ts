@@ -69,15 +69,18 @@ function sample(page: Page, clip: string, count: number, every: number, pause?: 
   );
 }
 
-/** The lit word is the one the clip's position is in, or was in one tick of the light ago. */
+/**
+ * The lit word is the one the clip's position is in, or was in one tick of the
+ * light ago, or will be a hair later: the lights run on the renderer's clock,
+ * and the audio's clock moves on in steps of its output buffer.
+ */
 function expectInStep(samples: Sample[], file: string): void {
   const times = wordTimes(file)!;
   expect(samples.length).toBeGreaterThanOrEqual(10);
   const lag = (READ_ALONG_TICK_MS + 30) / 1000;
+  const lead = 0.02;
   for (const s of samples) {
-    const now = wordAt(times, s.at);
-    const before = wordAt(times, s.at - lag);
-    const allowed = [now, before].map((w) => (w === null ? [] : [w]));
+    const allowed = [s.at, s.at - lag, s.at + lead].map((at) => wordAt(times, at)).map((w) => (w === null ? [] : [w]));
     expect(allowed, `at ${s.at.toFixed(3)} s`).toContainEqual(s.lit);
   }
   // the light moves on through the line, and nothing of the text moves with it
