@@ -9,6 +9,7 @@ import type { OverlayId } from '../scene/structure';
 import { langOf, type Lang } from './accessibility';
 import { CREDITS } from './credits-content';
 import { codeWords, DIGITS, GATE, gateStep, makeQuestion, type GateEvent } from '../core/gate';
+import './card.css';
 import './gate.css';
 
 export const GATE_OVERLAY: OverlayId = 'grownUpGate';
@@ -42,14 +43,14 @@ const add = (parent: HTMLElement, className: string, id?: string, tag: 'div' | '
 /** Builds the card into its overlay once; `showQuestion` fills it for each showing. */
 export function renderGate(overlay: HTMLElement): void {
   overlay.textContent = '';
-  const card = add(overlay, 'gateCard', GATE_CARD);
+  const card = add(overlay, 'grownUpCard gateCard', GATE_CARD);
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-labelledby', 'gateTitle');
   card.setAttribute('aria-describedby', 'gateAsk gateWords');
   card.tabIndex = -1;
 
-  const close = add(card, 'gateClose', GATE_CLOSE);
+  const close = add(card, 'grownUpClose gateClose', GATE_CLOSE);
   close.setAttribute('role', 'button');
   close.tabIndex = 0;
   // Let in with the choice screen, where every way to the gate begins.

@@ -6,6 +6,7 @@ import type { Book } from './book';
 import { make } from '../scene/make';
 import { askGrownUp } from './gate-card';
 import { VOICE_BUTTON, VOICE_GATE_ASK } from './voice-names';
+import './card.css';
 import './voice.css';
 
 

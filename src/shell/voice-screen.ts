@@ -46,7 +46,7 @@ function button(parent: HTMLElement, id: string, className = 'voiceButton'): HTM
 /** Builds the screen into its overlay once; `show` fills it for the book chosen. */
 export function renderVoice(overlay: HTMLElement): void {
   overlay.textContent = '';
-  const card = make(overlay, 'div', 'voiceCard', 'voiceCard');
+  const card = make(overlay, 'div', 'grownUpCard voiceCard', 'voiceCard');
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-labelledby', 'voiceTitle');
@@ -61,7 +61,7 @@ export function renderVoice(overlay: HTMLElement): void {
   progress.setAttribute('aria-valuemin', '0');
   make(progress, 'div', 'voiceProgressFill', 'voiceProgressFill');
   make(head, 'p', 'voiceProgressText', 'voiceProgressText').setAttribute('aria-hidden', 'true');
-  const close = button(head, 'voiceClose', 'voiceClose');
+  const close = button(head, 'voiceClose', 'grownUpClose voiceClose');
   canvasPicture(canvas(close), 'home-icon.png');
 
   const main = make(card, 'div', 'voiceMain');
