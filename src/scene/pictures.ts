@@ -61,27 +61,38 @@ interface Size {
   readonly h: number;
 }
 
+const whole = (x: number) => Math.max(1, Math.round(x));
+
+/** A picture of `shape` drawn `w` device pixels wide: the whole of it, or the band's first hundredth of its rows. */
+const atWidth = (fit: Fit, w: number, shape: Size): Size => ({
+  w,
+  h: fit === 'band' ? Math.max(1, Math.ceil((shape.h / 100) * (w / shape.w))) : whole((w * shape.h) / shape.w),
+});
+
 /**
- * Device pixels a picture of `natural` size takes in a box of `box` CSS pixels:
- * width-fit pictures the box's width, the rest by their object-fit. Never more
- * than the file has: a larger canvas would show nothing sharper.
+ * Device pixels a box of `box` CSS pixels takes of a picture of `shape` (any
+ * size of that shape): width-fit pictures and the band the box's width, the
+ * rest by their object-fit (a stretched one the whole box).
  */
-export function paintedSize(fit: Fit, box: Size, natural: Size, ratio: number): Size {
+function neededPixels(fit: Fit, box: Size, shape: Size, ratio: number): Size {
   const w = box.w * ratio;
   const h = box.h * ratio;
-  let scale: number;
-  // The band: the picture's first hundredth of rows, at the box's width; stretched to its height by the page.
-  if (fit === 'band') {
-    const bw = Math.max(1, Math.round(Math.min(w, natural.w)));
-    return { w: bw, h: Math.max(1, Math.ceil((natural.h / 100) * (bw / natural.w))) };
-  }
-  if (fit === 'fill') return { w: Math.max(1, Math.round(Math.min(w, natural.w))), h: Math.max(1, Math.round(Math.min(h, natural.h))) };
-  if (fit === 'width') scale = w / natural.w;
-  else if (fit === 'contain') scale = Math.min(w / natural.w, h / natural.h);
-  else scale = Math.max(w / natural.w, h / natural.h);
-  scale = Math.min(scale, 1);
-  const pw = Math.max(1, Math.round(natural.w * scale));
-  return { w: pw, h: Math.max(1, Math.round((pw * natural.h) / natural.w)) };
+  // The band is stretched to its box's height by the page.
+  if (fit === 'band') return atWidth(fit, whole(w), shape);
+  if (fit === 'fill') return { w: whole(w), h: whole(h) };
+  const scale = fit === 'width' ? w / shape.w : fit === 'contain' ? Math.min(w / shape.w, h / shape.h) : Math.max(w / shape.w, h / shape.h);
+  return atWidth(fit, whole(shape.w * scale), shape);
+}
+
+/**
+ * Device pixels a picture of `natural` size is painted at in a box of `box` CSS
+ * pixels: what the box takes, but never more than the file has, since a larger
+ * canvas would show nothing sharper.
+ */
+export function paintedSize(fit: Fit, box: Size, natural: Size, ratio: number): Size {
+  const need = neededPixels(fit, box, natural, ratio);
+  if (fit === 'fill') return { w: Math.min(need.w, natural.w), h: Math.min(need.h, natural.h) };
+  return atWidth(fit, Math.min(need.w, natural.w), natural);
 }
 
 const MEASURING = 'is-measured';
@@ -205,8 +216,7 @@ export function makePictures(
     const file = address.slice(IMG.length);
     const [w, h] = CSS_SIZES[file] ?? [];
     if (!w || !h || !address.startsWith(IMG)) return address;
-    // The pixels the box takes of a picture that has any number of them.
-    const need = paintedSize(fit, box, { w: w * 100, h: h * 100 }, ratio);
+    const need = neededPixels(fit, box, { w, h }, ratio);
     const wanted = box.w > 0 ? densityFor(w, need.w, densities) : (densest.get(file) ?? densities[0]!);
     const have = densest.get(file);
     const d = have !== undefined && have >= wanted ? have : wanted;
