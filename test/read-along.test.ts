@@ -3,6 +3,7 @@ import { wordTimes } from '../src/audio/word-times';
 import { PAGE_CHROME } from '../src/scene/structure';
 import { READ_ALONG_MAX_MS, READ_ALONG_TICK_MS, wordAt } from '../src/audio/word-table';
 import type { BuildName } from '../src/platform/build';
+import { lightKeyframes } from '../src/scene/elements';
 import type { FakeSound } from './fakes/audio';
 import type { FakeBook } from './fakes/platform';
 import { clipUrl, enterPage, ENTRY_DELAY, atChoiceScreen, soundOn, type Reader } from './story.fixtures';
@@ -41,6 +42,17 @@ describe('wordAt', () => {
     [0, 0], [0.39, 0], [0.4, 1], [0.89, 1], [1.0, null], [1.2, 2], [1.5, null], [-0.1, null],
   ])('at %s s lights word %s', (at, word) => {
     expect(wordAt(times, at)).toBe(word);
+  });
+
+  it('is what the lights\' keyframes show: each light on exactly while its word is named, through a whole clip', () => {
+    const clip = wordTimes('english/girl/1_1.mp3')!;
+    const length = clip.at(-1)!.end;
+    // The keyframes hold a value between offsets and jump where two share one: the later of them shows from there.
+    const opacity = (frames: Keyframe[], x: number) => frames.filter((f) => (f.offset as number) <= x).at(-1)!.opacity;
+    for (let ms = 0; ms < length * 1000; ms += 5) {
+      const shown = clip.flatMap((t, i) => (opacity(lightKeyframes(t, length), ms / 1000 / length) === 1 ? [i] : []));
+      expect(shown, `at ${ms} ms`).toEqual([wordAt(clip, ms / 1000) ?? []].flat());
+    }
   });
 });
 
