@@ -90,7 +90,7 @@ export function renderVoice(overlay: HTMLElement): void {
   button(foot, 'voiceReadIn');
   button(foot, 'voiceDeleteAll');
 
-  const confirm = make(card, 'div', 'voiceConfirm is-closed', 'voiceConfirm');
+  const confirm = make(card, 'div', 'grownUpCard voiceConfirm is-closed', 'voiceConfirm');
   confirm.setAttribute('role', 'alertdialog');
   confirm.setAttribute('aria-labelledby', 'voiceConfirmText');
   make(confirm, 'p', 'voiceConfirmText', 'voiceConfirmText');
