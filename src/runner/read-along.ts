@@ -49,8 +49,6 @@ interface Along {
   readonly look: () => void;
   /** Where the clip was at the last look, seconds; null until it sounds. */
   seen: number | null;
-  /** What the lights were last set to: a place in the clip at a moment of the book's clock, moving on or held. */
-  set: { at: number; since: number; running: boolean } | null;
 }
 
 export function makeReadAlong({ clock, scene, sound, source, onAudioClock }: ReadAlongDeps): ReadAlong {
@@ -60,11 +58,8 @@ export function makeReadAlong({ clock, scene, sound, source, onAudioClock }: Rea
 
   /** Sets the lights going (or held) from where the clip is, unless they are there already. */
   function setLights(a: Along, at: number, running: boolean): void {
-    const s = a.set;
-    const now = clock.now();
-    const there = s ? s.at + (s.running ? (now - s.since) / 1000 : 0) : NaN;
-    if (s && s.running === running && Math.abs(there - at) <= READ_ALONG_DRIFT_S) return;
-    a.set = { at, since: now, running };
+    const there = scene.followedAt(a.holder);
+    if (there && there.running === running && Math.abs(there.at - at) <= READ_ALONG_DRIFT_S) return;
     scene.followWords(a.holder, a.times, at, running);
   }
 
@@ -121,7 +116,7 @@ export function makeReadAlong({ clock, scene, sound, source, onAudioClock }: Rea
       a.seen = at;
       a.timer = clock.after(moving || !clockRuns ? READ_ALONG_MAX_MS : READ_ALONG_TICK_MS, look);
     };
-    const a: Along = { holder: PAGE_CHROME[page].textHolder, clip, times, look, timer: clock.after(READ_ALONG_TICK_MS, look), seen: null, set: null };
+    const a: Along = { holder: PAGE_CHROME[page].textHolder, clip, times, look, timer: clock.after(READ_ALONG_TICK_MS, look), seen: null };
     along = a;
   }
 

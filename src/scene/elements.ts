@@ -92,6 +92,8 @@ export interface Elements {
    * `highlightWord`. The page's script does no work while it runs.
    */
   followWords(id: string, times: readonly WordSpan[], at: number, running: boolean): void;
+  /** Where in its clip the holder's running lights are now, seconds, and whether they move on; null with none. */
+  followedAt(id: string): { at: number; running: boolean } | null;
   /** The word of the holder lit now, or null. */
   litWord(id: string): number | null;
   /** A tap on one of the holder's words, by its index; only while the holder takes input. */
@@ -103,6 +105,20 @@ export interface Elements {
 function ids(target: Target): readonly string[] {
   return typeof target === 'string' ? [target] : GROUPS[target.group];
 }
+
+/** A holder's lights running through a line: set at `at` seconds of the clip at `since` on the book's clock. */
+interface Run {
+  readonly times: readonly WordSpan[];
+  /** The clip's length as the lights know it (the last word's end), s. */
+  readonly length: number;
+  at: number;
+  since: number;
+  running: boolean;
+  readonly shows: Animation[];
+}
+
+/** Where a run of lights is in its clip at `now` on the book's clock, seconds. */
+const runAt = (run: Run, now: number) => run.at + (run.running ? (now - run.since) / 1000 : 0);
 
 export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unknown) => void): Elements {
   const doc = root.ownerDocument;
@@ -120,7 +136,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
    * Each holder's run of lights through a line: where it was set, on the book's
    * clock, and the renderer's animations that show it (none in an engine without them).
    */
-  const runs = new WeakMap<HTMLElement, { times: readonly WordSpan[]; at: number; since: number; running: boolean; shows: Animation[] }>();
+  const runs = new WeakMap<HTMLElement, Run>();
   // Each fade bumps the element's generation so a stale fade end never hides a re-shown element.
   const generation = new WeakMap<HTMLElement, number>();
 
@@ -197,12 +213,15 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     e.classList.toggle('no-input', !on);
   }
 
-  /** Ends a holder's run of lights: every light out. */
-  function endRun(e: HTMLElement): void {
+  /** Ends a holder's run of lights and puts out its lit word: every light out. */
+  function putOut(e: HTMLElement): void {
     const run = runs.get(e);
-    if (!run) return;
-    runs.delete(e);
-    for (const a of run.shows) a.cancel();
+    if (run) {
+      runs.delete(e);
+      for (const a of run.shows) a.cancel();
+    }
+    lit.get(e)?.el.classList.remove(LIGHT_ON);
+    lit.delete(e);
   }
 
   const boxOf = (span: HTMLSpanElement): Box => ({ w: span.offsetWidth, h: span.offsetHeight, x: span.offsetLeft, y: span.offsetTop });
@@ -323,29 +342,22 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
     },
     highlightWord(id, index) {
       const e = el(id);
-      endRun(e);
       const spans = words.get(e) ?? [];
       const span = index === null ? undefined : spans[index];
       // The box is read before anything is written, while the layout is still clean; a line
       // fitted again since (a turn, a face that came) has its light moved to the word.
       const light = span && placeLight(e, span, boxOf(span));
-      const on = lit.get(e);
-      if (on && on.el !== light) on.el.classList.remove(LIGHT_ON);
+      putOut(e);
       if (light) {
         light.classList.add(LIGHT_ON);
         lit.set(e, { el: light, index: index! });
-      } else lit.delete(e);
+      }
     },
     followWords(id, times, at, running) {
       const e = el(id);
-      const on = lit.get(e);
-      if (on) {
-        on.el.classList.remove(LIGHT_ON);
-        lit.delete(e);
-      }
       let run = runs.get(e);
       if (run?.times !== times) {
-        endRun(e);
+        putOut(e);
         const spans = (words.get(e) ?? []).slice(0, times.length);
         // Every box read before any light is written (a line fitted since has its lights moved).
         const boxes = spans.map(boxOf);
@@ -355,7 +367,7 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
           // Opacity alone, on the compositor: the text is never painted again for it.
           return typeof light.animate === 'function' ? [light.animate(lightKeyframes(times[i]!, length), { duration: length * 1000, fill: 'none' })] : [];
         });
-        run = { times, at, since: 0, running, shows };
+        run = { times, length, at, since: 0, running, shows };
         runs.set(e, run);
       }
       run.at = at;
@@ -365,13 +377,17 @@ export function makeElements(root: HTMLElement, clock: Clock, onError: (e: unkno
         a.pause();
         a.currentTime = at * 1000;
         // Past its end an animation that is played starts again from the top; the line is over anyway.
-        if (running && at * 1000 < (a.effect?.getTiming().duration as number)) a.play();
+        if (running && at < run.length) a.play();
       }
+    },
+    followedAt(id) {
+      const run = runs.get(el(id));
+      return run ? { at: runAt(run, clock.now()), running: run.running } : null;
     },
     litWord(id) {
       const e = el(id);
       const run = runs.get(e);
-      if (run) return wordAt(run.times, run.at + (run.running ? (clock.now() - run.since) / 1000 : 0));
+      if (run) return wordAt(run.times, runAt(run, clock.now()));
       return lit.get(e)?.index ?? null;
     },
     onWordTap(id, fn) {
